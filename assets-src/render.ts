@@ -1,0 +1,80 @@
+/**
+ * Renders the picture sources to the packaged assets, in the system's Chromium so that Thai and
+ * Burmese text is shaped with the app's own fonts:
+ *   assets-src/<dir>/<name>.png.svg → public/assets/<dir>/<name>.png
+ *   assets-src/<dir>/<name>.jpg.svg → public/assets/<dir>/<name>.jpg
+ * The SVG's width and height attributes give the output size in pixels. An SVG may use the
+ * font families "Sarabun" and "Noto Sans Myanmar". Run: npm run assets [-- filter]
+ */
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+
+const SRC = 'assets-src';
+const OUT = 'public/assets';
+const filter = process.argv[2] ?? '';
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.(png|jpg)\.svg$/.test(name) ? [path] : [];
+  });
+}
+
+const fontFace = (family: string, file: string, weight: number) => {
+  const data = readFileSync(file).toString('base64');
+  return `@font-face{font-family:'${family}';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
+};
+
+const fonts = [
+  ...[400, 700].map((w) =>
+    fontFace('Sarabun', `node_modules/@fontsource/sarabun/files/sarabun-thai-${w}-normal.woff2`, w),
+  ),
+  ...[400, 700].map((w) =>
+    fontFace(
+      'Sarabun',
+      `node_modules/@fontsource/sarabun/files/sarabun-latin-${w}-normal.woff2`,
+      w,
+    ),
+  ),
+  ...[400, 700].map((w) =>
+    fontFace(
+      'Noto Sans Myanmar',
+      `node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-${w}-normal.woff2`,
+      w,
+    ),
+  ),
+].join('\n');
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const page = await browser.newPage();
+for (const file of sources(SRC).filter((f) => f.includes(filter))) {
+  const svg = readFileSync(file, 'utf8');
+  const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
+  const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1]);
+  if (!width || !height) throw new Error(`${file}: the <svg> needs width and height in pixels`);
+  const type = file.endsWith('.jpg.svg') ? 'jpeg' : 'png';
+  const out = join(
+    OUT,
+    relative(SRC, file).replace(/\.(png|jpg)\.svg$/, type === 'jpeg' ? '.jpg' : '.png'),
+  );
+  mkdirSync(dirname(out), { recursive: true });
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    `<!doctype html><style>${fonts} html,body{margin:0;background:transparent}</style>${svg}`,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  await page
+    .locator('svg')
+    .first()
+    .screenshot({
+      path: out,
+      type,
+      omitBackground: type === 'png',
+      ...(type === 'jpeg' ? { quality: 82 } : {}),
+    });
+  console.log(`${file} → ${out}`);
+}
+await browser.close();

@@ -1,0 +1,160 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startTestServices, type TestServices } from '../localservices/testing';
+
+export { expect };
+
+/** What the app keeps on the phone, as a test seeds or reads it. */
+export interface StoredState {
+  /** The main key-value store ("hideTutorial", "language"). */
+  kv?: Record<string, boolean | string>;
+  /** The preferences store of texts ("crop_data", "prefsNewsData", ...). */
+  prefs?: Record<string, string>;
+  /** The JSON file stores by file name ("Dstation", "lat_lon", "datetime"). */
+  files?: Record<string, Record<string, unknown>>;
+}
+
+export const POSITIONS = {
+  /** About 1.6 km from STN0029 in Mae Sai. */
+  maeSai: { latitude: 20.43, longitude: 99.88 },
+  /** About 1.4 km from STN0390 at Ban Wang Lao. */
+  wangLao: { latitude: 20.38, longitude: 100.05 },
+} as const;
+
+interface Fixtures {
+  /** Seeds the stores before the app's first start in this test (not again on reloads). */
+  seed(state: StoredState): Promise<void>;
+  /** Reads the stores as the app left them. */
+  stored(): Promise<Required<StoredState>>;
+  /** The settings text the app is given as its `.env`; tests may change it before start. */
+  envOverrides: Record<string, string | null>;
+}
+
+export const test = base.extend<Fixtures, { services: TestServices }>({
+  services: [
+    async ({}, use) => {
+      const services = await startTestServices();
+      await use(services);
+      await services.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL);
+  },
+  envOverrides: async ({}, use) => {
+    await use({});
+  },
+  context: async ({ context }, use) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(POSITIONS.maeSai);
+    await use(context);
+  },
+  page: async ({ page, services, envOverrides }, use) => {
+    services.faults.clear();
+    await fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: '{}' });
+    await page.route('**/.env', (route) => {
+      const settings: Record<string, string | null> = { ...services.settings(), ...envOverrides };
+      const body = Object.entries(settings)
+        .filter((entry): entry is [string, string] => entry[1] !== null)
+        .map(([key, value]) => `${key}=${value}`)
+        .join('\n');
+      return route.fulfill({ status: 200, contentType: 'text/plain', body });
+    });
+    await use(page);
+  },
+  seed: async ({ page }, use) => {
+    await use(async (state) => {
+      await page.addInitScript(seedScript, state);
+    });
+  },
+  stored: async ({ page }, use) => {
+    await use(() => page.evaluate(readScript));
+  },
+});
+
+/** Runs in the page before the app: writes the state where Capacitor's web stores keep it. */
+async function seedScript(state: StoredState): Promise<void> {
+  if (sessionStorage.getItem('e2e-seeded')) return;
+  sessionStorage.setItem('e2e-seeded', '1');
+  for (const [key, value] of Object.entries(state.kv ?? {})) {
+    localStorage.setItem(`CapacitorStorage.kv.${key}`, JSON.stringify(value));
+  }
+  for (const [key, value] of Object.entries(state.prefs ?? {})) {
+    localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }
+  const files = Object.entries(state.files ?? {});
+  if (files.length === 0) return;
+  await new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open('Disc', 1);
+    open.onupgradeneeded = () => {
+      const store = open.result.createObjectStore('FileStorage', { keyPath: 'path' });
+      store.createIndex('by_folder', 'folder');
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('FileStorage', 'readwrite');
+      const now = Date.now();
+      for (const [name, values] of files) {
+        const content = JSON.stringify(values);
+        tx.objectStore('FileStorage').put({
+          path: `/DATA/stores/${name}.json`,
+          folder: '/DATA/stores',
+          type: 'file',
+          size: content.length,
+          ctime: now,
+          mtime: now,
+          content,
+        });
+      }
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+async function readScript(): Promise<Required<StoredState>> {
+  const kv: Record<string, boolean | string> = {};
+  const prefs: Record<string, string> = {};
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i) ?? '';
+    const value = localStorage.getItem(key) ?? '';
+    if (key.startsWith('CapacitorStorage.kv.')) kv[key.slice(20)] = JSON.parse(value);
+    else if (key.startsWith('CapacitorStorage.')) prefs[key.slice(17)] = value;
+  }
+  const files: Record<string, Record<string, unknown>> = {};
+  const rows = await new Promise<{ path: string; content?: string }[]>((resolve) => {
+    const open = indexedDB.open('Disc', 1);
+    open.onupgradeneeded = () => {
+      const store = open.result.createObjectStore('FileStorage', { keyPath: 'path' });
+      store.createIndex('by_folder', 'folder');
+    };
+    open.onsuccess = () => {
+      const request = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+      request.onsuccess = () => {
+        open.result.close();
+        resolve(request.result);
+      };
+    };
+  });
+  for (const row of rows) {
+    const match = /^\/DATA\/stores\/(.+)\.json$/.exec(row.path);
+    if (match?.[1] && typeof row.content === 'string') files[match[1]] = JSON.parse(row.content);
+  }
+  return { kv, prefs, files };
+}
+
+/** Waits until the page shows no spinner and no running CSS transition. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -1,0 +1,64 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+
+async function waitFor(url: string, ms: number) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/**
+ * Builds the app once into a folder of its own (so parallel runs never share dist/) and serves
+ * it with `vite preview`. Each test worker starts its own local services and points the app
+ * at them through the served `.env` (see fixtures.ts).
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  let dist = process.env.E2E_DIST;
+  let temp: string | undefined;
+  if (!dist) {
+    temp = mkdtempSync(join(tmpdir(), 'flood-e2e-'));
+    dist = join(temp, 'dist');
+    execFileSync(
+      'node_modules/.bin/vite',
+      ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        stdio: 'inherit',
+      },
+    );
+  }
+  const port = await freePort();
+  const preview: ChildProcess = spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    { stdio: 'ignore' },
+  );
+  const baseURL = `http://127.0.0.1:${port}`;
+  await waitFor(`${baseURL}/index.html`, 30_000);
+  process.env.E2E_BASE_URL = baseURL;
+  process.env.E2E_DIST_USED = dist;
+  return async () => {
+    preview.kill('SIGTERM');
+    if (temp) rmSync(temp, { recursive: true, force: true });
+  };
+}

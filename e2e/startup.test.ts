@@ -1,0 +1,39 @@
+import { expect, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a missing settings file ends start-up on the launch screen', async ({ page }) => {
+    await page.route('**/.env', (route) => route.fulfill({ status: 404, body: '' }));
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await page.goto('/');
+    await expect(page.locator('#launch')).toBeVisible();
+    await expect
+      .poll(() => logs.join('\n'))
+      .toContain('start-up failed: The settings file .env is missing');
+    await expect(page.locator('#root')).toBeEmpty();
+  });
+
+  test('an empty settings file ends start-up too', async ({ page }) => {
+    await page.route('**/.env', (route) => route.fulfill({ status: 200, body: '\n# nothing\n' }));
+    await page.goto('/');
+    await expect(page.locator('#launch')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('#root')).toBeEmpty();
+  });
+
+  test('a first start opens the tutorial with an empty title', async ({ page }) => {
+    await page.goto('/home/flood');
+    await expect(page).toHaveURL(/\/tutorial$/);
+    await expect(page.locator('#launch')).toHaveCount(0);
+    expect(await page.title()).toBe('');
+  });
+
+  test('the device in dark mode shows the same colours', async ({ page, seed }) => {
+    await seed({ kv: { hideTutorial: true } });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/access$/);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(30, 79, 199)');
+  });
+});

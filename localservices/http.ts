@@ -1,0 +1,145 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { type FaultKey, type FaultSwitches, isFaultKey, isFaultMode } from './faults';
+
+export interface ServiceRequest {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  body: Buffer;
+}
+
+/** A route of one host: which fault switch governs it, and its answer. */
+export interface Route {
+  fault: FaultKey;
+  matches(request: ServiceRequest): boolean;
+  handle(request: ServiceRequest): void | Promise<void>;
+  /** The 200 answer sent in the "invalid" fault mode. */
+  invalidBody?: string;
+}
+
+export function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  contentType = 'application/json; charset=utf-8',
+): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', contentType);
+  res.end(body);
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value));
+}
+
+function allowCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'accept, authorization, api-key, content-type, x-object-path',
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+const readBody = (req: IncomingMessage) =>
+  new Promise<Buffer>((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One host of the local services. Every host also answers the fault switch:
+ * POST /__fault?service=news&mode=slow&delayMs=12000 (mode=none clears it).
+ */
+export function createHost(name: string, routes: Route[], faults: FaultSwitches): Server {
+  const sockets = new Set<Socket>();
+  const server = createServer(async (req, res) => {
+    allowCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    try {
+      const body = await readBody(req);
+      if (url.pathname === '/__fault') return switchFault(url, res, faults);
+      const request: ServiceRequest = { req, res, url, body };
+      const route = routes.find((candidate) => candidate.matches(request));
+      if (!route) return sendJson(res, 404, { error: `no such path on ${name}` });
+      // Control paths of the services themselves are never faulted.
+      const fault = url.pathname.startsWith('/__')
+        ? { mode: 'none', delayMs: 0 }
+        : faults.get(route.fault);
+      switch (fault.mode) {
+        case '500':
+          return send(res, 500, 'Internal Server Error', 'text/plain');
+        case 'noanswer':
+          return; // the socket stays open until the client gives up or the host closes
+        case 'reset':
+          req.socket.resetAndDestroy();
+          return;
+        case 'invalid':
+          return send(
+            res,
+            200,
+            route.invalidBody ?? '<html><body>Service unavailable',
+            'text/html',
+          );
+        case 'slow':
+          await sleep(fault.delayMs);
+          break;
+        default:
+          break;
+      }
+      if (!res.destroyed) await route.handle(request);
+    } catch (error) {
+      if (!res.headersSent) sendJson(res, 500, { error: String(error) });
+    }
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('close', () => {
+    for (const socket of sockets) socket.destroy();
+  });
+  // Held-open answers must not keep close() waiting.
+  const close = server.close.bind(server);
+  server.close = (callback) => {
+    for (const socket of sockets) socket.destroy();
+    return close(callback);
+  };
+  return server;
+}
+
+function switchFault(url: URL, res: ServerResponse, faults: FaultSwitches): void {
+  const service = url.searchParams.get('service');
+  const mode = url.searchParams.get('mode') ?? 'none';
+  if (service === 'all' && mode === 'none') {
+    faults.clear();
+    sendJson(res, 200, faults.all());
+    return;
+  }
+  if (!isFaultKey(service) || !isFaultMode(mode)) {
+    sendJson(res, 400, { error: 'service or mode unknown' });
+    return;
+  }
+  const delayMs = Number(url.searchParams.get('delayMs')) || undefined;
+  faults.set(service, mode, delayMs);
+  sendJson(res, 200, faults.all());
+}
+
+export function listen(server: Server, port: number, host = '127.0.0.1'): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
+  });
+}

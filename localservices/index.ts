@@ -1,0 +1,79 @@
+import type { Server } from 'node:http';
+import type { LocalConfig, LocalService } from './config';
+import { type FaultKey, type FaultMode, FaultSwitches } from './faults';
+import { createHost, listen } from './http';
+import { cloudService } from './services/cloud';
+import { forecastService } from './services/forecast';
+import { geocoderService } from './services/geocoder';
+import { ipLookupService } from './services/ipLookup';
+import { newsService } from './services/news';
+import { opendataService } from './services/opendata';
+import { stationService } from './services/stations';
+
+/** The hosts, as the settings name their addresses. */
+export const HOSTS = ['ews', 'tmd', 'opendata', 'ip', 'geocoder', 'cloud'] as const;
+export type HostName = (typeof HOSTS)[number];
+
+export interface LocalServices {
+  urls: Record<HostName, string>;
+  faults: FaultSwitches;
+  setFault(key: FaultKey, mode: FaultMode, delayMs?: number): void;
+  /** The settings that point the app at these services. */
+  settings(): Record<string, string>;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Port per host; 0 or absent picks a free one. */
+  ports?: Partial<Record<HostName, number>>;
+  faults?: FaultSwitches;
+}
+
+export async function startLocalServices(
+  config: LocalConfig,
+  options: StartOptions = {},
+): Promise<LocalServices> {
+  const faults = options.faults ?? new FaultSwitches();
+  const urls = {} as Record<HostName, string>;
+  const services: Record<HostName, LocalService[]> = {
+    ews: [stationService(config), newsService(config)],
+    tmd: [forecastService(config)],
+    opendata: [opendataService(config)],
+    ip: [ipLookupService(config)],
+    geocoder: [geocoderService(config)],
+    // The cloud substitute names its own address in the download URLs it hands out.
+    cloud: [cloudService(config, () => urls.cloud)],
+  };
+  const servers: Server[] = [];
+  for (const host of HOSTS) {
+    const routes = services[host].flatMap((service) => service.routes);
+    const server = createHost(host, routes, faults);
+    servers.push(server);
+    urls[host] = `http://127.0.0.1:${await listen(server, options.ports?.[host] ?? 0)}`;
+  }
+
+  return {
+    urls,
+    faults,
+    setFault: (key, mode, delayMs) => faults.set(key, mode, delayMs),
+    settings: () => ({
+      TMD_ACCESS_TOKEN: config.tmdToken,
+      TMD_BASE_URL: urls.tmd,
+      EWS_BASE_URL: urls.ews,
+      EWS_USER: config.ewsUser,
+      EWS_PASSWORD: config.ewsPassword,
+      OPENDATA_BASE_URL: urls.opendata,
+      OPENDATA_API_KEY: config.opendataKey,
+      IP_LOOKUP_URL: urls.ip,
+      GEOCODER_URL: urls.geocoder,
+      CLOUD_BACKEND: 'local',
+      LOCAL_BACKEND_URL: urls.cloud,
+    }),
+    async close() {
+      for (const list of Object.values(services)) for (const service of list) service.close?.();
+      await Promise.all(
+        servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
+      );
+    },
+  };
+}

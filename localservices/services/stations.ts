@@ -1,0 +1,42 @@
+import type { LocalConfig, LocalService } from '../config';
+import { sendJson } from '../http';
+import { type StationOverrides, stationFixtures } from './stationFixtures';
+
+/**
+ * The early-warning service's station readings. Answers only the request the app makes and
+ * checks the user name and password. Control: POST /__stations with a JSON body
+ * {"STN0029": {"wl": "2.10"}, "STN0390": null} (null drops the record; {} resets all).
+ */
+export function stationService(config: LocalConfig): LocalService {
+  let overrides: StationOverrides = {};
+  return {
+    routes: [
+      {
+        fault: 'stations',
+        matches: ({ url }) => url.pathname === '/__stations',
+        handle({ res, body }) {
+          const parsed: unknown = body.length ? JSON.parse(body.toString('utf8')) : {};
+          overrides = Object.keys(parsed as object).length
+            ? { ...overrides, ...(parsed as StationOverrides) }
+            : {};
+          sendJson(res, 200, overrides);
+        },
+      },
+      {
+        fault: 'stations',
+        matches: ({ url }) => url.pathname === '/website/webservice/rain_daily.php',
+        invalidBody: '<html><head><title>Maintenance</title></head><body>ปิดปรับปรุงระบบ',
+        handle({ res, url }) {
+          const q = url.searchParams;
+          if (q.get('uid') !== config.ewsUser || q.get('upass') !== config.ewsPassword) {
+            return sendJson(res, 401, { status: 'error', message: 'invalid user or password' });
+          }
+          if (q.get('dmode') !== '1' || q.get('dtype') !== '2') {
+            return sendJson(res, 400, { status: 'error', message: 'unknown dmode or dtype' });
+          }
+          sendJson(res, 200, { status: 'ok', station: stationFixtures(config.now(), overrides) });
+        },
+      },
+    ],
+  };
+}

@@ -1,0 +1,47 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { LocalConfig } from './config';
+import { type LocalServices, startLocalServices } from './index';
+
+/** Made-up credentials per run, so no secret is ever written in the source. */
+export function randomCredentials() {
+  const alnum = (n: number) =>
+    randomBytes(n).toString('base64url').replace(/[-_]/g, 'x').slice(0, n);
+  return {
+    ewsUser: alnum(8),
+    ewsPassword: String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000)),
+    tmdToken: alnum(40),
+    opendataKey: alnum(32),
+  };
+}
+
+export interface TestServices extends LocalServices {
+  config: LocalConfig;
+  /** Moves the services' clock. */
+  setNow(date: Date): void;
+}
+
+/** Starts every local service on free ports with a temporary data folder. */
+export async function startTestServices(): Promise<TestServices> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'flood-services-'));
+  let now: Date | null = null;
+  const config: LocalConfig = {
+    ...randomCredentials(),
+    dataDir,
+    now: () => now ?? new Date(),
+  };
+  const services = await startLocalServices(config);
+  return {
+    ...services,
+    config,
+    setNow: (date) => {
+      now = date;
+    },
+    async close() {
+      await services.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServices, type TestServices } from '../localservices/testing';
+import {
+  api_ews,
+  chooseByDistances,
+  chooseNearestStation,
+  type StationRecord,
+  stationDistances,
+  stationUri,
+} from './api_ews';
+import { setLogSink } from './platform/log';
+import { provideSettings } from './platform/settings';
+
+let services: TestServices;
+const logs: string[] = [];
+
+beforeAll(async () => {
+  services = await startTestServices();
+  setLogSink((line) => logs.push(line));
+});
+afterAll(() => services.close());
+beforeEach(async () => {
+  logs.length = 0;
+  services.faults.clear();
+  provideSettings(services.settings());
+  await fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: '{}' });
+});
+
+const connect = () => new api_ews(stationUri(), []).connect();
+const setStations = (body: unknown) =>
+  fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('api_ews.connect against the station service', () => {
+  it('keeps only the two served stations of about fifty, in the service order', async () => {
+    const stations = await connect();
+    expect(stations.map((s) => s.id)).toEqual(['STN0390', 'STN0029']);
+    expect(stations[0]).toHaveProperty('village');
+    expect(typeof stations[1]?.wl).toBe('string');
+  });
+
+  it('writes the request exactly as the service expects it', () => {
+    const settings = services.settings();
+    expect(stationUri()).toBe(
+      `${settings.EWS_BASE_URL}/website/webservice/rain_daily.php?&dmode=1&uid=${settings.EWS_USER}&upass=${settings.EWS_PASSWORD}&dtype=2`,
+    );
+  });
+
+  it('answers an empty list and logs "error" on a status other than 200', async () => {
+    services.setFault('stations', '500');
+    expect(await connect()).toEqual([]);
+    expect(logs).toContain('error');
+  });
+
+  it('is refused with wrong credentials (empty list)', async () => {
+    provideSettings({ ...services.settings(), EWS_PASSWORD: '000000' });
+    expect(await connect()).toEqual([]);
+  });
+
+  it.each([
+    ['reset', /GET/],
+    ['invalid', /not JSON/],
+  ] as const)('fails the call on %s', async (mode, message) => {
+    services.setFault('stations', mode);
+    await expect(connect()).rejects.toThrow(message);
+  });
+
+  it('answers only one record when the other is missing', async () => {
+    await setStations({ STN0029: null });
+    expect((await connect()).map((s) => s.id)).toEqual(['STN0390']);
+  });
+});
+
+describe('nearest-station choice', () => {
+  const both: StationRecord[] = [{ id: 'STN0390' }, { id: 'STN0029' }];
+
+  type Case = [lat: number, lon: number, expected: string | undefined];
+  it.each<Case>([
+    [20.43, 99.88, 'STN0029'],
+    [20.38, 100.05, 'STN0390'],
+    [20.4, 99.88, 'STN0029'],
+  ])('at %f, %f chooses %s', (lat, lon, expected) => {
+    expect(chooseNearestStation(lat, lon, both)?.id).toBe(expected);
+  });
+
+  it('gives the quoted distances', () => {
+    const { dA, dB } = stationDistances(20.43, 99.88);
+    expect(dA / 1000).toBeCloseTo(1.6, 0);
+    expect(dB / 1000).toBeCloseTo(19.9, 0);
+  });
+
+  it('chooses nothing when the nearer station is missing', () => {
+    expect(chooseNearestStation(20.43, 99.88, [{ id: 'STN0390' }])).toBeUndefined();
+  });
+
+  it('chooses nothing on exactly equal distances', () => {
+    expect(chooseByDistances(1000, 1000, both)).toBeUndefined();
+    expect(chooseByDistances(999, 1000, both)?.id).toBe('STN0029');
+  });
+});

@@ -1,0 +1,12 @@
+import { setting } from './platform/settings';
+
+/**
+ * Prepares the cloud backend named by CLOUD_BACKEND. The SDK itself is loaded only when the
+ * feed opens, so that the first screen does not carry it.
+ */
+export async function initCloudBackend(): Promise<void> {
+  const backend = setting('CLOUD_BACKEND');
+  if (backend !== 'local' && backend !== 'firebase') {
+    throw new Error(`CLOUD_BACKEND must be local or firebase, not ${backend}`);
+  }
+}

@@ -1,0 +1,10 @@
+import { ScreenFrame } from '../app/ScreenFrame';
+
+/** Placeholder until this screen is built. */
+export function NewsDetail() {
+  return (
+    <ScreenFrame backTextSize={13}>
+      <div />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,59 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { type LocaleName, Translation } from './translation';
+
+export type LanguageCode = 'th' | 'my' | 'en';
+
+export const FALLBACK_LOCALE: LocaleName = 'th_TH';
+
+/** i18next names locales with a hyphen; the app's table names them with an underscore. */
+const toTag = (locale: string) => locale.replace('_', '-');
+
+/** Maps the stored "language" to the app's locale: "th", "my", anything else English. */
+export function localeForLanguage(language: string): LocaleName {
+  if (language === 'th') return 'th_TH';
+  if (language === 'my') return 'my_MM';
+  return 'en_US';
+}
+
+export function languageOfLocale(locale: string): LanguageCode {
+  const code = locale.split(/[-_]/)[0];
+  return code === 'th' || code === 'my' ? code : 'en';
+}
+
+/**
+ * The lookup order after the current locale: tables whose name begins with its language code,
+ * then the fallback locale, then the fallback language alone; the key itself comes last.
+ */
+function fallbackChain(tableNames: readonly string[]) {
+  return (code: string): string[] => {
+    const language = code.split('-')[0];
+    const sameLanguage = tableNames.filter((name) => name !== code && name.startsWith(language));
+    return [...sameLanguage, toTag(FALLBACK_LOCALE), 'th'];
+  };
+}
+
+export async function createI18n(locale: LocaleName): Promise<i18n> {
+  const tables = new Translation().keys;
+  const resources = Object.fromEntries(
+    Object.entries(tables).map(([name, table]) => [toTag(name), { translation: table }]),
+  );
+  const instance = i18next.createInstance();
+  await instance.use(initReactI18next).init({
+    resources,
+    lng: toTag(locale),
+    fallbackLng: fallbackChain(Object.keys(resources)),
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    load: 'currentOnly',
+  });
+  return instance;
+}
+
+/** Changes the running locale; every mounted text redraws. */
+export async function changeLocale(instance: i18n, languageCode: string, countryCode: string) {
+  await instance.changeLanguage(`${languageCode}-${countryCode}`);
+  document.documentElement.lang = languageCode;
+}

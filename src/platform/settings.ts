@@ -1,0 +1,79 @@
+import { log } from './log';
+
+/** Every key of the settings file `.env`, with what it holds. */
+export const SETTING_KEYS = {
+  TMD_ACCESS_TOKEN: 'bearer token of the forecast API',
+  TMD_BASE_URL: 'scheme and host of the forecast API',
+  EWS_BASE_URL: 'scheme and host of the early-warning service (stations and news)',
+  EWS_USER: "the early-warning service's user name",
+  EWS_PASSWORD: "the early-warning service's password",
+  OPENDATA_BASE_URL: 'host of the open-data portal',
+  OPENDATA_API_KEY: "the open-data portal's key",
+  IP_LOOKUP_URL: 'the public-IP lookup service',
+  GEOCODER_URL: 'the reverse geocoder used on the web',
+  CLOUD_BACKEND: '`local` or `firebase`',
+  LOCAL_BACKEND_URL: 'the local cloud substitute, when CLOUD_BACKEND=local',
+  FIREBASE_API_KEY: 'Firebase project: API key',
+  FIREBASE_AUTH_DOMAIN: 'Firebase project: auth domain',
+  FIREBASE_PROJECT_ID: 'Firebase project: project id',
+  FIREBASE_STORAGE_BUCKET: 'Firebase project: storage bucket',
+  FIREBASE_MESSAGING_SENDER_ID: 'Firebase project: messaging sender id',
+  FIREBASE_APP_ID: 'Firebase project: app id',
+} as const;
+
+export type SettingKey = keyof typeof SETTING_KEYS;
+
+export class SettingsError extends Error {}
+
+/** Parses KEY=VALUE lines; blank lines and lines starting with # are skipped. */
+export function parseEnv(text: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    let value = line.slice(eq + 1).trim();
+    if (/^(["']).*\1$/.test(value)) value = value.slice(1, -1);
+    values.set(line.slice(0, eq).trim(), value);
+  }
+  return values;
+}
+
+/** The loaded settings; absent until `loadSettings` has run. */
+let loaded: Map<string, string> | null = null;
+
+/**
+ * Loads the settings file. Fails when it is missing or empty, which ends start-up.
+ * Unknown keys are kept; missing known keys are logged together and fail later, on first use.
+ */
+export async function loadSettings(readText: () => Promise<string | null>): Promise<void> {
+  loaded = null;
+  const text = await readText();
+  if (text === null) throw new SettingsError('The settings file .env is missing');
+  const values = parseEnv(text);
+  if (values.size === 0) throw new SettingsError('The settings file .env is empty');
+  const missing = Object.keys(SETTING_KEYS).filter((key) => !values.get(key));
+  if (missing.length > 0) log('settings without a value: ', missing.join(', '));
+  loaded = values;
+}
+
+/** Reads the packaged `.env` served beside index.html. */
+export async function fetchSettingsFile(): Promise<string | null> {
+  const response = await fetch(new URL('.env', document.baseURI), { cache: 'no-store' });
+  if (!response.ok) return null;
+  return response.text();
+}
+
+/** Reads a setting; fails when the settings were not loaded or the key has no value. */
+export function setting(key: SettingKey): string {
+  if (loaded === null) throw new SettingsError('The settings file was not loaded');
+  const value = loaded.get(key);
+  if (!value) throw new SettingsError(`The setting ${key} is missing`);
+  return value;
+}
+
+/** For tests and tools that hold settings in memory. */
+export function provideSettings(values: Partial<Record<SettingKey, string>> | null): void {
+  loaded = values === null ? null : new Map(Object.entries(values));
+}

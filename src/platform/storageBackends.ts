@@ -1,0 +1,85 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Preferences } from '@capacitor/preferences';
+
+/** Text values by key: Capacitor's Preferences on the device, localStorage on the web. */
+export interface TextBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** Whole files by name: Capacitor's Filesystem (IndexedDB on the web). */
+export interface FileBackend {
+  /** Null when the file does not exist. */
+  read(name: string): Promise<string | null>;
+  write(name: string, text: string): Promise<void>;
+}
+
+export const preferencesBackend: TextBackend = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+};
+
+const STORE_DIR = 'stores';
+
+export const filesystemBackend: FileBackend = {
+  async read(name) {
+    try {
+      const { data } = await Filesystem.readFile({
+        path: `${STORE_DIR}/${name}.json`,
+        directory: Directory.Data,
+        encoding: Encoding.UTF8,
+      });
+      return typeof data === 'string' ? data : await data.text();
+    } catch (error) {
+      // The web implementation rejects a missing file with this message and no code.
+      const message = error instanceof Error ? error.message : String(error);
+      if (/does not exist/i.test(message)) return null;
+      throw error;
+    }
+  },
+  async write(name, text) {
+    await Filesystem.writeFile({
+      path: `${STORE_DIR}/${name}.json`,
+      directory: Directory.Data,
+      encoding: Encoding.UTF8,
+      data: text,
+      recursive: true,
+    });
+  },
+};
+
+/** In-memory backends for tests in Node. */
+export function memoryTextBackend(initial: Record<string, string> = {}): TextBackend & {
+  data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => {
+      data.set(key, value);
+    },
+    keys: async () => [...data.keys()],
+  };
+}
+
+export function memoryFileBackend(initial: Record<string, string> = {}): FileBackend & {
+  files: Map<string, string>;
+} {
+  const files = new Map(Object.entries(initial));
+  return {
+    files,
+    read: async (name) => files.get(name) ?? null,
+    write: async (name, text) => {
+      files.set(name, text);
+    },
+  };
+}
