@@ -8,6 +8,7 @@ import { geocoderService } from './services/geocoder';
 import { ipLookupService } from './services/ipLookup';
 import { newsService } from './services/news';
 import { opendataService } from './services/opendata';
+import { rainService } from './services/rain';
 import { stationService } from './services/stations';
 
 /** The hosts, as the settings name their addresses. */
@@ -37,7 +38,8 @@ export async function startLocalServices(
   const urls = {} as Record<HostName, string>;
   const services: Record<HostName, LocalService[]> = {
     ews: [stationService(config), newsService(config)],
-    tmd: [forecastService(config)],
+    // The rain set answers the hourly path with fields=rain, so it is asked first.
+    tmd: [rainService(config), forecastService(config)],
     opendata: [opendataService(config)],
     ip: [ipLookupService(config)],
     geocoder: [geocoderService(config)],

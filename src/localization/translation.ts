@@ -124,14 +124,22 @@ const rows: readonly Row[] = [
   ['Gallery', 'คลังรูปภาพ', 'ပြခန်း'],
   ['Camera', 'กล้องถ่ายรูป', 'ကင်မရာ'],
   ['Post', 'โพสต์', 'ပို့စ်'],
-  // Added by the app team.
+  // Added by the app team, one group per part of the app.
+  // onboarding
   [
     'The stations could not be reached. Please try again.',
     'ไม่สามารถเชื่อมต่อสถานีวัดน้ำได้ กรุณาลองใหม่อีกครั้ง',
     'စခန်းများနှင့် ဆက်သွယ်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
   ],
+  // home
   // The water-level class "Normal" must not share the text-size button's key ("ขนาดปกติ").
   ['Normal (water level)', 'ปกติ', 'ပုံမှန်'],
+  // weather
+  // news
+  // flood
+  // crops
+  // feed
+  // accessibility
 ];
 
 /** Keys whose English text is not the key itself. */

@@ -1,0 +1,31 @@
+import type { StationRecord } from '../api_ews';
+import { observable } from '../app/observable';
+import type { Position } from '../platform/location';
+import type { ListNews } from './shared/listNews';
+
+/**
+ * The module-level values of the home screen. They outlive the screen and are shared with the
+ * news step, the status step and the panels; a write redraws their readers.
+ */
+
+/** The nearest station's water level as the service sends it; starts as a text that reads as a number. */
+export const waterLevel = observable<string>('0');
+/** The chosen station record; element 0 is the one shown. */
+export const _station = observable<StationRecord[]>([]);
+/** The news cards to show. */
+export const listTiles = observable<ListNews[]>([]);
+/** False until the first news step has ended, with or without news. */
+export const _isNewsDataReady = observable<boolean>(false);
+/** The "See all" switch; on goes with the empty filter, off with "เชียงราย". */
+export const swNewsStatus = observable<boolean>(true);
+/** The text a news title must contain to be listed. */
+export const newsStatus = observable<string>('');
+/** The district name beside the pin; empty until found. */
+export const placeName = observable<string>('');
+
+/**
+ * The screens the tiles open with the arguments they were first made with: the flood screen
+ * keeps its coordinate list and the weather screen the device position of its first opening.
+ */
+export const floodScreenLatLon = observable<number[] | null>(null);
+export const weatherScreenPosition = observable<Position | null>(null);

@@ -1,0 +1,7 @@
+/** One disaster-warning news item. */
+export interface ListNews {
+  title: string;
+  shortDetail: string;
+  thDate: string;
+  description: string;
+}
