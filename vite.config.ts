@@ -1,9 +1,52 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { envFilePlugin } from './scripts/envFilePlugin';
 
 export default defineConfig({
-  plugins: [react(), envFilePlugin()],
+  plugins: [
+    react(),
+    envFilePlugin(),
+    VitePWA({
+      // The app registers the worker itself once the first screen is drawn.
+      injectRegister: null,
+      // A new version waits until every window of the old one is closed: it takes over on the
+      // next start, never in the middle of a session.
+      registerType: 'prompt',
+      manifest: {
+        name: 'Flood and Drought Warning System',
+        short_name: 'Flood warning',
+        lang: 'th',
+        start_url: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#1e4fc7',
+        theme_color: '#1e4fc7',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // Only the app shell is cached: the settings file and every outside answer go to the
+        // network, and the app's own stores keep their last good copies.
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}'],
+        globIgnores: ['**/.env', '**/*.woff'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/\.env$/],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+      },
+    }),
+  ],
   // The app's settings come from the served `.env`, never from Vite's build-time env.
   envPrefix: 'VITE_APP_BUILD_',
   build: { target: 'es2022', reportCompressedSize: true },

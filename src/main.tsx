@@ -11,6 +11,7 @@ import { createBrowserRouter, RouterProvider, redirect } from 'react-router';
 import { listenToBackButton } from './app/backButton';
 import { SCREENS } from './app/navigation';
 import { preloadFirstScreen, routes } from './app/routes';
+import { registerAppShellCache } from './app/serviceWorker';
 import { initCloudBackend } from './cloudInit';
 import { createI18n, localeForLanguage } from './localization/i18n';
 import { openKeyValueStore } from './platform/keyValueStore';
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   document.getElementById('launch')?.remove();
+  registerAppShellCache();
 }
 
 main().catch((error) => log('start-up failed: ', error));

@@ -1,4 +1,5 @@
 import { log } from './log';
+import { preferencesBackend, type TextBackend } from './storageBackends';
 
 /** Every key of the settings file `.env`, with what it holds. */
 export const SETTING_KEYS = {
@@ -58,11 +59,29 @@ export async function loadSettings(readText: () => Promise<string | null>): Prom
   loaded = values;
 }
 
-/** Reads the packaged `.env` served beside index.html. */
-export async function fetchSettingsFile(): Promise<string | null> {
-  const response = await fetch(new URL('.env', document.baseURI), { cache: 'no-store' });
+const SETTINGS_COPY_KEY = 'settings_file';
+
+/**
+ * Reads the `.env` served beside index.html. The service worker never caches it, so the last
+ * good copy is kept on the phone and used when the network is down: an offline start still
+ * knows where its services are. A missing file (any answer but 200) is not replaced by the copy.
+ */
+export async function fetchSettingsFile(
+  copies: TextBackend = preferencesBackend,
+): Promise<string | null> {
+  let response: Response;
+  try {
+    response = await fetch(new URL('.env', document.baseURI), { cache: 'no-store' });
+  } catch (error) {
+    log('settings file unreachable, using the copy kept on the phone: ', error);
+    return copies.get(SETTINGS_COPY_KEY);
+  }
   if (!response.ok) return null;
-  return response.text();
+  const text = await response.text();
+  if (text.trim() !== '') {
+    copies.set(SETTINGS_COPY_KEY, text).catch((error) => log('settings copy not saved: ', error));
+  }
+  return text;
 }
 
 /** Reads a setting; fails when the settings were not loaded or the key has no value. */
