@@ -1,0 +1,46 @@
+import { api_ews, chooseNearestStation, type StationRecord } from './api_ews';
+import { formatDate } from './platform/dates';
+import type { Json, JsonFileStore } from './platform/jsonFileStore';
+import { log } from './platform/log';
+
+/** The three JSON file stores of the onboarding: "Dstation", "lat_lon" and "datetime". */
+export interface OnboardingStores {
+  station: JsonFileStore;
+  coordinates: JsonFileStore;
+  time: JsonFileStore;
+}
+
+export interface FirstFetchInput {
+  /** The station request address (`stationUri()`). */
+  uri: string;
+  /** The shared coordinate list: latitude, longitude. */
+  coordinates: readonly number[];
+  stores: OnboardingStores;
+  now: () => Date;
+}
+
+/** "stored": the reading (possibly an empty choice) is stored; "empty": the service had none. */
+export type FirstFetchOutcome = 'stored' | 'empty';
+
+/**
+ * Fetches the stations and stores the nearer one's record with the coordinates and the time
+ * it was stored. A transport failure or an unreadable answer rejects before anything is stored.
+ */
+export async function firstStationFetch(input: FirstFetchInput): Promise<FirstFetchOutcome> {
+  const { uri, coordinates, stores, now } = input;
+  const stations = await new api_ews(uri, []).connect();
+  if (stations.length === 0) {
+    log('error');
+    return 'empty';
+  }
+  const [latitude = Number.NaN, longitude = Number.NaN] = coordinates;
+  // A fresh list per run, so a retry after a failed write can never store two records.
+  const chosen: StationRecord[] = [];
+  const nearest = chooseNearestStation(latitude, longitude, stations);
+  if (nearest) chosen.push(nearest);
+  await stores.coordinates.set('lat_lon', [...coordinates]);
+  // The records were decoded from the service's JSON, so they are JSON values as they stand.
+  await stores.station.set('data_station', chosen as Json[]);
+  await stores.time.set('datetime', formatDate(now(), 'HH:mm d MM'));
+  return 'stored';
+}

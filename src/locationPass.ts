@@ -1,0 +1,66 @@
+import { lat_lon, setSharedCoordinates } from './accessAreaValues';
+import { StationAnswerError } from './api_ews';
+import { firstStationFetch, type OnboardingStores } from './firstStationFetch';
+import { ConnectionError, TimeoutError } from './platform/http';
+import type { Position, PositionSource } from './platform/location';
+import { log } from './platform/log';
+
+export interface LocationPassDeps {
+  currentPosition: PositionSource;
+  stores: OnboardingStores;
+  /** The station request address; read only when a fetch is needed. */
+  stationUri: () => string;
+  now: () => Date;
+  /** The loading dialog; the pass does not wait for it. */
+  loading: { open(): void; close(): void };
+  /** Only logged: nothing depends on it, and no outside host is asked. */
+  isOnline: () => boolean;
+}
+
+/** The first station fetch failed in transport or with an unreadable answer; nothing was stored. */
+export class StationsUnreachableError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`stations unreachable: ${reason instanceof Error ? reason.message : String(reason)}`);
+  }
+}
+
+const isStationFailure = (error: unknown) =>
+  error instanceof ConnectionError ||
+  error instanceof TimeoutError ||
+  error instanceof StationAnswerError;
+
+/**
+ * Reads the position, makes sure a station reading is stored, and returns the position.
+ * A position failure rejects before anything is stored or shown.
+ */
+export async function getLocation(deps: LocationPassDeps): Promise<Position> {
+  log('getting position..');
+  const position = await deps.currentPosition();
+  log('Altitude: ', position.altitude);
+  log('Latitude: ', position.latitude);
+  log('Longitude: ', position.longitude);
+  setSharedCoordinates(position.latitude, position.longitude);
+
+  if (deps.stores.station.get('data_station') !== undefined) {
+    // "datetime" dates the stored reading, so it moves only when "data_station" is written.
+    await deps.stores.coordinates.set('lat_lon', [...lat_lon]);
+  } else {
+    log('data is null');
+    deps.loading.open();
+    try {
+      await firstStationFetch({
+        uri: deps.stationUri(),
+        coordinates: lat_lon,
+        stores: deps.stores,
+        now: deps.now,
+      });
+    } catch (error) {
+      throw isStationFailure(error) ? new StationsUnreachableError(error) : error;
+    } finally {
+      deps.loading.close();
+    }
+  }
+
+  log(deps.isOnline() ? 'connected' : 'not connected');
+  return position;
+}
