@@ -86,12 +86,15 @@ interface Pinned {
   dailyData?: Record<string, unknown>;
   hourlyAnswer?: unknown;
   dailyAnswer?: unknown;
+  /** An error status for one of the two forecasts while the other answers. */
+  hourlyStatus?: number;
+  dailyStatus?: number;
 }
 
 /**
  * The forecast API's hourly and daily point forecasts (default field set), checking the
- * bearer token. Control: POST /__forecast with {"dailyData": {"cond": 13}} or
- * {"hourlyAnswer": {...}} to pin what is answered; {} resets.
+ * bearer token. Control: POST /__forecast with {"dailyData": {"cond": 13}},
+ * {"hourlyAnswer": {...}} or {"hourlyStatus": 500} to pin what is answered; {} resets.
  */
 export function forecastService(config: LocalConfig): LocalService {
   let pinned: Pinned = {};
@@ -114,12 +117,14 @@ export function forecastService(config: LocalConfig): LocalService {
         kind: 'hourly',
         data: (step, query) => ({ ...hourlyData(step, query), ...pinned.hourlyData }),
         override: () => pinned.hourlyAnswer,
+        status: () => pinned.hourlyStatus,
       }),
       pointForecastRoute(config, {
         fault: 'forecast',
         kind: 'daily',
         data: (step, query) => ({ ...dailyData(step, query), ...pinned.dailyData }),
         override: () => pinned.dailyAnswer,
+        status: () => pinned.dailyStatus,
       }),
     ],
   };

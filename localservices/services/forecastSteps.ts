@@ -111,6 +111,8 @@ export interface PointForecastRoute {
   data: (step: ForecastStep, query: ForecastQuery) => Record<string, unknown>;
   /** A whole answer that replaces the built one (set by a control path). */
   override?: () => unknown;
+  /** An error status to answer instead (set by a control path). */
+  status?: () => number | undefined;
 }
 
 /** GET .../hourly/at or .../daily/at: token check, query check, one step per duration. */
@@ -130,6 +132,10 @@ export function pointForecastRoute(config: LocalConfig, options: PointForecastRo
       const query = parseForecastQuery(request.url, options.kind);
       if (typeof query === 'string') {
         return sendJson(request.res, 400, { error: 'Bad Request', message: query });
+      }
+      const status = options.status?.();
+      if (status !== undefined) {
+        return sendJson(request.res, status, { error: 'Service Unavailable', status });
       }
       const replaced = options.override?.();
       if (replaced !== undefined) return sendJson(request.res, 200, replaced);

@@ -1,0 +1,184 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServices, type TestServices } from '../../localservices/testing';
+import { setLogSink } from '../platform/log';
+import { setPreferencesBackend } from '../platform/preferencesStore';
+import { provideSettings } from '../platform/settings';
+import { memoryTextBackend } from '../platform/storageBackends';
+import { ForecastShapeError } from './forecastShape';
+import { WeatherAPIHandler } from './WeatherAPIHandler';
+import { FormatError } from './WeatherConditionHandler';
+
+let services: TestServices;
+let prefs: ReturnType<typeof memoryTextBackend>;
+const logs: string[] = [];
+const maeSai = { latitude: 20.43, longitude: 99.88, altitude: null };
+const HOURLY = 'weather_hourlyResponseData';
+const DAILY = 'weather_dailyResponseData';
+/** Stored copies from an earlier run, told apart from fresh answers by their location. */
+const storedHourly = JSON.stringify({
+  location: { lat: 1, lon: 1 },
+  forecasts: [{ time: '2026-12-18T08:00:00+07:00', data: { tc: 15.2, cond: 1 } }],
+});
+const storedDaily = JSON.stringify({
+  location: { lat: 1, lon: 1 },
+  forecasts: [{ time: '2026-12-18T00:00:00+07:00', data: { tc: 24.1, cond: 3 } }],
+});
+
+beforeAll(async () => {
+  services = await startTestServices();
+  setLogSink((line) => logs.push(line));
+});
+afterAll(() => services.close());
+beforeEach(async () => {
+  logs.length = 0;
+  services.faults.clear();
+  provideSettings(services.settings());
+  prefs = memoryTextBackend();
+  setPreferencesBackend(prefs);
+  await pin({});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const pin = (body: object) =>
+  fetch(`${services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
+const store = (copies: Record<string, string>) => {
+  for (const [key, value] of Object.entries(copies)) prefs.data.set(key, value);
+};
+const getData = () => new WeatherAPIHandler(maeSai).getData();
+const isFresh = (value: Record<string, unknown> | null | undefined) =>
+  (value?.location as { lat: number } | undefined)?.lat === 20.43;
+
+describe('WeatherAPIHandler.getData', () => {
+  it('fetches both forecasts together with the two headers and stores them', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const result = await getData();
+    expect(result?.hourlyResponseData?.forecasts).toHaveLength(12);
+    expect(result?.dailyResponseData?.forecasts).toHaveLength(7);
+    const [hourly, daily] = fetchSpy.mock.calls;
+    expect(String(hourly[0])).toBe(
+      `${services.urls.tmd}/nwpapi/v1/forecast/location/hourly/at?lat=20.43&lon=99.88&duration=12`,
+    );
+    expect(String(daily[0])).toMatch(/\/daily\/at\?lat=20\.43&lon=99\.88&duration=7$/);
+    expect(hourly[1]?.headers).toEqual({
+      accept: 'application/json',
+      authorization: `Bearer ${services.config.tmdToken}`,
+    });
+    expect(JSON.parse(prefs.data.get(HOURLY) ?? '')).toEqual(result?.hourlyResponseData);
+    expect(JSON.parse(prefs.data.get(DAILY) ?? '')).toEqual(result?.dailyResponseData);
+  });
+
+  it('writes whole numbers with a point zero, in the order lat, lon, duration', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await new WeatherAPIHandler({ latitude: 20, longitude: 100, altitude: null }).getData();
+    expect(String(fetchSpy.mock.calls[0][0])).toMatch(
+      /\/hourly\/at\?lat=20\.0&lon=100\.0&duration=12$/,
+    );
+  });
+
+  it('uses the stored hourly copy on an hourly 500 and rewrites only the daily copy', async () => {
+    store({ [HOURLY]: storedHourly, [DAILY]: storedDaily });
+    await pin({ hourlyStatus: 500 });
+    const result = await getData();
+    expect(result?.hourlyResponseData).toEqual(JSON.parse(storedHourly));
+    expect(isFresh(result?.dailyResponseData)).toBe(true);
+    expect(prefs.data.get(HOURLY)).toBe(storedHourly);
+    expect(prefs.data.get(DAILY)).not.toBe(storedDaily);
+    expect(logs).toContain('err hourly forecast: 500');
+  });
+
+  it('yields null for a failed forecast that was never stored', async () => {
+    await pin({ hourlyStatus: 503 });
+    const result = await getData();
+    expect(result?.hourlyResponseData).toBeNull();
+    expect(isFresh(result?.dailyResponseData)).toBe(true);
+  });
+
+  it('logs the daily status and body and falls back per forecast', async () => {
+    store({ [DAILY]: storedDaily });
+    services.setFault('forecast', '500');
+    expect(await getData()).toEqual({
+      hourlyResponseData: null,
+      dailyResponseData: JSON.parse(storedDaily),
+    });
+    expect(logs).toEqual(
+      expect.arrayContaining(['err: daily forecast 500', 'Internal Server Error']),
+    );
+  });
+
+  it.each([
+    ['reset', 'Socket exception on Weather API'],
+    ['invalid', 'Exception on Weather API'],
+  ] as const)('on %s uses both stored copies', async (mode, message) => {
+    store({ [HOURLY]: storedHourly, [DAILY]: storedDaily });
+    services.setFault('forecast', mode);
+    expect(await getData()).toEqual({
+      hourlyResponseData: JSON.parse(storedHourly),
+      dailyResponseData: JSON.parse(storedDaily),
+    });
+    expect(logs).toContain(`${message}, using stored data...`);
+  });
+
+  it('yields nothing on a time-out while only the hourly copy was ever stored', async () => {
+    store({ [HOURLY]: storedHourly });
+    services.setFault('forecast', 'noanswer');
+    expect(await getData()).toBeNull();
+    expect(logs.join('\n')).toContain(
+      'Timeout exception on Weather API and no data has been stored.',
+    );
+    expect(prefs.data.get(HOURLY)).toBe(storedHourly);
+  });
+
+  it('yields nothing on a first start without network', async () => {
+    services.setFault('forecast', 'reset');
+    const handler = new WeatherAPIHandler(maeSai);
+    expect(await handler.getData()).toBeNull();
+    expect(await handler.getProcessedTodayWeatherData()).toBeNull();
+    expect(prefs.data.size).toBe(0);
+  });
+
+  it('treats a stored copy that no longer reads as missing', async () => {
+    store({ [HOURLY]: '{"forecasts":', [DAILY]: storedDaily });
+    services.setFault('forecast', 'reset');
+    expect(await getData()).toBeNull();
+    expect(prefs.data.get(HOURLY)).toBe('{"forecasts":');
+  });
+
+  it.each([
+    ['no forecast list', { WeatherForecasts: [] }],
+    ['an error object', { error: 'quota exceeded' }],
+    ['steps without data', { WeatherForecasts: [{ forecasts: [{ time: 'x' }] }] }],
+  ])('fails clearly on a 200 answer with %s and keeps the stored copy', async (_, answer) => {
+    store({ [DAILY]: storedDaily });
+    await pin({ dailyAnswer: answer });
+    await expect(getData()).rejects.toThrow(ForecastShapeError);
+    expect(prefs.data.get(DAILY)).toBe(storedDaily);
+    expect(logs.join('\n')).toContain('not a forecast');
+  });
+
+  it('fails in the constructor when the access token is missing', () => {
+    provideSettings({ ...services.settings(), TMD_ACCESS_TOKEN: '' });
+    expect(() => new WeatherAPIHandler(maeSai)).toThrow(/TMD_ACCESS_TOKEN/);
+  });
+});
+
+describe('WeatherAPIHandler.getProcessedTodayWeatherData', () => {
+  it.each([
+    [2, { conditionText: 'Partly cloudy', conditionSvgPath: 'assets/weather/partly_cloudy.svg' }],
+    [13, { conditionText: '', conditionSvgPath: 'assets/weather/clear.svg' }],
+  ])('maps today’s cond %s', async (cond, expected) => {
+    await pin({ dailyData: { cond } });
+    expect(await new WeatherAPIHandler(maeSai).getProcessedTodayWeatherData()).toEqual(expected);
+  });
+
+  it('fails with a format error on a cond that is not an integer', async () => {
+    await pin({ dailyData: { cond: 5.5 } });
+    await expect(new WeatherAPIHandler(maeSai).getProcessedTodayWeatherData()).rejects.toThrow(
+      FormatError,
+    );
+  });
+
+  it('yields nothing when the daily forecast is missing', async () => {
+    await pin({ dailyStatus: 500 });
+    expect(await new WeatherAPIHandler(maeSai).getProcessedTodayWeatherData()).toBeNull();
+  });
+});

@@ -1,0 +1,177 @@
+import { apiToken_tmd } from '../api_tmd';
+import { ConnectionError, type HttpResponse, httpRequest, TimeoutError } from '../platform/http';
+import type { Position } from '../platform/location';
+import { log } from '../platform/log';
+import { shortestDecimal } from '../platform/numbers';
+import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
+import { setting } from '../platform/settings';
+import {
+  asForecastObject,
+  type ForecastObject,
+  ForecastShapeError,
+  forecastOfAnswer,
+} from './forecastShape';
+import { getWeatherConditionSvgPath, getWeatherConditionText } from './WeatherConditionHandler';
+
+export interface WeatherResult {
+  hourlyResponseData: ForecastObject | null;
+  dailyResponseData: ForecastObject | null;
+}
+
+/** Today's weather: the condition's text key (empty outside the table) and its picture. */
+export interface WeatherDayData {
+  conditionText: string;
+  conditionSvgPath: string;
+}
+
+export class WeatherTimeoutException extends Error {}
+export class WeatherSocketException extends Error {}
+export class WeatherException extends Error {}
+
+const HOURLY_KEY = 'weather_hourlyResponseData';
+const DAILY_KEY = 'weather_dailyResponseData';
+const TIMEOUT_MS = 10_000;
+
+/** The forecast API's base address; the flood screen's rain request shares it. */
+export function forecastApiBase(): string {
+  return `${setting('TMD_BASE_URL')}/nwpapi/v1/forecast/location/`;
+}
+
+/** The two headers every forecast request carries. */
+export function forecastHeaders(token: string): Record<string, string> {
+  return { accept: 'application/json', authorization: `Bearer ${token}` };
+}
+
+/** A stored copy, or null when none is kept or it no longer reads as a forecast. */
+async function storedCopy(prefs: PreferencesStore, key: string): Promise<ForecastObject | null> {
+  const text = await prefs.getString(key);
+  if (text === null) return null;
+  try {
+    return asForecastObject(JSON.parse(text), key);
+  } catch (error) {
+    log('stored ', key, ' unreadable, treated as missing: ', error);
+    return null;
+  }
+}
+
+/** Hourly (12 steps) and daily (7 steps) point forecasts, with the stored copies as fallback. */
+export class WeatherAPIHandler {
+  private readonly _gpsPosition: Position;
+  private readonly _hourlyDuration: number;
+  private readonly _dailyDuration: number;
+  hourlyResponseData: ForecastObject | null = null;
+  dailyResponseData: ForecastObject | null = null;
+  private readonly _apiToken: string;
+
+  /** Fails when the access token is missing: no request is sent. */
+  constructor(position: Position) {
+    this._gpsPosition = position;
+    this._apiToken = apiToken_tmd();
+    this._hourlyDuration = 12;
+    this._dailyDuration = 7;
+  }
+
+  private address(kind: 'hourly' | 'daily', duration: number): string {
+    const { latitude, longitude } = this._gpsPosition;
+    return (
+      `${forecastApiBase()}${kind}/at?lat=${shortestDecimal(latitude)}` +
+      `&lon=${shortestDecimal(longitude)}&duration=${duration}`
+    );
+  }
+
+  private request(url: string): Promise<HttpResponse> {
+    return httpRequest({ url, headers: forecastHeaders(this._apiToken), timeoutMs: TIMEOUT_MS });
+  }
+
+  private merged(): WeatherResult {
+    return {
+      hourlyResponseData: this.hourlyResponseData,
+      dailyResponseData: this.dailyResponseData,
+    };
+  }
+
+  /**
+   * Both forecasts, each falling back to its stored copy on a status other than 200; on a
+   * time-out, lost connection or unreadable body, both stored copies or nothing. A status-200
+   * body of the wrong shape is not stored and fails the call with a ForecastShapeError.
+   */
+  async getData(): Promise<WeatherResult | null> {
+    const hourlyUrl = this.address('hourly', this._hourlyDuration);
+    const dailyUrl = this.address('daily', this._dailyDuration);
+    const prefs = await openPreferences();
+    try {
+      const hourly = this.request(hourlyUrl);
+      const daily = this.request(dailyUrl);
+      // The daily answer may fail while the hourly one is awaited; it is met below.
+      daily.catch(() => undefined);
+
+      const hourlyAnswer = await hourly;
+      if (hourlyAnswer.status === 200) {
+        this.hourlyResponseData = forecastOfAnswer(
+          JSON.parse(hourlyAnswer.text()),
+          'hourly forecast',
+        );
+        void prefs.setString(HOURLY_KEY, JSON.stringify(this.hourlyResponseData));
+      } else {
+        log('err hourly forecast: ', hourlyAnswer.status);
+        this.hourlyResponseData = await storedCopy(prefs, HOURLY_KEY);
+      }
+
+      const dailyAnswer = await daily;
+      if (dailyAnswer.status === 200) {
+        this.dailyResponseData = forecastOfAnswer(JSON.parse(dailyAnswer.text()), 'daily forecast');
+        void prefs.setString(DAILY_KEY, JSON.stringify(this.dailyResponseData));
+      } else {
+        log('err: daily forecast ', dailyAnswer.status);
+        log(dailyAnswer.text());
+        this.dailyResponseData = await storedCopy(prefs, DAILY_KEY);
+      }
+      return this.merged();
+    } catch (error) {
+      if (error instanceof ForecastShapeError) {
+        log('Weather API answered a body that is not a forecast: ', error);
+        throw error;
+      }
+      return this._handlingDataOnException(classify(error));
+    }
+  }
+
+  private async _handlingDataOnException(exception: Error): Promise<WeatherResult | null> {
+    const prefs = await openPreferences();
+    const hourly = await storedCopy(prefs, HOURLY_KEY);
+    const daily = await storedCopy(prefs, DAILY_KEY);
+    if (hourly === null || daily === null) {
+      log(exception, ' (', exception.cause, ')');
+      return null;
+    }
+    log(exception, ', using stored data...');
+    this.hourlyResponseData = hourly;
+    this.dailyResponseData = daily;
+    return this.merged();
+  }
+
+  /** The condition of the daily forecast's first step; fails on a "cond" that is not an integer. */
+  async getProcessedTodayWeatherData(): Promise<WeatherDayData | null> {
+    const result = await this.getData();
+    const today = result?.dailyResponseData?.forecasts[0];
+    if (!today) return null;
+    const code = String(today.data.cond);
+    return {
+      conditionText: getWeatherConditionText(code),
+      conditionSvgPath: getWeatherConditionSvgPath(code),
+    };
+  }
+}
+
+function classify(error: unknown): Error {
+  if (error instanceof TimeoutError) {
+    return new WeatherTimeoutException(
+      'Timeout exception on Weather API and no data has been stored.',
+      { cause: error },
+    );
+  }
+  if (error instanceof ConnectionError) {
+    return new WeatherSocketException('Socket exception on Weather API', { cause: error });
+  }
+  return new WeatherException('Exception on Weather API', { cause: error });
+}
