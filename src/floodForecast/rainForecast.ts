@@ -1,0 +1,104 @@
+import { apiToken_tmd } from '../api_tmd';
+import { formatDate, localTimeOfStamp } from '../platform/dates';
+import { httpRequest } from '../platform/http';
+import { type JsonFileStore, openJsonFileStore } from '../platform/jsonFileStore';
+import { log } from '../platform/log';
+import { shortestDecimal } from '../platform/numbers';
+import { setting } from '../platform/settings';
+
+/** One hour of the rainfall forecast, as shown and stored under "tmdforcast". */
+export type RainEntry = { time: string; info: string; rain: number };
+
+export const RAIN_TIMEOUT_MS = 10_000;
+
+/** Each bound belongs to the higher class. */
+export function rainClass(rain: number): string {
+  if (rain < 10) return 'Light rain';
+  if (rain < 35) return 'Moderate rain';
+  if (rain < 90) return 'Heavy rain';
+  return 'Violent rain';
+}
+
+/** The clock time written in the stamp, on the 24-hour clock: 13:00+07:00 reads "13:00". */
+export function rainEntryTime(stamp: string): string {
+  return formatDate(localTimeOfStamp(stamp), 'HH:mm');
+}
+
+export class RainAnswerError extends Error {}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The entries of a forecast answer; any step that cannot be read fails the whole answer. */
+export function rainEntriesOf(body: unknown): RainEntry[] {
+  const first = isObject(body) && Array.isArray(body.WeatherForecasts) && body.WeatherForecasts[0];
+  if (!isObject(first) || !Array.isArray(first.forecasts)) {
+    throw new RainAnswerError('rain forecast answer has no "WeatherForecasts" with "forecasts"');
+  }
+  return first.forecasts.map((step, i) => {
+    const rain = isObject(step) && isObject(step.data) ? step.data.rain : undefined;
+    if (!isObject(step) || typeof step.time !== 'string' || typeof rain !== 'number') {
+      throw new RainAnswerError(`rain forecast step ${i} lacks its "time" or "rain"`);
+    }
+    if (!Number.isFinite(rain)) throw new RainAnswerError(`rain forecast step ${i}: rain ${rain}`);
+    return { time: rainEntryTime(step.time), info: rainClass(rain), rain };
+  });
+}
+
+const isEntry = (value: unknown): value is RainEntry =>
+  isObject(value) &&
+  typeof value.time === 'string' &&
+  typeof value.info === 'string' &&
+  typeof value.rain === 'number';
+
+/** The stored list as it was written (older entries keep their old times); empty when none. */
+export function storedRainForecast(store: JsonFileStore): RainEntry[] {
+  const value = store.get('tmdforcast');
+  if (value === undefined) return [];
+  if (Array.isArray(value) && value.every(isEntry)) return value;
+  log('stored "tmdforcast" is not a list of rain entries, shown as none');
+  return [];
+}
+
+export function rainForecastUri(latitude: number, longitude: number): string {
+  return (
+    `${setting('TMD_BASE_URL')}/nwpapi/v1/forecast/location/hourly/at` +
+    `?lat=${shortestDecimal(latitude)}&lon=${shortestDecimal(longitude)}&duration=12&fields=rain`
+  );
+}
+
+/**
+ * Fetches the next 12 hours of rainfall at the position (latitude, longitude) and stores them
+ * after a good answer. Every failure is logged and leaves the stored list, which is what
+ * this yields in every case.
+ */
+export async function connect(latLon: readonly number[]): Promise<RainEntry[]> {
+  const store = await openJsonFileStore('Dstation');
+  try {
+    const [latitude, longitude] = latLon;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      throw new Error('no position for the rain forecast');
+    }
+    const url = rainForecastUri(latitude as number, longitude as number);
+    log(url);
+    const response = await httpRequest({
+      url,
+      headers: { accept: 'application/json', authorization: `Bearer ${apiToken_tmd()}` },
+      timeoutMs: RAIN_TIMEOUT_MS,
+    });
+    if (response.status !== 200) {
+      log('err: ', response.text());
+    } else {
+      let body: unknown;
+      try {
+        body = JSON.parse(response.text());
+      } catch {
+        throw new RainAnswerError('rain forecast answer is not JSON');
+      }
+      await store.set('tmdforcast', rainEntriesOf(body));
+    }
+  } catch (error) {
+    log(error);
+  }
+  return storedRainForecast(store);
+}

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServices, type TestServices } from '../../localservices/testing';
+import { openJsonFileStore, resetJsonFileStores } from '../platform/jsonFileStore';
+import { setLogSink } from '../platform/log';
+import { provideSettings } from '../platform/settings';
+import { memoryFileBackend } from '../platform/storageBackends';
+import { redata_station } from './redataStation';
+
+let services: TestServices;
+const logs: string[] = [];
+let files: ReturnType<typeof memoryFileBackend>['files'];
+
+const MAE_SAI = { latitude: 20.43, longitude: 99.88, altitude: null };
+const SHOWN = { id: 'STN0029', wl: '1.20', village: 'บ้านถ้ำผาจม' };
+const BEFORE = {
+  Dstation: JSON.stringify({ data_station: [SHOWN], tmdforcast: [] }),
+  datetime: JSON.stringify({ datetime: '08:15 19 12' }),
+  lat_lon: JSON.stringify({ lat_lon: [20.4, 99.9] }),
+};
+
+const refresh = () =>
+  redata_station({ position: async () => MAE_SAI, now: () => new Date(2026, 11, 19, 14, 5) });
+const setStations = (body: unknown) =>
+  fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+
+beforeAll(async () => {
+  services = await startTestServices();
+  setLogSink((line) => logs.push(line));
+});
+afterAll(() => services.close());
+beforeEach(async () => {
+  logs.length = 0;
+  services.faults.clear();
+  provideSettings(services.settings());
+  await setStations({});
+  const backend = memoryFileBackend({ ...BEFORE });
+  files = backend.files;
+  resetJsonFileStores(backend);
+});
+
+describe('redata_station', () => {
+  it('stores the nearer station, the time and the position read anew', async () => {
+    await setStations({ STN0029: { wl: '3.80' } });
+    const list = await refresh();
+    expect(list).toMatchObject([{ id: 'STN0029', wl: '3.80' }]);
+    expect((await openJsonFileStore('Dstation')).get('data_station')).toEqual(list);
+    expect((await openJsonFileStore('datetime')).get('datetime')).toBe('14:05 19 12');
+    expect((await openJsonFileStore('lat_lon')).get('lat_lon')).toEqual([20.43, 99.88]);
+    expect(JSON.parse(files.get('Dstation') ?? '{}').tmdforcast).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'lacks the nearer station',
+      () => setStations({ STN0029: null }),
+      ['refresh: the answer lacks the nearer station, the shown station is kept'],
+    ],
+    ['is empty', () => setStations({ STN0029: null, STN0390: null }), ['error']],
+    ['fails with status 500', async () => services.setFault('stations', '500'), ['error']],
+    ['is cut off', async () => services.setFault('stations', 'reset'), ['connection error']],
+    ['is not JSON', async () => services.setFault('stations', 'invalid'), ['connection error']],
+  ])('an answer that %s changes nothing', async (_, provoke, lines) => {
+    await provoke();
+    expect(await refresh()).toBeNull();
+    expect(Object.fromEntries(files)).toEqual(BEFORE);
+    expect((await openJsonFileStore('Dstation')).get('data_station')).toEqual([SHOWN]);
+    expect(logs).toEqual(expect.arrayContaining(lines));
+  });
+
+  it('a position that cannot be read changes nothing', async () => {
+    const list = await redata_station({
+      position: () => Promise.reject(new Error('location unavailable')),
+    });
+    expect(list).toBeNull();
+    expect(logs).toEqual(['location unavailable', 'connection error']);
+    expect(Object.fromEntries(files)).toEqual(BEFORE);
+  });
+});

@@ -1,0 +1,38 @@
+import { BLUE, GREEN, ORANGE, STATION_BLUE } from './colors';
+import type { StationReading } from './stationData';
+
+export interface LevelClass {
+  /** Translation key; "ไม่มีข้อมูล" for STN0390 is no key and comes out unchanged. */
+  text: string;
+  color: string;
+  picture: string;
+}
+
+const picture = (name: string) => `assets/levelwater/${name}.png`;
+
+/** Upper bounds in metres; each bound belongs to the lower class. */
+const CLASSES: ReadonlyArray<readonly [upTo: number, LevelClass]> = [
+  [0.5, { text: 'Very low', color: ORANGE, picture: picture('level1') }],
+  [1.0, { text: 'Low', color: ORANGE, picture: picture('level2') }],
+  [1.9, { text: 'Normal (water level)', color: GREEN, picture: picture('level3') }],
+  [2.9, { text: 'High', color: BLUE, picture: picture('level4') }],
+  [3.4, { text: 'Very high, beware of flood', color: BLUE, picture: picture('level5') }],
+];
+const FLOOD: LevelClass = { text: 'Flood', color: BLUE, picture: picture('level6') };
+
+export const NO_DATA_TH = 'ไม่มีข้อมูล';
+
+const STN0390_CLASS: LevelClass = {
+  text: NO_DATA_TH,
+  color: STATION_BLUE,
+  picture: picture('STN0390'),
+};
+
+export function levelClassOf(wl: number): LevelClass {
+  return CLASSES.find(([upTo]) => wl <= upTo)?.[1] ?? FLOOD;
+}
+
+/** The class shown for a station; STN0390 shows its own picture and no class. */
+export function stationClass(reading: StationReading): LevelClass {
+  return reading.id === 'STN0390' ? STN0390_CLASS : levelClassOf(reading.wl);
+}
