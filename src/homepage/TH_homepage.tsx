@@ -1,4 +1,204 @@
-/** Placeholder until the home screen is built: its blue frame. */
+import { faGear, faLocationDot } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { lat_lon } from '../accessAreaValues';
+import { Icon } from '../app/Icon';
+import { SCREENS, type ScreenPath, useNavigation } from '../app/navigation';
+import { useObservable } from '../app/observable';
+import { useScreenSize } from '../app/screenSize';
+import { constants, devicePosition } from '../constants';
+import { keyValueStore } from '../platform/keyValueStore';
+import { SettingsDialog } from './changeLanguageDialog';
+import { getDateTime } from './getDateTime';
+import {
+  _isNewsDataReady,
+  floodScreenLatLon,
+  listTiles,
+  newsStatus,
+  placeName,
+  swNewsStatus,
+  waterLevel,
+  weatherScreenPosition,
+} from './homeState';
+import { listWidget } from './listWidget';
+import { getNewsData } from './newsData';
+import { newsDetail } from './newsDetailValue';
+import { ScaleToFit } from './ScaleToFit';
+import { appLocationTextDeps, setLocationText } from './setLocationText';
+import { SituationDetail, water } from './situationDetail';
+import styles from './TH_homepage.module.css';
+
+/** The home screen's state lives for the whole run, so its two jobs start once per run. */
+let started = false;
+
+function startHomeJobs() {
+  if (started) return;
+  started = true;
+  void getNewsData();
+  void setLocationText(lat_lon, appLocationTextDeps());
+}
+
+/** The "See all" switch: on lists every news item, off only those of Chiang Rai. */
+export function newsToggleSW(on: boolean) {
+  swNewsStatus.set(on);
+  newsStatus.set(on ? '' : 'เชียงราย');
+  listTiles.set([]);
+  void getNewsData();
+}
+
+interface Tile {
+  label: string;
+  icon: string;
+  open(): ScreenPath;
+}
+
+const TILES: readonly Tile[] = [
+  { label: 'Chat about disaster', icon: 'assets/icons/feednews.png', open: () => SCREENS.feed },
+  {
+    label: 'Water level',
+    icon: 'assets/icons/water-level.png',
+    open() {
+      if (floodScreenLatLon.get() === null) floodScreenLatLon.set(lat_lon);
+      return SCREENS.flood;
+    },
+  },
+  {
+    label: 'Weather forecast',
+    icon: 'assets/icons/cloudy_icon.png',
+    open() {
+      if (weatherScreenPosition.get() === null) weatherScreenPosition.set(devicePosition.get());
+      return SCREENS.weather;
+    },
+  },
+  { label: 'Cash crop', icon: 'assets/icons/seedling_icon.png', open: () => SCREENS.crops },
+];
+
 export function HomepageTH() {
-  return <div className="screen" data-testid="home" />;
+  const { t } = useTranslation();
+  const { W, H } = useScreenSize();
+  const nav = useNavigation();
+  const sizes = useObservable(constants);
+  const level = useObservable(waterLevel);
+  const place = useObservable(placeName);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  useEffect(startHomeJobs, []);
+
+  const { welcomeText, dateTime } = getDateTime(new Date(), keyValueStore(), t);
+  // The panel reads its own copy; copied before paint so it never shows a stale class.
+  useLayoutEffect(() => {
+    if (water.get() !== level) water.set(level);
+  });
+
+  const changeLanguageDialog = () => setSettingsOpen(true);
+
+  return (
+    <div className={`screen ${styles.page}`} data-testid="home">
+      <div className={styles.upper} style={{ padding: `16px ${W / 20}px 0` }}>
+        <div className={styles.greetingRow}>
+          <h1 className={styles.greeting} style={{ fontSize: W / sizes.welcomeTextSized }}>
+            {welcomeText}
+          </h1>
+          <button type="button" className={styles.settings} onClick={changeLanguageDialog}>
+            <span style={{ fontSize: W / sizes.setting }}>{t('setting')}</span>
+            <Icon icon={faGear} size={W / 15} />
+          </button>
+        </div>
+        <p className={styles.line} style={{ fontSize: W / sizes.dateTimeSized }}>
+          {dateTime}
+        </p>
+        <p className={styles.place} style={{ fontSize: W / sizes.titleFunction }}>
+          <Icon icon={faLocationDot} size={W / 15} />
+          <span data-testid="place-name">{place}</span>
+        </p>
+        <div style={{ height: 20 }} />
+        <SituationDetail />
+        <div style={{ height: 0.03 * H }} />
+        <NewsHeader fontSize={W / sizes.titleFunction} />
+        <NewsArea H={H} textSize={W / sizes.listviewText} />
+      </div>
+      <nav className={styles.panel} style={{ padding: `8px ${W / 10}px` }}>
+        <ScaleToFit>
+          <div className={styles.tiles}>
+            {TILES.map((tile) => (
+              <button
+                key={tile.label}
+                type="button"
+                className={styles.tile}
+                onClick={() => nav.push(tile.open())}
+              >
+                <img
+                  src={tile.icon}
+                  alt=""
+                  className={styles.tileIcon}
+                  style={{ height: 0.08 * H, width: 0.08 * W }}
+                />
+                <span style={{ fontSize: W / sizes.btnText }}>{t(tile.label)}</span>
+              </button>
+            ))}
+          </div>
+        </ScaleToFit>
+      </nav>
+      <SettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />
+    </div>
+  );
+}
+
+function NewsHeader({ fontSize }: { fontSize: number }) {
+  const { t } = useTranslation();
+  const on = useObservable(swNewsStatus);
+  return (
+    <ScaleToFit>
+      <div className={styles.newsHeader}>
+        <h2 className={styles.newsTitle} style={{ fontSize }}>
+          {t('Disaster warning')}
+        </h2>
+        <label className={styles.seeAll}>
+          <span style={{ fontSize: fontSize - 3 }}>{t('See all')}</span>
+          <input
+            type="checkbox"
+            role="switch"
+            aria-checked={on}
+            className={styles.switch}
+            checked={on}
+            onChange={(event) => newsToggleSW(event.target.checked)}
+          />
+        </label>
+      </div>
+    </ScaleToFit>
+  );
+}
+
+function NewsArea({ H, textSize }: { H: number; textSize: number }) {
+  const { t } = useTranslation();
+  const nav = useNavigation();
+  const ready = useObservable(_isNewsDataReady);
+  const items = useObservable(listTiles);
+  if (!ready) {
+    return (
+      <div className={styles.loading}>
+        <div className="spinner" role="progressbar" aria-label={t('Loading...')} />
+      </div>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <div className={styles.noNews} style={{ height: 0.3 * H }}>
+        <p style={{ fontSize: textSize }}>{t('No warning messages in your area')}</p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.newsList} style={{ height: 0.4 * H }}>
+      {items.map((item, index) => (
+        // The feed may repeat a title, so the position is the key.
+        // biome-ignore lint/suspicious/noArrayIndexKey: items are only appended or cleared.
+        <div key={index}>
+          {listWidget(item, () => {
+            newsDetail.set(items[index] ?? null);
+            nav.push(SCREENS.newsDetail);
+          })}
+        </div>
+      ))}
+    </div>
+  );
 }

@@ -8,8 +8,8 @@ import type { ListNews } from './shared/listNews';
  * news step, the status step and the panels; a write redraws their readers.
  */
 
-/** The nearest station's water level as the service sends it; starts as a text that reads as a number. */
-export const waterLevel = observable<string>('0');
+/** The nearest station's water level as the service sends it; "" while no level is known. */
+export const waterLevel = observable<string>('');
 /** The chosen station record; element 0 is the one shown. */
 export const _station = observable<StationRecord[]>([]);
 /** The news cards to show. */

@@ -1,0 +1,44 @@
+import { faFont } from '@fortawesome/free-solid-svg-icons';
+import { useTranslation } from 'react-i18next';
+import { Dialog } from '../app/Dialog';
+import { Icon } from '../app/Icon';
+import { AppConstants } from '../constants';
+import styles from './changeLanguageDialog.module.css';
+
+interface SettingsDialogProps {
+  open: boolean;
+  onClose(): void;
+}
+
+/** Text size and language; its own sizes are fixed so it looks the same in either mode. */
+export function SettingsDialog({ open, onClose }: SettingsDialogProps) {
+  const { t } = useTranslation();
+  const choose = (mode: 'normal' | 'large') => {
+    AppConstants.adjustFontSizeAllPages(mode);
+    onClose();
+  };
+  return (
+    <Dialog open={open} onDismiss={onClose} label={t('setting')} className={styles.dialog}>
+      <div className={styles.content}>
+        <h2 className={styles.heading}>{t('Change font size')}</h2>
+        <div style={{ height: 20 }} />
+        <button type="button" className={styles.row} onClick={() => choose('normal')}>
+          <Icon icon={faFont} size={20} className={styles.icon} />
+          <span style={{ fontSize: 12 }}>{t('Normal')}</span>
+        </button>
+        <hr className={styles.divider} />
+        <button type="button" className={styles.row} onClick={() => choose('large')}>
+          <Icon icon={faFont} size={25} className={styles.icon} />
+          <span style={{ fontSize: 17 }}>{t('Large')}</span>
+        </button>
+        <hr className={styles.divider} />
+        <h2 className={`${styles.heading} ${styles.language}`}>{t('Switch language')}</h2>
+      </div>
+      <div className={styles.actions}>
+        <button type="button" className={styles.cancel} onClick={onClose}>
+          {t('Cancel')}
+        </button>
+      </div>
+    </Dialog>
+  );
+}

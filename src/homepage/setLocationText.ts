@@ -1,0 +1,185 @@
+import {
+  api_ews,
+  chooseByDistances,
+  type ServedStation,
+  type StationRecord,
+  stationDistances,
+  stationUri,
+} from '../api_ews';
+import { devicePosition } from '../constants';
+import { getPlacemarkName } from '../getPlaceMark';
+import { formatDate, hoursBetween, parseStoredDateTime } from '../platform/dates';
+import { type Geocoder, reverseGeocode } from '../platform/geocoder';
+import { type Json, type JsonFileStore, openJsonFileStore } from '../platform/jsonFileStore';
+import type { Position } from '../platform/location';
+import { log } from '../platform/log';
+import { parseDecimal } from '../platform/numbers';
+import { _station, placeName, waterLevel } from './homeState';
+
+export interface LocationTextDeps {
+  openStore(name: string): Promise<JsonFileStore>;
+  geocoder: Geocoder;
+  /** The records of the two served stations, or an empty list on a status other than 200. */
+  fetchStations(): Promise<StationRecord[]>;
+  now(): Date;
+  /** The last device position; the place name is looked up for it. */
+  position: Position | null;
+}
+
+export function appLocationTextDeps(): LocationTextDeps {
+  return {
+    openStore: openJsonFileStore,
+    geocoder: reverseGeocode,
+    fetchStations: () => new api_ews(stationUri(), []).connect(),
+    now: () => new Date(),
+    position: devicePosition.get(),
+  };
+}
+
+const STORED_TIME = 'HH:mm d MM';
+/** Above this level (metres) a reading is old after 1 hour, otherwise after 24. */
+const HIGH_LEVEL_M = 1.9;
+
+/**
+ * The place name and the water level of the home screen: shows the stored reading at once and
+ * refetches it when another station is nearer or the reading is too old for its level.
+ * A transport failure stops it quietly; what is shown and stored stays as it was.
+ */
+export async function setLocationText(
+  coordinates: readonly number[],
+  deps: LocationTextDeps,
+): Promise<void> {
+  // The place name runs beside the status so that a slow geocoder never delays the stored level.
+  const place = findPlaceName(coordinates, deps);
+  try {
+    await updateWaterLevel(coordinates, deps);
+  } catch (error) {
+    log('water level check stopped: ', error);
+  }
+  await place;
+}
+
+async function findPlaceName(coordinates: readonly number[], deps: LocationTextDeps) {
+  const position = deps.position ?? positionOf(coordinates);
+  if (position) placeName.set(await getPlacemarkName(position, deps.geocoder));
+}
+
+function positionOf(coordinates: readonly number[]): Position | null {
+  const [latitude, longitude] = coordinates;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude: latitude as number, longitude: longitude as number, altitude: null };
+}
+
+async function updateWaterLevel(coordinates: readonly number[], deps: LocationTextDeps) {
+  const [dstation, latLon, datetime] = await Promise.all(
+    ['Dstation', 'lat_lon', 'datetime'].map((name) => deps.openStore(name)),
+  );
+  const stores = { dstation, latLon, datetime } as Stores;
+  const stored = storedStations(dstation.get('data_station'));
+  const [latitude = Number.NaN, longitude = Number.NaN] = coordinates;
+  const { dA, dB } = stationDistances(latitude, longitude);
+
+  const first = stored?.[0];
+  if (!first) {
+    // Nothing to show or to test: fetch as on the first run.
+    if (stored) show(undefined);
+    await firstRun(dA, dB, stores, deps);
+    return;
+  }
+  _station.set(stored);
+  show(first);
+
+  const refetch = stationToRefetch(first, dA, dB, datetime.get('datetime'), deps.now());
+  if (refetch) await refetchStation(refetch, stores, deps);
+  await finish(coordinates, stores);
+}
+
+interface Stores {
+  dstation: JsonFileStore;
+  latLon: JsonFileStore;
+  datetime: JsonFileStore;
+}
+
+/** The stored list; null when there is none or it is not a list of records. */
+function storedStations(value: Json | undefined): StationRecord[] | null {
+  if (value === undefined) return null;
+  if (!Array.isArray(value) || !value.every(isRecord)) {
+    log('stored "data_station" is not a list of station records');
+    return null;
+  }
+  return value as StationRecord[];
+}
+
+function isRecord(value: unknown): value is StationRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Shows a record's level; a level that is not a number shows as no level (""). */
+function show(record: StationRecord | undefined) {
+  const level = parseDecimal(record?.wl);
+  waterLevel.set(level === null ? '' : String(record?.wl).trim());
+}
+
+function stationToRefetch(
+  record: StationRecord,
+  dA: number,
+  dB: number,
+  storedTime: Json | undefined,
+  now: Date,
+): ServedStation | null {
+  if (record.id !== 'STN0029' && dA < dB) return 'STN0029';
+  if (record.id !== 'STN0390' && dA > dB) return 'STN0390';
+  if (record.id !== 'STN0029' && record.id !== 'STN0390') return null;
+  return isOld(record, storedTime, now) ? record.id : null;
+}
+
+/**
+ * A reading is old after 1 hour above 1.9 m and after 24 hours otherwise. An unreadable time
+ * or level, or a time that lies in the previous year (negative age), counts as old.
+ */
+function isOld(record: StationRecord, storedTime: Json | undefined, now: Date): boolean {
+  const stored = typeof storedTime === 'string' ? parseStoredDateTime(storedTime) : null;
+  const current = parseStoredDateTime(formatDate(now, STORED_TIME));
+  const level = parseDecimal(record.wl);
+  if (!stored || !current || level === null) return true;
+  const age = hoursBetween(stored, current, now.getFullYear());
+  if (age < 0) return true;
+  return level > HIGH_LEVEL_M ? age >= 1 : age >= 24;
+}
+
+async function firstRun(dA: number, dB: number, stores: Stores, deps: LocationTextDeps) {
+  const fetched = await deps.fetchStations();
+  if (fetched.length === 0) return;
+  const chosen = chooseByDistances(dA, dB, fetched);
+  if (chosen) {
+    _station.set((current) => [...current, chosen]);
+    show(chosen);
+  }
+  await saveStations(stores, deps.now());
+}
+
+async function refetchStation(id: ServedStation, stores: Stores, deps: LocationTextDeps) {
+  const fetched = await deps.fetchStations();
+  if (fetched.length === 0) {
+    const stored = storedStations(stores.dstation.get('data_station')) ?? [];
+    _station.set(stored);
+    show(stored[0]);
+    log('error');
+    return;
+  }
+  const record = fetched.find((candidate) => candidate.id === id);
+  _station.set(record ? [record] : []);
+  if (!record) return;
+  show(record);
+  await saveStations(stores, deps.now());
+}
+
+async function saveStations(stores: Stores, now: Date) {
+  await stores.dstation.set('data_station', _station.get() as Json);
+  await stores.datetime.set('datetime', formatDate(now, STORED_TIME));
+}
+
+async function finish(coordinates: readonly number[], stores: Stores) {
+  // A list without two numbers would overwrite the last good coordinates with nothing.
+  if (positionOf(coordinates)) await stores.latLon.set('lat_lon', [...coordinates] as Json);
+}
