@@ -1,0 +1,211 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServices, type TestServices } from '../testing';
+
+let services: TestServices;
+let base: string;
+const NOW = new Date('2026-12-19T10:00:00Z');
+const HOUR = 3_600_000;
+
+beforeAll(async () => {
+  services = await startTestServices();
+  base = services.urls.cloud;
+});
+afterAll(() => services.close());
+beforeEach(() => {
+  services.faults.clear();
+  services.setNow(NOW);
+});
+
+async function signIn(): Promise<string> {
+  const answer = await fetch(`${base}/auth/anonymous`, { method: 'POST' });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+function upload(token: string | null, path: string, type = 'image/png', body: Uint8Array = PNG) {
+  return fetch(`${base}/files`, {
+    method: 'POST',
+    headers: {
+      ...(token ? auth(token) : {}),
+      'content-type': type,
+      'x-object-path': encodeURIComponent(path),
+    },
+    body,
+  });
+}
+
+async function uploadedUrl(token: string): Promise<string> {
+  const answer = await upload(token, `report_water_level/image_${Math.random()}`);
+  return ((await answer.json()) as { downloadURL: string }).downloadURL;
+}
+
+const post = (overrides: Record<string, unknown> = {}) => ({
+  username: 'ไม่ระบุชื่อ',
+  description: 'น้ำสายขึ้นสูงที่สะพานแม่สาย',
+  images: '',
+  userImage: 'assets/avatar/owl.png',
+  datetime: { $timestamp: NOW.getTime() },
+  ip: '203.0.113.7',
+  ...overrides,
+});
+
+function addPost(token: string | null, body: unknown) {
+  return fetch(`${base}/posts`, {
+    method: 'POST',
+    headers: { ...(token ? auth(token) : {}), 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function postIds(): Promise<string[]> {
+  const body = (await (await fetch(`${base}/posts`)).json()) as { posts: { id: string }[] };
+  return body.posts.map((entry) => entry.id);
+}
+
+describe('cloud substitute rules: create', () => {
+  it('allows a signed-in user to add a text post and anyone to read it', async () => {
+    const answer = await addPost(await signIn(), post());
+    expect(answer.status).toBe(201);
+    const { id } = (await answer.json()) as { id: string };
+    expect(await postIds()).toContain(id);
+  });
+
+  it('allows one to four of its own download URLs', async () => {
+    const token = await signIn();
+    const urls = [await uploadedUrl(token), await uploadedUrl(token)];
+    expect((await addPost(token, post({ images: urls }))).status).toBe(201);
+    const four = [...urls, ...urls];
+    expect((await addPost(token, post({ images: four }))).status).toBe(201);
+  });
+
+  it('refuses a post from a user who is not signed in', async () => {
+    expect((await addPost(null, post())).status).toBe(401);
+    expect((await addPost('made-up-token', post())).status).toBe(401);
+  });
+
+  const own = () => `${base}/files/${'a'.repeat(24)}`;
+  it.each<[string, () => Record<string, unknown>]>([
+    [
+      'a missing field',
+      () => {
+        const { ip: _ip, ...rest } = post();
+        return rest;
+      },
+    ],
+    ['an extra field', () => post({ admin: true })],
+    ['a description over 5,000 characters', () => post({ description: 'น'.repeat(5001) })],
+    ['a description of another type', () => post({ description: 42 })],
+    ['an empty list of images', () => post({ images: [] })],
+    ['five images', () => post({ images: [own(), own(), own(), own(), own()] })],
+    ['an image from elsewhere', () => post({ images: ['https://example.org/x.jpg'] })],
+    ['an image that is not text', () => post({ images: [7] })],
+    ['an avatar that is not one of the ten', () => post({ userImage: 'https://x/y.png' })],
+    ['an empty username', () => post({ username: '' })],
+    ['a long username', () => post({ username: 'a'.repeat(101) })],
+    ['a long ip', () => post({ ip: '1'.repeat(65) })],
+    ['a back-dated post', () => post({ datetime: { $timestamp: NOW.getTime() - 48 * HOUR } })],
+    ['a post dated ahead', () => post({ datetime: { $timestamp: NOW.getTime() + HOUR } })],
+    ['a datetime as text', () => post({ datetime: NOW.toISOString() })],
+  ])('refuses %s', async (_name, body) => {
+    const answer = await addPost(await signIn(), body());
+    expect(answer.status).toBe(403);
+  });
+
+  it('accepts a description of exactly 5,000 characters', async () => {
+    const answer = await addPost(await signIn(), post({ description: 'น'.repeat(5000) }));
+    expect(answer.status).toBe(201);
+  });
+});
+
+describe('cloud substitute rules: update and delete', () => {
+  async function addedId(token: string, at = NOW): Promise<string> {
+    services.setNow(at);
+    const answer = await addPost(token, post({ datetime: { $timestamp: at.getTime() } }));
+    return ((await answer.json()) as { id: string }).id;
+  }
+  const remove = (token: string | null, id: string) =>
+    fetch(`${base}/posts/${id}`, { method: 'DELETE', headers: token ? auth(token) : {} });
+
+  it('refuses every change of a stored post', async () => {
+    const token = await signIn();
+    const id = await addedId(token);
+    const answer = await fetch(`${base}/posts/${id}`, {
+      method: 'PUT',
+      headers: { ...auth(token), 'content-type': 'application/json' },
+      body: JSON.stringify(post({ description: 'แก้ไข' })),
+    });
+    expect(answer.status).toBe(403);
+  });
+
+  it.each<[string, number, number]>([
+    ['47 hours', 47, 403],
+    ['47 hours 59 minutes', 47 + 59 / 60, 403],
+    ['48 hours', 48, 200],
+    ['three days', 72, 200],
+  ])('a post %s old: delete answers %i', async (_name, hours, status) => {
+    const token = await signIn();
+    const id = await addedId(token);
+    services.setNow(new Date(NOW.getTime() + hours * HOUR));
+    expect((await remove(token, id)).status).toBe(status);
+    expect((await postIds()).includes(id)).toBe(status !== 200);
+  });
+
+  it('refuses a delete by a user who is not signed in, and of a post already gone', async () => {
+    const token = await signIn();
+    const id = await addedId(token);
+    services.setNow(new Date(NOW.getTime() + 49 * HOUR));
+    expect((await remove(null, id)).status).toBe(401);
+    expect((await remove(token, id)).status).toBe(200);
+    expect((await remove(token, id)).status).toBe(404);
+  });
+});
+
+describe('cloud substitute rules: files', () => {
+  it('stores an image and serves it publicly from its download URL', async () => {
+    const url = await uploadedUrl(await signIn());
+    const answer = await fetch(url);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(PNG);
+  });
+
+  it.each<[string, string | null, string, string, Uint8Array, number]>([
+    ['without sign-in', null, 'report_water_level/image_a', 'image/png', PNG, 401],
+    ['outside the folder', 'token', 'other/image_a', 'image/png', PNG, 403],
+    ['in a sub-folder', 'token', 'report_water_level/x/image_a', 'image/png', PNG, 403],
+    ['as a page', 'token', 'report_water_level/image_b', 'text/html', PNG, 403],
+    ['as SVG', 'token', 'report_water_level/image_c', 'image/svg+xml', PNG, 403],
+    [
+      'over 5 MB',
+      'token',
+      'report_water_level/image_d',
+      'image/jpeg',
+      new Uint8Array(5 * 1024 * 1024 + 1),
+      403,
+    ],
+  ])('refuses an upload %s', async (_name, token, path, type, body, status) => {
+    const answer = await upload(token && (await signIn()), path, type, body);
+    expect(answer.status).toBe(status);
+  });
+
+  it('accepts exactly 5 MB and never overwrites a stored name', async () => {
+    const token = await signIn();
+    const big = new Uint8Array(5 * 1024 * 1024);
+    expect((await upload(token, 'report_water_level/image_big', 'image/jpeg', big)).status).toBe(
+      201,
+    );
+    expect((await upload(token, 'report_water_level/image_big')).status).toBe(403);
+  });
+
+  it('deletes a file by its URL only when it is 48 hours old, and only signed in', async () => {
+    const token = await signIn();
+    const url = await uploadedUrl(token);
+    expect((await fetch(url, { method: 'DELETE', headers: auth(token) })).status).toBe(403);
+    services.setNow(new Date(NOW.getTime() + 48 * HOUR));
+    expect((await fetch(url, { method: 'DELETE' })).status).toBe(401);
+    expect((await fetch(url, { method: 'DELETE', headers: auth(token) })).status).toBe(200);
+    expect((await fetch(url)).status).toBe(404);
+  });
+});

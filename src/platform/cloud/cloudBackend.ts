@@ -1,0 +1,69 @@
+import { setting } from '../settings';
+
+/** The signed-in anonymous user; an empty uid counts as a failed sign-in. */
+export interface CloudUser {
+  uid: string;
+}
+
+/** A handle on one stored post, used only to delete it. */
+export interface PostRef {
+  id: string;
+}
+
+/** One document of the collection "post" as the backend holds it; timestamps come as Date. */
+export interface PostSnapshotDoc {
+  ref: PostRef;
+  data: Record<string, unknown>;
+}
+
+/** The fields a new post is written with. */
+export interface NewPost {
+  username: string;
+  description: string;
+  images: string | string[];
+  userImage: string;
+  datetime: Date;
+  ip: string;
+}
+
+/** The cloud operations of the community feed: anonymous users, posts and their photos. */
+export interface CloudBackend {
+  signInAnonymously(): Promise<CloudUser>;
+  /** Every document of "post" on each change; returns the call that ends the watch. */
+  watchPosts(
+    onSnapshot: (docs: PostSnapshotDoc[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
+  /** Resolves when the backend has the document; callers need not wait for it. */
+  addPost(post: NewPost): Promise<void>;
+  deletePostInTransaction(ref: PostRef): Promise<void>;
+  /** Uploads under an object path from the bucket root and answers its download URL. */
+  uploadFile(objectPath: string, file: Blob): Promise<string>;
+  deleteFileByUrl(url: string): Promise<void>;
+}
+
+let loading: Promise<CloudBackend> | null = null;
+
+/**
+ * The backend named by CLOUD_BACKEND, loaded on first use: the Firebase SDK is a large chunk
+ * that only the feed and the composer need.
+ */
+export function loadCloudBackend(): Promise<CloudBackend> {
+  if (!loading) {
+    const kind = setting('CLOUD_BACKEND');
+    loading = (
+      kind === 'firebase'
+        ? import('./firebase').then((m) => m.firebaseBackend())
+        : import('./local').then((m) => m.localBackend())
+    ).catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  }
+  return loading;
+}
+
+/** Tests that switch settings between runs start from a fresh backend. */
+export function forgetCloudBackend(): void {
+  loading = null;
+}
