@@ -1,6 +1,86 @@
-/** Placeholder until the news step is built: ends at once with no news. */
-import { _isNewsDataReady } from './homeState';
+import { ConnectionError, TimeoutError } from '../platform/http';
+import { log } from '../platform/log';
+import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
+import { getNews } from './getNews';
+import { _isNewsDataReady, listTiles, newsStatus } from './homeState';
+import { buildNewsList, isNewsFeed, type NewsFeed, parseNewsFeed } from './newsItems';
 
+const STORED_KEY = 'prefsNewsData';
+
+/** The feed to list, no feed at all (the list becomes empty), or nothing to add. */
+type Loaded = NewsFeed | 'empty' | 'none';
+
+// The switch can start a step while an earlier one still waits for the network; only the
+// newest may fill the list, or its items would appear twice.
+let latestStep = 0;
+
+async function storedCopy(
+  prefs: PreferencesStore,
+  foundLog: string,
+  missingLog: string,
+  missing: Loaded,
+): Promise<Loaded> {
+  const text = await prefs.getString(STORED_KEY);
+  const feed = text === null ? null : parseNewsFeed(text);
+  if (text !== null && feed === null) log('news: the stored feed is unreadable');
+  if (feed === null) {
+    log(missingLog);
+    return missing;
+  }
+  log(foundLog);
+  return feed;
+}
+
+async function loadFeed(prefs: PreferencesStore): Promise<Loaded> {
+  let newsInfo: string | null;
+  try {
+    newsInfo = await getNews();
+  } catch (error) {
+    if (error instanceof TimeoutError) {
+      return storedCopy(
+        prefs,
+        'Time out but already have data',
+        'Time out and null data was storeD',
+        'empty',
+      );
+    }
+    if (error instanceof ConnectionError) {
+      return storedCopy(prefs, 'No connection but have data XD', 'No connection', 'empty');
+    }
+    log('news: the feed could not be read: ', error);
+    return storedCopy(prefs, 'news: showing the stored feed', 'news: no stored feed', 'none');
+  }
+  if (newsInfo === null) {
+    log('news: the service answered with a status other than 200');
+    return storedCopy(prefs, 'news: showing the stored feed', 'news: no stored feed', 'none');
+  }
+  const news: unknown = JSON.parse(newsInfo);
+  if (!isNewsFeed(news)) {
+    log('news: the answer is not an RSS feed');
+    return storedCopy(prefs, 'news: showing the stored feed', 'news: no stored feed', 'none');
+  }
+  void prefs.setString(STORED_KEY, newsInfo);
+  return news;
+}
+
+/**
+ * The news step: fetches the feed (or falls back to the stored copy), appends the items whose
+ * title contains `newsStatus` to `listTiles` and ends the home screen's spinner.
+ */
 export async function getNewsData(): Promise<void> {
+  const step = ++latestStep;
+  const prefs = await openPreferences();
+  const loaded = await loadFeed(prefs);
+  if (step !== latestStep) {
+    log('news: a newer news step has started; this answer is dropped');
+    return;
+  }
+  if (loaded === 'empty') {
+    listTiles.set([]);
+  } else if (loaded !== 'none') {
+    const { items, skipped } = buildNewsList(loaded, newsStatus.get());
+    if (skipped > 0) log('news: skipped ', skipped, ' unreadable item(s)');
+    listTiles.set((current) => [...current, ...items]);
+  }
   _isNewsDataReady.set(true);
 }

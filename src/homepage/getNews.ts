@@ -1,0 +1,28 @@
+import { ConnectionError, httpRequest, TimeoutError } from '../platform/http';
+import { setting } from '../platform/settings';
+import { xmlToGDataJson } from '../platform/xml';
+
+const NEWS_TIMEOUT_MS = 10_000;
+
+/**
+ * Fetches the early-warning news feed and converts it to GData JSON text; null when the service
+ * answered with another status than 200. A time-out and a lost connection are told apart by
+ * their error classes; a body that is not XML fails with the converter's error.
+ */
+export async function getNews(): Promise<string | null> {
+  let response: Awaited<ReturnType<typeof httpRequest>>;
+  try {
+    response = await httpRequest({
+      url: `${setting('EWS_BASE_URL')}/ews/ews_rss.php`,
+      timeoutMs: NEWS_TIMEOUT_MS,
+    });
+  } catch (error) {
+    if (error instanceof TimeoutError) throw new TimeoutError('Request time out');
+    if (error instanceof ConnectionError) throw new ConnectionError('No connection');
+    throw error;
+  }
+  if (response.status !== 200) return null;
+  // The feed is ISO-8859-11; windows-874 is its WHATWG name. Unmapped bytes become U+FFFD.
+  const text = new TextDecoder('windows-874').decode(response.bytes);
+  return xmlToGDataJson(text);
+}

@@ -1,0 +1,78 @@
+import type { ListNews } from './shared/listNews';
+
+/** The converted feed as far as it is read: "rss" → "channel" → "item". */
+export interface NewsFeed {
+  rss: { channel: { item?: unknown } };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function isNewsFeed(value: unknown): value is NewsFeed {
+  return isObject(value) && isObject(value.rss) && isObject(value.rss.channel);
+}
+
+/** Decodes feed JSON text; null when it is not JSON or not shaped as a feed. */
+export function parseNewsFeed(text: string): NewsFeed | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isNewsFeed(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The channel's items; the conversion gives a lone item as an object, not a list. */
+export function feedItems(feed: NewsFeed): unknown[] {
+  const { item } = feed.rss.channel;
+  if (item === undefined) return [];
+  return Array.isArray(item) ? item : [item];
+}
+
+const ESCAPES_AS_TEXT = ['\\\\n', '\\n', '\\\\r', '\\r', '\\t'];
+
+/** Drops the HTML tags, then the escape sequences the service leaves in as written text. */
+export function cleanDescription(description: string): string {
+  let text = description.replace(/<[^>]*>/gm, '');
+  for (const sequence of ESCAPES_AS_TEXT) text = text.replaceAll(sequence, '');
+  return text;
+}
+
+function textOf(item: unknown, member: string, key: '$t' | '__cdata'): string | null {
+  if (!isObject(item)) return null;
+  const element = item[member];
+  if (!isObject(element)) return null;
+  const text = element[key];
+  return typeof text === 'string' ? text : null;
+}
+
+/** One card's texts; null when the item lacks its title, its description or the "น. " stamp. */
+export function buildNewsItem(item: unknown): ListNews | null {
+  const title = textOf(item, 'title', '$t');
+  const raw = textOf(item, 'description', '__cdata');
+  if (title === null || raw === null) return null;
+  const description = cleanDescription(raw);
+  const [stamp, afterStamp] = description.split('น. ');
+  if (stamp === undefined || afterStamp === undefined) return null;
+  return {
+    title,
+    shortDetail: afterStamp.split('หมู่บ้านครอบคลุม')[0] ?? '',
+    thDate: `${stamp}น.`,
+    description,
+  };
+}
+
+/** The items whose title contains `filter`, in feed order, and how many items were unreadable. */
+export function buildNewsList(
+  feed: NewsFeed,
+  filter: string,
+): { items: ListNews[]; skipped: number } {
+  const items: ListNews[] = [];
+  let skipped = 0;
+  for (const entry of feedItems(feed)) {
+    const news = buildNewsItem(entry);
+    if (news === null) skipped++;
+    else if (news.title.includes(filter)) items.push(news);
+  }
+  return { items, skipped };
+}
