@@ -18,7 +18,7 @@ afterAll(() => services.close());
 beforeEach(() => {
   logs.length = 0;
   services.faults.clear();
-  services.setNow(new Date('2026-12-19T05:20:00Z'));
+  services.setNow(new Date('2026-12-19T06:20:00Z'));
   provideSettings(services.settings());
   resetJsonFileStores(memoryFileBackend());
 });
@@ -70,7 +70,7 @@ describe('rain classes and times', () => {
 describe('connect against the forecast service', () => {
   const stored = async () => (await openJsonFileStore('Dstation')).get('tmdforcast');
 
-  it('lists 12 hours from the next one, stores them and asks as the API expects', async () => {
+  it('lists 12 hours from the current one, stores them and asks as the API expects', async () => {
     const entries = await connect(MAE_SAI);
     expect(entries.map((e) => e.time)).toEqual([
       '13:00',
