@@ -3,12 +3,12 @@ import { type ForecastQuery, type ForecastStep, noise, pointForecastRoute } from
 
 /**
  * Rainfall in mm for one hour at a place: dry for about two hours in three, and when wet mostly
- * light, now and then a downpour (the cube keeps the heavy classes rare).
+ * light, now and then a downpour (the sixth power keeps the heavy classes rare).
  */
 export function rainAt(step: ForecastStep, query: ForecastQuery): number {
   const wet = noise(query.lat, query.lon, step.at, 11);
-  if (wet > 0.35) return 0;
-  const amount = 120 * (noise(query.lat, query.lon, step.at, 12) ** 3 + 0.002);
+  if (wet > 0.3) return 0;
+  const amount = 110 * (noise(query.lat, query.lon, step.at, 12) ** 6 + 0.002);
   return Math.round(amount * 10) / 10;
 }
 
