@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { getDateTime } from './getDateTime';
+
+const store = (language?: string) => ({
+  getString: (key: string) => (key === 'language' ? language : undefined),
+});
+const t = (key: string) => `<${key}>`;
+
+describe('getDateTime', () => {
+  it.each([
+    ['11:59', 11, 59, 'Good morning', '11:59'],
+    ['12:00', 12, 0, 'Good afternoon', '12:00'],
+    ['16:59', 16, 59, 'Good afternoon', '16:59'],
+    ['17:00', 17, 0, 'Good evening', '17:00'],
+    ['00:30', 0, 30, 'Good morning', '24:30'],
+  ])('at %s greets with %s', (_, hour, minute, greeting, time) => {
+    const texts = getDateTime(new Date(2024, 2, 5, hour, minute), store('en'), t);
+    expect(texts.welcomeText).toBe(`<${greeting}>`);
+    expect(texts.dateTime).toBe(`<Today> 05 March 2024, ${time}`);
+  });
+
+  it.each([
+    [undefined, 'th', '<Today> 05 มีนาคม 2567, 09:07'],
+    ['th', 'th', '<Today> 05 มีนาคม 2567, 09:07'],
+    ['my', 'my', '<Today> 05 မတ် 2024, 09:07'],
+    ['en', 'en', '<Today> 05 March 2024, 09:07'],
+  ])('stored language %s: year and month of %s', (stored, code, line) => {
+    const texts = getDateTime(new Date(2024, 2, 5, 9, 7), store(stored), t);
+    expect(texts.languageCode).toBe(code);
+    expect(texts.dateTime).toBe(line);
+  });
+
+  it.each(['th', 'my', 'en'])('writes only ASCII digits in %s', (language) => {
+    const { dateTime } = getDateTime(new Date(2024, 11, 31, 23, 59), store(language), t);
+    expect(dateTime.replace(/[^\d\u0e50-\u0e59\u1040-\u1049]/g, '')).toMatch(/^\d+$/);
+  });
+});
