@@ -1,0 +1,224 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rssDocument } from '../../localservices/services/news';
+import type { NewsFixture } from '../../localservices/services/newsFixtures';
+import { startTestServices, type TestServices } from '../../localservices/testing';
+import { setLogSink } from '../platform/log';
+import { setPreferencesBackend } from '../platform/preferencesStore';
+import { provideSettings } from '../platform/settings';
+import { memoryTextBackend } from '../platform/storageBackends';
+import { xmlToGDataJson } from '../platform/xml';
+import { getNews } from './getNews';
+import { _isNewsDataReady, listTiles, newsStatus } from './homeState';
+import { getNewsData } from './newsData';
+
+let services: TestServices;
+let prefs: ReturnType<typeof memoryTextBackend>;
+const logs: string[] = [];
+
+const warning = (title: string): NewsFixture => ({
+  title,
+  description: `<p>วันที่ 19 ธ.ค. 2569 เวลา 14:00 น. ${title} ระดับน้ำเพิ่มสูงขึ้น หมู่บ้านครอบคลุม บ้านเกาะทราย ข้อมูลตรวจวัด ระดับน้ำ 2.85 ม.</p>`,
+});
+const THREE = [
+  warning('แจ้งเตือนระดับน้ำ อ.แม่สาย จ.เชียงราย'),
+  warning('เฝ้าระวังน้ำป่าไหลหลาก อ.แม่แตง จ.เชียงใหม่'),
+  warning('เฝ้าระวังดินโคลนถล่ม อ.บ่อเกลือ จ.น่าน'),
+];
+/** A stored copy unlike the live feed, so the tests can tell which one is listed. */
+const STORED = xmlToGDataJson(
+  rssDocument([warning('ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน')], 'http://ews', new Date()),
+);
+
+/** A card already listed when the step starts. */
+const LEFT_OVER = { title: 'ค้างจากรอบก่อน', shortDetail: '', thDate: '', description: '' };
+
+const setFeed = (control: object) =>
+  fetch(`${services.urls.ews}/__news`, { method: 'POST', body: JSON.stringify(control) });
+const titles = () => listTiles.get().map((item) => item.title);
+
+/** What the "See all" switch does. */
+function flipSwitch(on: boolean): Promise<void> {
+  newsStatus.set(on ? '' : 'เชียงราย');
+  listTiles.set([]);
+  return getNewsData();
+}
+
+beforeAll(async () => {
+  services = await startTestServices();
+  setLogSink((line) => logs.push(line));
+});
+afterAll(() => services.close());
+beforeEach(async () => {
+  logs.length = 0;
+  services.faults.clear();
+  provideSettings(services.settings());
+  prefs = memoryTextBackend();
+  setPreferencesBackend(prefs);
+  listTiles.set([]);
+  newsStatus.set('');
+  _isNewsDataReady.set(false);
+  await setFeed({ items: THREE });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('getNews', () => {
+  it('decodes the ISO-8859-11 feed into GData JSON with the Thai letters intact', async () => {
+    await setFeed({});
+    const feed = JSON.parse((await getNews()) ?? '');
+    const first = feed.rss.channel.item[0];
+    expect(first.title.$t).toBe('แจ้งเตือนระดับน้ำ แม่น้ำสาย อ.แม่สาย จ.เชียงราย');
+    expect(first.description.__cdata).toMatch(/^<p>วันที่ \d+ ธ.ค. 2569 เวลา \d\d:00 น. สถานีวัดน้ำ/);
+    expect(JSON.stringify(feed)).not.toContain('\uFFFD');
+  });
+
+  it('answers nothing on a status other than 200', async () => {
+    services.setFault('news', '500');
+    expect(await getNews()).toBeNull();
+  });
+
+  it('leaves the entities of a crafted DOCTYPE unexpanded', async () => {
+    const entities = Array.from(
+      { length: 9 },
+      (_, i) => `<!ENTITY e${i + 1} "${`&e${i};`.repeat(10)}">`,
+    );
+    await setFeed({
+      raw: `<?xml version="1.0"?><!DOCTYPE rss [<!ENTITY e0 "น้ำ">${entities.join('')}]><rss><channel><item><title>&e9;</title></item></channel></rss>`,
+    });
+    expect(JSON.parse((await getNews()) ?? '').rss.channel.item.title.$t).toBe('&e9;');
+  });
+});
+
+describe('getNewsData', () => {
+  it.each([
+    ['เชียงราย', ['แจ้งเตือนระดับน้ำ อ.แม่สาย จ.เชียงราย']],
+    ['', THREE.map((item) => item.title)],
+  ])(
+    'with the filter "%s" lists the matching items and stores the feed',
+    async (filter, expected) => {
+      newsStatus.set(filter);
+      await getNewsData();
+      expect(titles()).toEqual(expected);
+      expect(listTiles.get()[0]?.thDate).toBe('วันที่ 19 ธ.ค. 2569 เวลา 14:00 น.');
+      expect(_isNewsDataReady.get()).toBe(true);
+      expect(JSON.parse(prefs.data.get('prefsNewsData') ?? '').rss.channel.item).toHaveLength(3);
+      expect(logs).toEqual([]);
+    },
+  );
+
+  it('lists every item once after the switch goes off and on again', async () => {
+    await getNewsData();
+    await flipSwitch(false);
+    expect(titles()).toHaveLength(1);
+    await flipSwitch(true);
+    expect(titles()).toEqual(THREE.map((item) => item.title));
+  });
+
+  it('lists every item once when the switch is flipped twice while a fetch waits', async () => {
+    services.setFault('news', 'slow', 300);
+    const steps = [getNewsData(), flipSwitch(false), flipSwitch(true)];
+    await Promise.all(steps);
+    expect(titles()).toEqual(THREE.map((item) => item.title));
+  });
+
+  it('drops an older answer that comes after the newer one', async () => {
+    services.setFault('news', 'slow', 400);
+    const older = getNewsData();
+    await new Promise((resolve) => setTimeout(resolve, 100)); // the slow request is under way
+    services.faults.clear();
+    await flipSwitch(false);
+    await older;
+    expect(titles()).toEqual(['แจ้งเตือนระดับน้ำ อ.แม่สาย จ.เชียงราย']);
+  });
+
+  it('reads a channel of one item', async () => {
+    await setFeed({ count: 1 });
+    await getNewsData();
+    expect(titles()).toEqual(['แจ้งเตือนระดับน้ำ แม่น้ำสาย อ.แม่สาย จ.เชียงราย']);
+  });
+
+  it('skips only the items it cannot read', async () => {
+    await setFeed({
+      items: [
+        THREE[0],
+        { title: 'ไม่มีรายละเอียด' },
+        { title: 'ไม่มีเวลา', description: '<p>ฝนตก</p>' },
+        THREE[1],
+      ],
+    });
+    await getNewsData();
+    expect(titles()).toEqual([THREE[0]?.title, THREE[1]?.title]);
+    expect(logs).toEqual(['news: skipped 2 unreadable item(s)']);
+  });
+
+  // The failure table, row by row.
+  it.each([
+    ['noanswer', true, ['ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน'], 'Time out but already have data'],
+    ['noanswer', false, [], 'Time out and null data was storeD'],
+    ['reset', true, ['ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน'], 'No connection but have data XD'],
+    ['reset', false, [], 'No connection'],
+  ] as const)(
+    '%s, stored copy %s: lists %j and logs "%s"',
+    async (mode, stored, expected, line) => {
+      if (stored) prefs.data.set('prefsNewsData', STORED);
+      listTiles.set([
+        THREE[2]
+          ? { title: 'ค้างจากรอบก่อน', shortDetail: '', thDate: '', description: '' }
+          : never(),
+      ]);
+      services.setFault('news', mode);
+      if (mode === 'noanswer') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const step = getNewsData();
+      if (mode === 'noanswer') await vi.advanceTimersByTimeAsync(10_000);
+      await step;
+      // Without a copy the list is replaced by an empty one; with a copy its items are appended.
+      expect(titles()).toEqual(stored ? ['ค้างจากรอบก่อน', ...expected] : expected);
+      expect(_isNewsDataReady.get()).toBe(true);
+      expect(logs).toEqual([line]);
+      expect(prefs.data.get('prefsNewsData')).toBe(stored ? STORED : undefined);
+    },
+  );
+
+  it.each([
+    ['500', 'news: the service answered with a status other than 200'],
+    ['invalid', expect.stringMatching(/^news: the feed could not be read: not well-formed XML/)],
+  ] as const)(
+    'on %s keeps the listed items, adds the stored copy and keeps it',
+    async (mode, line) => {
+      prefs.data.set('prefsNewsData', STORED);
+      listTiles.set([LEFT_OVER]);
+      services.setFault('news', mode);
+      await getNewsData();
+      expect(titles()).toEqual(['ค้างจากรอบก่อน', 'ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน']);
+      expect(logs).toEqual([line, 'news: showing the stored feed']);
+      expect(prefs.data.get('prefsNewsData')).toBe(STORED);
+    },
+  );
+
+  it.each(['500', 'invalid'] as const)(
+    'on %s with nothing stored ends the step with the list as it was',
+    async (mode) => {
+      listTiles.set([LEFT_OVER]);
+      services.setFault('news', mode);
+      await getNewsData();
+      expect(titles()).toEqual(['ค้างจากรอบก่อน']);
+      expect(_isNewsDataReady.get()).toBe(true);
+      expect(prefs.data.has('prefsNewsData')).toBe(false);
+    },
+  );
+
+  it('does not store an answer that is XML but not a feed', async () => {
+    await setFeed({ raw: '<html><body>ปิดปรับปรุงระบบ</body></html>' });
+    await getNewsData();
+    expect(logs[0]).toBe('news: the answer is not an RSS feed');
+    expect(prefs.data.has('prefsNewsData')).toBe(false);
+    expect(_isNewsDataReady.get()).toBe(true);
+  });
+
+  it('treats an unreadable stored copy as none', async () => {
+    prefs.data.set('prefsNewsData', '{"rss":');
+    services.setFault('news', 'reset');
+    await getNewsData();
+    expect(titles()).toEqual([]);
+    expect(logs).toEqual(['news: the stored feed is unreadable', 'No connection']);
+  });
+});
