@@ -126,6 +126,10 @@ const rows: readonly Row[] = [
   ['Post', 'โพสต์', 'ပို့စ်'],
   // Added by the app team, one group per part of the app.
   // onboarding
+  ['Water level near you', 'ระดับน้ำจากสถานีใกล้คุณ', 'အနီးဆုံးစခန်းမှ ရေအမြင့်'],
+  ['Weather and rain', 'สภาพอากาศและฝน', 'ရာသီဥတုနှင့် မိုးရေ'],
+  ['News and crop prices', 'ข่าวเตือนภัยและราคาพืชผล', 'သတိပေးသတင်းနှင့် သီးနှံဈေးနှုန်း'],
+  ['Our community', 'ชุมชนของเรา', 'ရပ်ရွာအသိုင်းအဝိုင်း'],
   [
     'The stations could not be reached. Please try again.',
     'ไม่สามารถเชื่อมต่อสถานีวัดน้ำได้ กรุณาลองใหม่อีกครั้ง',

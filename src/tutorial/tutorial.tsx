@@ -1,20 +1,126 @@
-import { useNavigation } from '../app/navigation';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SCREENS, useNavigation } from '../app/navigation';
 import { keyValueStore } from '../platform/keyValueStore';
+import { COUNTRY_OF, chooseLanguage, OWN_NAME, otherLanguages } from './languages';
+import { PageIndicator } from './PageIndicator';
+import { PAGE_COUNT, PICTURE_TITLES, tutorialPicture } from './pictures';
+import styles from './tutorial.module.css';
 
-/** Placeholder until the tutorial is built. */
+const GLIDE_MS = 500;
+type Easing = 'ease-in' | 'ease-out';
+
+/** The first screen until "Get started": five picture pages and the first choice of language. */
 export function Tutorial() {
+  const { t, i18n } = useTranslation();
   const nav = useNavigation();
+  const [language, setLanguage] = useState(() => keyValueStore().getString('language') ?? 'th');
+  const [page, setPage] = useState(0);
+  const [progress, setProgress] = useState(0);
+  const [glide, setGlide] = useState<Easing | null>(null);
+  const gliding = useRef(false);
+  const glideTimer = useRef<number | undefined>(undefined);
+  const container = useRef<HTMLDivElement>(null);
+  // A swipe may not start while a tap's glide runs: embla already stands at the target.
+  const [viewport, embla] = useEmblaCarousel({ watchDrag: () => !gliding.current });
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setPage(embla.selectedScrollSnap());
+    const onScroll = () => setProgress(embla.scrollProgress());
+    embla.on('select', onSelect).on('scroll', onScroll).on('reInit', onScroll);
+    return () => {
+      embla.off('select', onSelect).off('scroll', onScroll).off('reInit', onScroll);
+    };
+  }, [embla]);
+
+  useEffect(() => () => window.clearTimeout(glideTimer.current), []);
+
+  /**
+   * Embla's own animation has no fixed time or curve, so the pager jumps to the page and the
+   * browser eases the jump over 500 ms; the indicator's highlight uses the same transition.
+   */
+  const glideTo = useCallback(
+    (index: number, easing: Easing) => {
+      const track = container.current;
+      if (!embla || !track || index === embla.selectedScrollSnap()) return;
+      window.clearTimeout(glideTimer.current);
+      gliding.current = true;
+      track.style.transition = `transform ${GLIDE_MS}ms ${easing}`;
+      setGlide(easing);
+      embla.scrollTo(index, true);
+      glideTimer.current = window.setTimeout(() => {
+        track.style.transition = '';
+        gliding.current = false;
+        setGlide(null);
+      }, GLIDE_MS);
+    },
+    [embla],
+  );
+
+  const isLastPage = page === PAGE_COUNT - 1;
+
   return (
-    <div className="screen">
-      <button
-        type="button"
-        onClick={() => {
-          keyValueStore().set('hideTutorial', true);
-          nav.replace('/access');
-        }}
-      >
-        Get started
-      </button>
+    <div className={`screen ${styles.tutorial}`}>
+      <div className={styles.viewport} ref={viewport}>
+        <div className={styles.track} ref={container}>
+          {PICTURE_TITLES.map((title, index) => (
+            <div key={title} className={styles.slide} aria-hidden={index !== page}>
+              <img
+                className={styles.picture}
+                src={tutorialPicture(language, index)}
+                alt={t(title)}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      {isLastPage ? (
+        <button
+          type="button"
+          className={styles.getStarted}
+          onClick={() => {
+            keyValueStore().set('hideTutorial', true);
+            nav.replace(SCREENS.access);
+          }}
+        >
+          {t('Get started')}
+        </button>
+      ) : (
+        <nav className={styles.bar}>
+          <div className={styles.languages}>
+            {otherLanguages(language).map((code) => (
+              <button
+                key={code}
+                type="button"
+                lang={code}
+                className={styles.textButton}
+                onClick={() => {
+                  chooseLanguage(i18n, code, COUNTRY_OF[code]);
+                  setLanguage(code);
+                }}
+              >
+                {OWN_NAME[code]}
+              </button>
+            ))}
+          </div>
+          <PageIndicator
+            count={PAGE_COUNT}
+            page={page}
+            progress={progress}
+            glide={glide}
+            onDot={(index) => glideTo(index, 'ease-in')}
+          />
+          <button
+            type="button"
+            className={`${styles.textButton} ${styles.next}`}
+            onClick={() => glideTo(page + 1, 'ease-out')}
+          >
+            {t('Next')}
+          </button>
+        </nav>
+      )}
     </div>
   );
 }

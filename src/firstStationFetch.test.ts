@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServices, type TestServices } from '../localservices/testing';
+import { stationUri } from './api_ews';
+import { firstStationFetch } from './firstStationFetch';
+import { openJsonFileStore, resetJsonFileStores } from './platform/jsonFileStore';
+import { setLogSink } from './platform/log';
+import { provideSettings } from './platform/settings';
+import { memoryFileBackend } from './platform/storageBackends';
+
+let services: TestServices;
+let backend: ReturnType<typeof memoryFileBackend>;
+let writes: string[];
+const logs: string[] = [];
+
+beforeAll(async () => {
+  services = await startTestServices();
+  setLogSink((line) => logs.push(line));
+});
+afterAll(() => services.close());
+beforeEach(async () => {
+  logs.length = 0;
+  writes = [];
+  services.faults.clear();
+  provideSettings(services.settings());
+  await setStations({});
+  backend = memoryFileBackend();
+  const write = backend.write;
+  backend.write = (name, text) => {
+    writes.push(name);
+    return write(name, text);
+  };
+  resetJsonFileStores(backend);
+});
+
+const setStations = (body: unknown) =>
+  fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+
+/** Near Mae Sai, so STN0029 is the nearer station. */
+const fetchNearMaeSai = async () =>
+  firstStationFetch({
+    uri: stationUri(),
+    coordinates: [20.43, 99.88],
+    stores: {
+      station: await openJsonFileStore('Dstation'),
+      coordinates: await openJsonFileStore('lat_lon'),
+      time: await openJsonFileStore('datetime'),
+    },
+    now: () => new Date(2026, 11, 19, 23, 59),
+  });
+
+const stored = (name: string) => JSON.parse(backend.files.get(name) ?? 'null') as unknown;
+
+describe('first station fetch', () => {
+  it('stores the coordinates, then the one nearer record, then the time', async () => {
+    expect(await fetchNearMaeSai()).toBe('stored');
+    expect(writes).toEqual(['lat_lon', 'Dstation', 'datetime']);
+    const { data_station } = stored('Dstation') as { data_station: Record<string, unknown>[] };
+    expect(data_station).toHaveLength(1);
+    // Kept exactly as the service sent it, every member included.
+    expect(data_station[0]).toMatchObject({ id: 'STN0029', wl: expect.any(String) });
+    expect(data_station[0]).toHaveProperty('village');
+    expect(stored('datetime')).toEqual({ datetime: '23:59 19 12' });
+  });
+
+  it('stores an empty list when the answer lacks the nearer station', async () => {
+    await setStations({ STN0029: null });
+    expect(await fetchNearMaeSai()).toBe('stored');
+    expect(stored('Dstation')).toEqual({ data_station: [] });
+    expect(stored('lat_lon')).toEqual({ lat_lon: [20.43, 99.88] });
+  });
+
+  it('stores nothing and logs "error" when the answer holds neither station', async () => {
+    await setStations({ STN0029: null, STN0390: null });
+    expect(await fetchNearMaeSai()).toBe('empty');
+    expect(writes).toEqual([]);
+    expect(logs).toContain('error');
+  });
+});

@@ -1,0 +1,42 @@
+import { useTranslation } from 'react-i18next';
+import styles from './LanguageSelection.module.css';
+import { chooseLanguage } from './languages';
+
+interface LanguageSelectionProps {
+  languageCode: string;
+  countryCode: string;
+  /** Closes the dialog that holds the entry. */
+  onChosen(): void;
+}
+
+const ENTRIES = {
+  th: { flag: 'thailand.png', label: 'ภาษาไทย (th)' },
+  my: { flag: 'myanmar.png', label: 'မြန်မာ (my)' },
+  en: { flag: 'america.png', label: 'English (en)' },
+};
+
+/** One language of the settings dialog: a flag and the language's own name. */
+export function LanguageSelection({ languageCode, countryCode, onChosen }: LanguageSelectionProps) {
+  const { i18n } = useTranslation();
+  const entry = languageCode === 'th' || languageCode === 'my' ? ENTRIES[languageCode] : ENTRIES.en;
+  return (
+    <button
+      type="button"
+      className={styles.entry}
+      lang={languageCode}
+      onClick={() => {
+        chooseLanguage(i18n, languageCode, countryCode);
+        onChosen();
+      }}
+    >
+      <img
+        className={styles.flag}
+        src={`${import.meta.env.BASE_URL}assets/images/${entry.flag}`}
+        alt=""
+        width={20}
+        height={20}
+      />
+      <span className={styles.label}>{entry.label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,29 @@
+import type { i18n } from 'i18next';
+import { changeLocale, type LanguageCode } from '../localization/i18n';
+import { keyValueStore } from '../platform/keyValueStore';
+import { log } from '../platform/log';
+
+/** The country code that goes with each language in the app's three locales. */
+export const COUNTRY_OF: Record<LanguageCode, string> = { th: 'TH', my: 'MM', en: 'US' };
+
+/** Each language's name in that language, as the tutorial's selector shows it. */
+export const OWN_NAME: Record<LanguageCode, string> = {
+  th: 'ไทย',
+  my: 'မြန်မာ',
+  en: 'English',
+};
+
+/** The selector's two buttons: the languages other than the current one, in a fixed order. */
+export function otherLanguages(language: string): [LanguageCode, LanguageCode] {
+  if (language === 'th') return ['my', 'en'];
+  if (language === 'my') return ['th', 'en'];
+  return ['th', 'my'];
+}
+
+/** Switches every shown text at once and keeps the choice for the next start. */
+export function chooseLanguage(instance: i18n, languageCode: string, countryCode: string): void {
+  changeLocale(instance, languageCode, countryCode).catch((error) =>
+    log('changing the language failed: ', error),
+  );
+  keyValueStore().set('language', languageCode);
+}

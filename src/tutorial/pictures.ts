@@ -1,0 +1,22 @@
+export const PAGE_COUNT = 5;
+
+const NAMES = {
+  th: (n: number) => `tutorial${n}.png`,
+  my: (n: number) => `tutorial${n}_MM.png`,
+  en: (n: number) => `tutorial${n}_eng.png`,
+};
+
+/** The picture of page `index` (0 to 4): Thai, Burmese, and English for any other language. */
+export function tutorialPicture(language: string, index: number): string {
+  const name = language === 'th' ? NAMES.th : language === 'my' ? NAMES.my : NAMES.en;
+  return `${import.meta.env.BASE_URL}assets/tutorial/${name(index + 1)}`;
+}
+
+/** What each picture says, for screen readers (the texts are drawn into the pictures). */
+export const PICTURE_TITLES = [
+  'Flood and Drought Warning System',
+  'Water level near you',
+  'Weather and rain',
+  'News and crop prices',
+  'Our community',
+] as const;
