@@ -1,9 +1,123 @@
-import { observable } from '../app/observable';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { observable, useObservable } from '../app/observable';
+import { useScreenSize } from '../app/screenSize';
+import { constants, devicePosition } from '../constants';
+import { log } from '../platform/log';
+import { parseDecimal } from '../platform/numbers';
+import { FitInside } from '../weather/FitInside';
+import { WeatherAPIHandler } from '../weather/WeatherAPIHandler';
+import { WeatherSvg } from '../weather/WeatherSvg';
+import styles from './situationDetail.module.css';
 
 /** The water level the panel classifies; the home screen copies `waterLevel` into it on every redraw. */
 export const water = observable<string>('0');
 
-/** Placeholder until the situation panel is built. */
+export interface WaterLevelClass {
+  statusText: string;
+  statusImage: string;
+}
+
+/** Upper bounds in metres, each bound in the lower class, as the flood screen's panels class them. */
+const CLASSES: readonly [bound: number, statusText: string, statusImage: string][] = [
+  [0.5, 'Very low', 'assets/images/water_veryLowLevel.jpg'],
+  [1.0, 'Low', 'assets/images/water_lowLevel.jpg'],
+  [1.9, 'Normal (water level)', 'assets/images/normal.jpg'],
+  [2.9, 'High', 'assets/images/water_highLevel.jpg'],
+  [3.4, 'Very high, beware of flood', 'assets/images/water_veryHighLevel.jpg'],
+];
+const FLOOD: WaterLevelClass = {
+  statusText: 'Flood',
+  statusImage: 'assets/images/water_overLevel.jpg',
+};
+const NO_LEVEL: WaterLevelClass = {
+  statusText: 'No data',
+  statusImage: 'assets/images/no_data.jpg',
+};
+
+/**
+ * The class of a level. Every level between two bounds and below zero has a class, so a gap
+ * can no longer raise a false flood alarm; a level that is not a number has none.
+ */
+export function checkWaterLevel(level: number | null): WaterLevelClass {
+  if (level === null || !Number.isFinite(level)) return NO_LEVEL;
+  const row = CLASSES.find(([bound]) => level <= bound);
+  return row ? { statusText: row[1], statusImage: row[2] } : FLOOD;
+}
+
+export interface SituationWeather {
+  weatherText: string;
+  weatherIcon: string;
+}
+
+const CLEAR = 'assets/weather/clear.svg';
+
+/** Today's weather for the panel; every failure ends on "No data", never on "Loading...". */
+export async function situationWeather(): Promise<SituationWeather> {
+  try {
+    const position = devicePosition.get();
+    if (!position) throw new Error('no device position yet');
+    const today = await new WeatherAPIHandler(position).getProcessedTodayWeatherData();
+    if (!today) return { weatherText: 'No data', weatherIcon: CLEAR };
+    return { weatherText: today.conditionText, weatherIcon: today.conditionSvgPath };
+  } catch (error) {
+    log('situation panel: no weather today: ', error);
+    return { weatherText: 'No data', weatherIcon: CLEAR };
+  }
+}
+
+/** The panel lives as long as the home screen, that is the whole run: one fetch per run. */
+const todayWeather = observable<SituationWeather>({
+  weatherText: 'Loading...',
+  weatherIcon: CLEAR,
+});
+let weatherStarted = false;
+
+function startSituationWeather() {
+  if (weatherStarted) return;
+  weatherStarted = true;
+  void situationWeather().then(todayWeather.set);
+}
+
 export function SituationDetail() {
-  return <div data-testid="situation-detail" />;
+  const { t } = useTranslation();
+  const { W, H } = useScreenSize();
+  const sizes = useObservable(constants);
+  const { statusText, statusImage } = checkWaterLevel(parseDecimal(useObservable(water)));
+  const { weatherText, weatherIcon } = useObservable(todayWeather);
+  useEffect(startSituationWeather, []);
+
+  return (
+    <section className={styles.row} data-testid="situation-detail">
+      <img
+        className={styles.picture}
+        src={`/${statusImage}`}
+        alt={t(statusText)}
+        style={{ width: W / 2.3, height: H / 5 }}
+        data-testid="situation-picture"
+      />
+      <FitInside className={styles.weather} style={{ width: W / 2.5, height: H / 5 }}>
+        <div className={styles.column}>
+          <WeatherSvg path={weatherIcon} style={{ width: 0.1 * W, height: 0.1 * W }} />
+          <span
+            className={styles.weatherText}
+            style={{ fontSize: W / sizes.situationWeatherTH }}
+            data-testid="situation-weather"
+          >
+            {weatherText ? t(weatherText) : ''}
+          </span>
+          <span className={styles.caption} style={{ fontSize: W / sizes.situationTextTH }}>
+            {t('Water level')}
+          </span>
+          <strong
+            className={styles.status}
+            style={{ fontSize: W / sizes.situationStatusTH - 5 }}
+            data-testid="situation-status"
+          >
+            {t(statusText)}
+          </strong>
+        </div>
+      </FitInside>
+    </section>
+  );
 }

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServices, type TestServices } from '../../localservices/testing';
+import { devicePosition } from '../constants';
+import { setLogSink } from '../platform/log';
+import { parseDecimal } from '../platform/numbers';
+import { setPreferencesBackend } from '../platform/preferencesStore';
+import { provideSettings } from '../platform/settings';
+import { memoryTextBackend } from '../platform/storageBackends';
+import { checkWaterLevel, situationWeather } from './situationDetail';
+
+describe('checkWaterLevel', () => {
+  it.each([
+    ['-0.2', 'Very low'],
+    ['0', 'Very low'],
+    ['0.5', 'Very low'],
+    ['0.505', 'Low'],
+    ['0.51', 'Low'],
+    ['1.0', 'Low'],
+    ['1.005', 'Normal (water level)'],
+    ['1.01', 'Normal (water level)'],
+    ['1.9', 'Normal (water level)'],
+    ['1.905', 'High'],
+    ['1.91', 'High'],
+    ['2.9', 'High'],
+    ['2.91', 'Very high, beware of flood'],
+    ['3.4', 'Very high, beware of flood'],
+    ['3.41', 'Flood'],
+    ['12', 'Flood'],
+  ])('level %s is %s', (level, statusText) => {
+    expect(checkWaterLevel(parseDecimal(level)).statusText).toBe(statusText);
+  });
+
+  it.each(['', '-', 'n/a', '1,2'])('a level %j that is not a number shows no class', (level) => {
+    expect(checkWaterLevel(parseDecimal(level))).toEqual({
+      statusText: 'No data',
+      statusImage: 'assets/images/no_data.jpg',
+    });
+  });
+
+  it('gives each class its own picture', () => {
+    expect(checkWaterLevel(0.3).statusImage).toBe('assets/images/water_veryLowLevel.jpg');
+    expect(checkWaterLevel(1.5).statusImage).toBe('assets/images/normal.jpg');
+    expect(checkWaterLevel(4).statusImage).toBe('assets/images/water_overLevel.jpg');
+  });
+});
+
+describe('situationWeather', () => {
+  let services: TestServices;
+  const logs: string[] = [];
+  beforeAll(async () => {
+    services = await startTestServices();
+    setLogSink((line) => logs.push(line));
+  });
+  afterAll(() => services.close());
+  beforeEach(() => {
+    logs.length = 0;
+    services.faults.clear();
+    provideSettings(services.settings());
+    setPreferencesBackend(memoryTextBackend());
+    devicePosition.set({ latitude: 20.43, longitude: 99.88, altitude: null });
+  });
+  const noData = { weatherText: 'No data', weatherIcon: 'assets/weather/clear.svg' };
+
+  it("shows today's condition and picture", async () => {
+    await pin({ dailyData: { cond: 8 } });
+    expect(await situationWeather()).toEqual({
+      weatherText: 'Thunderstorm',
+      weatherIcon: 'assets/weather/thunderstorms.svg',
+    });
+    await pin({});
+  });
+
+  it('shows "No data" without network and stored forecasts', async () => {
+    services.setFault('forecast', 'reset');
+    expect(await situationWeather()).toEqual(noData);
+  });
+
+  const pin = (body: object) =>
+    fetch(`${services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
+
+  it.each([
+    [
+      'the access token is missing',
+      () => provideSettings({ ...services.settings(), TMD_ACCESS_TOKEN: '' }),
+    ],
+    ['no device position is known', () => devicePosition.set(null)],
+    ['the answer is not a forecast', () => pin({ dailyAnswer: { WeatherForecasts: [] } })],
+    ["today's cond is not an integer", () => pin({ dailyData: { cond: 'rain' } })],
+  ])('shows "No data" and logs why when %s', async (_, arrange) => {
+    await arrange();
+    expect(await situationWeather()).toEqual(noData);
+    expect(logs.some((line) => line.startsWith('situation panel: no weather today: '))).toBe(true);
+    await pin({});
+  });
+});

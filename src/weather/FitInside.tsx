@@ -1,0 +1,51 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+interface FitInsideProps {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Centres its content in the box and scales it as a whole so that it fits (long Burmese
+ * texts, large text sizes). The content keeps its natural layout; only a transform changes.
+ */
+export function FitInside({ children, className, style }: FitInsideProps) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content) return;
+    const measure = () => {
+      const w = Math.max(1, content.offsetWidth);
+      const h = Math.max(1, content.offsetHeight);
+      setScale(Math.min(1, box.clientWidth / w, box.clientHeight / h));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div
+      ref={outer}
+      className={className}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
+      <div ref={inner} style={{ flex: 'none', transform: `scale(${scale})` }}>
+        {children}
+      </div>
+    </div>
+  );
+}
