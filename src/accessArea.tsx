@@ -1,13 +1,117 @@
-import { useNavigation } from './app/navigation';
+import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import styles from './accessArea.module.css';
+import { stationUri } from './api_ews';
+import { Dialog } from './app/Dialog';
+import { Icon } from './app/Icon';
+import { SCREENS, useNavigation } from './app/navigation';
+import { type ScreenSize, useScreenSize } from './app/screenSize';
+import { devicePosition } from './constants';
+import type { OnboardingStores } from './firstStationFetch';
+import { getLocation, StationsUnreachableError } from './locationPass';
+import { openJsonFileStore } from './platform/jsonFileStore';
+import { currentPosition } from './platform/location';
+import { log } from './platform/log';
 
-/** Placeholder until the location access screen is built. */
+const ICON = `${import.meta.env.BASE_URL}assets/icon_app_luncher/flood_icon.png`;
+
+/** The location access screen: every start after the tutorial opens here. */
 export function AccessArea() {
-  const nav = useNavigation();
+  const { t } = useTranslation();
+  const size = useScreenSize();
+  const { W, H } = size;
   return (
-    <div className="screen">
-      <button type="button" onClick={() => nav.replace('/home')}>
-        Get started
-      </button>
+    <div className={`screen ${styles.access}`}>
+      <div className={styles.free} />
+      <img
+        className={styles.icon}
+        src={ICON}
+        alt=""
+        style={{ width: W * 0.35, height: W * 0.35 }}
+      />
+      <h1 className={styles.title} style={{ marginTop: 14, fontSize: W * 0.035 }}>
+        {t('Flood and Drought Warning System')}
+      </h1>
+      <div style={{ height: H * 0.11 }} />
+      <Location {...size} />
     </div>
+  );
+}
+
+const openStores = async (): Promise<OnboardingStores> => ({
+  station: await openJsonFileStore('Dstation'),
+  coordinates: await openJsonFileStore('lat_lon'),
+  time: await openJsonFileStore('datetime'),
+});
+
+/** The white panel: the request for the location and the button that runs the location pass. */
+function Location({ W, H }: ScreenSize) {
+  const { t } = useTranslation();
+  const nav = useNavigation();
+  // Opened with the panel, so they are loaded by the time the button is pressed.
+  const [stores] = useState(openStores);
+  const [loading, setLoading] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
+  const text = { fontSize: W * 0.03 };
+
+  const getStarted = async () => {
+    setUnreachable(false);
+    try {
+      const position = await getLocation({
+        currentPosition,
+        stores: await stores,
+        stationUri,
+        now: () => new Date(),
+        loading: { open: () => setLoading(true), close: () => setLoading(false) },
+        isOnline: () => navigator.onLine,
+      });
+      devicePosition.set(position);
+      nav.replace(SCREENS.home);
+    } catch (error) {
+      // A refused position leaves the screen as it is; the user may press again.
+      log('location pass ended: ', error);
+      if (error instanceof StationsUnreachableError) setUnreachable(true);
+    }
+  };
+
+  return (
+    <section
+      className={styles.panel}
+      style={{
+        paddingTop: H * 0.04,
+        paddingBottom: `calc(${H * 0.04}px + env(safe-area-inset-bottom))`,
+      }}
+    >
+      <p className={styles.allow} style={text}>
+        <Icon icon={faLocationDot} size={W * 0.035} color="var(--app-blue)" />
+        {t('Allow to access your current location')}
+      </p>
+      <p style={{ ...text, marginTop: H * 0.01 }}>
+        {t('For warning and displaying local weather')}
+      </p>
+      <p className={styles.hint} style={{ ...text, marginTop: H * 0.01 }}>
+        {t('Application requires Location Service')}
+      </p>
+      <button
+        type="button"
+        className={styles.button}
+        style={{ marginTop: H * 0.015, width: W * 0.65, height: H * 0.06, fontSize: W * 0.035 }}
+        onClick={getStarted}
+      >
+        {t('Get started')}
+      </button>
+      {unreachable ? (
+        <p className={styles.error} role="alert" style={{ ...text, marginTop: H * 0.015 }}>
+          {t('The stations could not be reached. Please try again.')}
+        </p>
+      ) : null}
+      <Dialog open={loading} dismissable={false} label={t('Loading...')}>
+        <div className={styles.loading}>
+          <div className="spinner" />
+          <span>{t('Loading...')}</span>
+        </div>
+      </Dialog>
+    </section>
   );
 }
