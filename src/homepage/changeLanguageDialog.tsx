@@ -3,7 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { Dialog } from '../app/Dialog';
 import { Icon } from '../app/Icon';
 import { AppConstants } from '../constants';
+import { LanguageSelection } from '../tutorial/LanguageSelection';
 import styles from './changeLanguageDialog.module.css';
+
+const LANGUAGES = [
+  ['en', 'US'],
+  ['th', 'TH'],
+  ['my', 'MM'],
+] as const;
 
 interface SettingsDialogProps {
   open: boolean;
@@ -33,6 +40,16 @@ export function SettingsDialog({ open, onClose }: SettingsDialogProps) {
         </button>
         <hr className={styles.divider} />
         <h2 className={`${styles.heading} ${styles.language}`}>{t('Switch language')}</h2>
+        {LANGUAGES.map(([languageCode, countryCode]) => (
+          <div key={languageCode} className={styles.languageRow}>
+            <LanguageSelection
+              languageCode={languageCode}
+              countryCode={countryCode}
+              onChosen={onClose}
+            />
+            <hr className={styles.divider} />
+          </div>
+        ))}
       </div>
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} onClick={onClose}>
