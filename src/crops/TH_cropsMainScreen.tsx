@@ -1,10 +1,62 @@
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Icon } from '../app/Icon';
 import { ScreenFrame } from '../app/ScreenFrame';
+import { useScreenSize } from '../app/screenSize';
+import { _CropsMainState } from './cropData';
+import type { CropEntry } from './cropTable';
+import { CropsCard } from './TH_cropsCard';
+import styles from './TH_cropsMainScreen.module.css';
 
-/** Placeholder until this screen is built. */
+const entryKey = (entry: CropEntry) => `${entry.name}|${entry.market_name}|${entry.date}`;
+
+/** The cash-crop prices: a search field over one expandable card per crop. */
 export function CropsMain() {
+  const { t } = useTranslation();
+  const { W, H } = useScreenSize();
+  const [state] = useState(() => new _CropsMainState());
+  useSyncExternalStore(state.subscribe, () => state.version);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => state.start(), [state]);
+
   return (
-    <ScreenFrame backTextSize={13}>
-      <div />
+    <ScreenFrame backTextSize={W * 0.03} backIconSize={W * 0.03}>
+      {state.isLoading ? (
+        <div className={styles.loading}>
+          <div className="spinner" role="progressbar" aria-label={t('Loading...')} />
+        </div>
+      ) : (
+        // Tapping anywhere but the field closes the keyboard.
+        <div
+          className={styles.column}
+          onPointerDown={(event) => {
+            if (event.target !== field.current) field.current?.blur();
+          }}
+        >
+          <h1 className={styles.heading} style={{ fontSize: W * 0.043 }}>
+            {t('Cash crop information')}
+          </h1>
+          <label className={styles.search} style={{ width: W * 0.8, height: H * 0.06 }}>
+            <Icon icon={faMagnifyingGlass} size={18} color="#555" />
+            <input
+              ref={field}
+              type="search"
+              className={styles.field}
+              placeholder={t('Search for a crop')}
+              aria-label={t('Search for a crop')}
+              onChange={(event) => state.filterSearchResults(event.target.value)}
+            />
+          </label>
+          <ul className={styles.cards}>
+            {state.shownItems.map((entry, index) => (
+              <li key={entryKey(entry)}>
+                <CropsCard shownItems={state.shownItems} index={index} />
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
     </ScreenFrame>
   );
 }

@@ -40,6 +40,15 @@ export class _CropsMainState {
     for (const listener of this.listeners) listener();
   }
 
+  private started = false;
+
+  /** Fetches once per state, however often the screen mounts it. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.connect().catch((error) => log(error));
+  }
+
   async connect(): Promise<void> {
     const prefs = await openPreferences();
     this.prefs = prefs;
