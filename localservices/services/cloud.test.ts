@@ -24,7 +24,7 @@ async function signIn(): Promise<string> {
 const auth = (token: string) => ({ authorization: `Bearer ${token}` });
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
-function upload(token: string | null, path: string, type = 'image/png', body: Uint8Array = PNG) {
+function upload(token: string | null, path: string, type = 'image/png', body: Uint8Array<ArrayBuffer> = PNG) {
   return fetch(`${base}/files`, {
     method: 'POST',
     headers: {
@@ -171,7 +171,7 @@ describe('cloud substitute rules: files', () => {
     expect(new Uint8Array(await answer.arrayBuffer())).toEqual(PNG);
   });
 
-  it.each<[string, string | null, string, string, Uint8Array, number]>([
+  it.each<[string, string | null, string, string, Uint8Array<ArrayBuffer>, number]>([
     ['without sign-in', null, 'report_water_level/image_a', 'image/png', PNG, 401],
     ['outside the folder', 'token', 'other/image_a', 'image/png', PNG, 403],
     ['in a sub-folder', 'token', 'report_water_level/x/image_a', 'image/png', PNG, 403],

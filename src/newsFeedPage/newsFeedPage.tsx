@@ -1,10 +1,112 @@
+import { faPlus } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Icon } from '../app/Icon';
+import { SCREENS, useNavigation } from '../app/navigation';
+import { useObservable } from '../app/observable';
 import { ScreenFrame } from '../app/ScreenFrame';
+import { useScreenSize } from '../app/screenSize';
+import { NewsFeedFontSize } from '../constants';
+import {
+  type CloudBackend,
+  type CloudUser,
+  loadCloudBackend,
+} from '../platform/cloud/cloudBackend';
+import { log } from '../platform/log';
+import { type FeedPost, readPost, sortNewestFirst } from './feedPosts';
+import styles from './newsFeedPage.module.css';
+import { NewsFeedPagesLanguages, newsFeedTitleText } from './newsFeedPageLanguageHandler';
+import { PictureDialog } from './pictureDialog';
+import { PostItem } from './postItem';
+import { ShrinkText } from './shrinkText';
 
-/** Placeholder until this screen is built. */
+/** The feed screen: the list of posts in the blue frame, with the button for a new post. */
 export function NewsFeedPage() {
+  const { t } = useTranslation();
+  const { H } = useScreenSize();
+  const sizes = useObservable(NewsFeedFontSize);
+  const nav = useNavigation();
+  useState(() => new NewsFeedPagesLanguages());
   return (
-    <ScreenFrame backTextSize={13}>
-      <div />
+    <ScreenFrame backTextSize={sizes.backButtonTextFontSize} backIconSize={H / 30}>
+      <NewsFeed />
+      <button
+        type="button"
+        className={styles.add}
+        onClick={() => nav.push(SCREENS.post)}
+        aria-label={t('Add new post')}
+      >
+        <Icon icon={faPlus} size={24} color="#fff" />
+      </button>
     </ScreenFrame>
+  );
+}
+
+interface Signed {
+  backend: CloudBackend;
+  userCredential: CloudUser;
+}
+
+/** The posts, newest first, after the anonymous sign-in; watched live while shown. */
+export function NewsFeed() {
+  const { t } = useTranslation();
+  const { W } = useScreenSize();
+  const sizes = useObservable(NewsFeedFontSize);
+  const title = useObservable(newsFeedTitleText);
+  const [signed, setSigned] = useState<Signed | null>(null);
+  const [posts, setPosts] = useState<FeedPost[] | null>(null);
+  const [picture, setPicture] = useState<string | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    async function signInFirebase() {
+      try {
+        const backend = await loadCloudBackend();
+        const userCredential = await backend.signInAnonymously();
+        if (open && userCredential.uid) setSigned({ backend, userCredential });
+      } catch (error) {
+        log('feed: sign-in failed: ', error);
+      }
+    }
+    void signInFirebase();
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!signed) return;
+    return signed.backend.watchPosts(
+      (docs) => setPosts(sortNewestFirst(docs.map(readPost))),
+      (error) => log('feed: watch failed: ', error),
+    );
+  }, [signed]);
+
+  /** Opens the full-screen view of one picture. */
+  const _pictureDialog = (url: string) => setPicture(url);
+
+  if (!signed) return <p className={styles.waiting}>Waiting for authen...</p>;
+  if (posts === null) {
+    return (
+      <div className={styles.centre}>
+        <div className="spinner" role="progressbar" />
+      </div>
+    );
+  }
+  if (posts.length === 0) return <p className={styles.centre}>{t('No data')}</p>;
+  return (
+    <div className={styles.list}>
+      <h1 className={styles.title}>
+        <ShrinkText text={title} size={sizes.newsFeedTitleTextFontSize * W * 0.002} />
+      </h1>
+      <hr className={styles.divider} />
+      {posts.map((post) => (
+        <div key={post.ref.id}>
+          <PostItem post={post} backend={signed.backend} onOpenPicture={_pictureDialog} />
+          <hr className={styles.divider} />
+        </div>
+      ))}
+      <PictureDialog url={picture} onClose={() => setPicture(null)} />
+    </div>
   );
 }

@@ -1,10 +1,164 @@
-import { ScreenFrame } from '../app/ScreenFrame';
+import { faArrowLeft, faCamera, faCircleMinus, faImage } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Icon } from '../app/Icon';
+import { useNavigation } from '../app/navigation';
+import { useScreenSize } from '../app/screenSize';
+import { type CloudBackend, loadCloudBackend } from '../platform/cloud/cloudBackend';
+import { type ImageSource, type PickedImage, pickImage } from '../platform/imagePicker';
+import { lookupPublicIp } from '../platform/ipLookup';
+import { log } from '../platform/log';
+import { randomAvatar } from './avatars';
+import { type PostDialog, PostDialogs } from './postDialogs';
+import styles from './postScreen.module.css';
+import { uploadDataToFirebase } from './uploadPost';
 
-/** Placeholder until this screen is built. */
+const MAX_PHOTOS = 4;
+
+/** The post composer: a message, up to four photos, and "Post". */
 export function PostScreen() {
+  const { t } = useTranslation();
+  const { W, H } = useScreenSize();
+  const nav = useNavigation();
+  const [textController, setText] = useState('');
+  const [pickedImages, setPickedImages] = useState<PickedImage[]>([]);
+  const [avatarImage] = useState(() => randomAvatar());
+  const [dialog, setDialog] = useState<PostDialog>(null);
+  const photos = useRef(pickedImages);
+  photos.current = pickedImages;
+  const full = pickedImages.length >= MAX_PHOTOS;
+
+  useEffect(
+    () => () => {
+      for (const photo of photos.current) URL.revokeObjectURL(photo.previewUrl);
+    },
+    [],
+  );
+
+  async function choose(source: ImageSource) {
+    if (photos.current.length >= MAX_PHOTOS) return;
+    try {
+      const picked = await pickImage(source);
+      if (picked) setPickedImages((current) => [...current, picked]);
+    } catch (error) {
+      log('choosing a photo failed: ', error);
+    }
+  }
+  const pickimage = () => choose('gallery');
+  const image_camera = () => choose('camera');
+
+  function remove(index: number) {
+    const photo = pickedImages[index];
+    if (photo) URL.revokeObjectURL(photo.previewUrl);
+    setPickedImages((current) => current.filter((_, i) => i !== index));
+  }
+
+  async function post() {
+    let backend: CloudBackend;
+    try {
+      backend = await loadCloudBackend();
+    } catch (error) {
+      log('posting: the cloud backend could not be loaded: ', error);
+      setDialog('error');
+      return;
+    }
+    const outcome = await uploadDataToFirebase(
+      textController,
+      pickedImages.map((photo) => photo.file),
+      avatarImage,
+      {
+        backend,
+        lookupIp: lookupPublicIp,
+        now: () => new Date(),
+        username: t('Anonymous'),
+        onPosting: () => setDialog('posting'),
+      },
+    );
+    if (outcome === 'posted') {
+      setText('');
+      setPickedImages([]);
+      setDialog(null);
+      nav.pop();
+    } else {
+      setDialog(outcome === 'needsText' ? 'fillText' : 'error');
+    }
+  }
+
   return (
-    <ScreenFrame backTextSize={13}>
-      <div />
-    </ScreenFrame>
+    <div className={`screen ${styles.page}`}>
+      <div
+        className={styles.panel}
+        onPointerDown={(event) => {
+          const active = document.activeElement;
+          if (active instanceof HTMLTextAreaElement && event.target !== active) active.blur();
+        }}
+      >
+        <header className={styles.top}>
+          <button type="button" className={styles.back} onClick={nav.pop} aria-label={t('Back')}>
+            <Icon icon={faArrowLeft} size={22} />
+          </button>
+          <h1 className={styles.heading}>{t('Add new post')}</h1>
+        </header>
+        <div className={styles.middle}>
+          <div className={styles.writer}>
+            <img
+              className={styles.avatar}
+              src={avatarImage}
+              alt=""
+              width={W * 0.09}
+              height={W * 0.09}
+            />
+            <textarea
+              className={styles.field}
+              value={textController}
+              onChange={(event) => setText(event.target.value)}
+              placeholder={t('What is happening?')}
+              aria-label={t('What is happening?')}
+            />
+          </div>
+          {pickedImages.length > 0 ? (
+            <div className={styles.strip} style={{ height: H * 0.2 }} data-testid="photo-strip">
+              {pickedImages.map((photo, index) => (
+                <div key={photo.previewUrl} className={styles.tile}>
+                  <img src={photo.previewUrl} alt="" />
+                  <button
+                    type="button"
+                    className={styles.remove}
+                    onClick={() => remove(index)}
+                    aria-label={`remove ${index + 1}`}
+                  >
+                    <Icon icon={faCircleMinus} size={24} />
+                  </button>
+                </div>
+              ))}
+            </div>
+          ) : null}
+        </div>
+        <footer className={styles.bottom}>
+          <p className={styles.choose}>{t('Choose an image')}</p>
+          <div className={styles.sources}>
+            <button type="button" className={styles.source} disabled={full} onClick={pickimage}>
+              <Icon icon={faImage} size={W * 0.12 * 0.8} />
+              {t('Gallery')}
+            </button>
+            <button type="button" className={styles.source} disabled={full} onClick={image_camera}>
+              <Icon icon={faCamera} size={W * 0.12 * 0.8} />
+              {t('Camera')}
+            </button>
+          </div>
+          <div className={styles.postRow}>
+            <button
+              type="button"
+              className={styles.post}
+              style={{ width: W * 0.3 }}
+              onClick={() => void post()}
+            >
+              {t('Post')}
+            </button>
+          </div>
+        </footer>
+      </div>
+      <PostDialogs open={dialog} onClose={() => setDialog(null)} />
+    </div>
   );
 }

@@ -1,0 +1,52 @@
+import { useTranslation } from 'react-i18next';
+import { Dialog } from '../app/Dialog';
+import styles from './postScreen.module.css';
+
+export type PostDialog = 'posting' | 'fillText' | 'error' | null;
+
+interface PostDialogsProps {
+  open: PostDialog;
+  onClose(): void;
+}
+
+/** The composer's three dialogs; "Posting..." closes only when the posting ends. */
+export function PostDialogs({ open, onClose }: PostDialogsProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Dialog open={open === 'posting'} dismissable={false} label={t('Posting...')}>
+        <div className={styles.posting}>
+          <div className="spinner" />
+          <span>{t('Posting...')}</span>
+        </div>
+      </Dialog>
+      <MessageDialog
+        open={open === 'fillText'}
+        title={t('Please type a message')}
+        button={t('OK')}
+        onClose={onClose}
+      />
+      <MessageDialog
+        open={open === 'error'}
+        title={t('Error, please try again')}
+        button={t('Back')}
+        onClose={onClose}
+      />
+    </>
+  );
+}
+
+function MessageDialog(props: { open: boolean; title: string; button: string; onClose(): void }) {
+  return (
+    <Dialog open={props.open} onDismiss={props.onClose} label={props.title}>
+      <div className={styles.dialogBody}>
+        <h2 className={styles.dialogTitle}>{props.title}</h2>
+        <div className={styles.dialogActions}>
+          <button type="button" className={styles.dialogButton} onClick={props.onClose}>
+            {props.button}
+          </button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,68 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+
+/** A chosen photo, re-encoded on the phone, with an address the strip can show it from. */
+export interface PickedImage {
+  file: Blob;
+  previewUrl: string;
+}
+
+export type ImageSource = 'gallery' | 'camera';
+
+/** The picker's compression on a scale of 0 to 100. */
+const QUALITY = 15;
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('the chosen photo could not be read'));
+    image.src = src;
+  });
+}
+
+/**
+ * Draws the photo on a canvas and encodes it as a new JPEG, which carries no EXIF: no place,
+ * time or camera data leaves the phone. The web picker does not compress, so the quality is
+ * applied here; on a phone the picker has applied it already.
+ */
+async function reencode(src: string): Promise<Blob> {
+  const image = await loadImage(src);
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas to re-encode the photo');
+  context.drawImage(image, 0, 0);
+  const quality = Capacitor.isNativePlatform() ? 0.92 : QUALITY / 100;
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('the photo could not be encoded'))),
+      'image/jpeg',
+      quality,
+    ),
+  );
+}
+
+/** One photo from the gallery or the rear camera; null when the user cancels. */
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  let webPath: string | undefined;
+  try {
+    const photo = await Camera.getPhoto({
+      quality: QUALITY,
+      resultType: CameraResultType.Uri,
+      source: source === 'gallery' ? CameraSource.Photos : CameraSource.Camera,
+      direction: CameraDirection.Rear,
+      webUseInput: true,
+    });
+    webPath = photo.webPath;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (/cancel/i.test(message)) return null;
+    throw error;
+  }
+  if (!webPath) return null;
+  const file = await reencode(webPath);
+  if (webPath.startsWith('blob:')) URL.revokeObjectURL(webPath);
+  return { file, previewUrl: URL.createObjectURL(file) };
+}
