@@ -1,10 +1,78 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { lat_lon } from '../accessAreaValues';
+import { useObservable } from '../app/observable';
 import { ScreenFrame } from '../app/ScreenFrame';
+import { useScreenSize } from '../app/screenSize';
+import { constants } from '../constants';
+import { floodScreenLatLon } from '../homepage/homeState';
+import styles from './floodScreen.module.css';
+import { useFloodScreenState } from './floodScreenState';
+import { RegulationWaterLevel } from './implement/boxRegulation';
+import { WaterLevel } from './implement/boxWaterLevel';
+import { ListviewWaterLevel } from './implement/listviewWaterLevel';
+import { usePullToRefresh } from './usePullToRefresh';
 
-/** Placeholder until this screen is built. */
+/** The nearest station's panel, the hourly rainfall and, for low or high water, the advice. */
 export function FloodScreen() {
+  const { t } = useTranslation();
+  const { W } = useScreenSize();
+  const sizes = useObservable(constants).floodScreen_file;
+  const latLon = useObservable(floodScreenLatLon) ?? lat_lon;
+  const { dataStation, warnings, rainForecast, isLoading, refresh } = useFloodScreenState(latLon);
+  const scroller = useRef<HTMLDivElement>(null);
+  const pull = usePullToRefresh(scroller, refresh, !isLoading);
+  const inset = { marginLeft: W / 17, marginRight: W / 17 };
+  const { showWarnings, warningMode, warningColor } = warnings;
+
   return (
-    <ScreenFrame backTextSize={13}>
-      <div />
+    <ScreenFrame backTextSize={sizes[1] ?? 16} boldBack panelClassName={styles.panel}>
+      {isLoading ? (
+        <div className={styles.loading}>
+          <div className="spinner" role="progressbar" aria-label={t('Loading...')} />
+        </div>
+      ) : (
+        <div ref={scroller} className={styles.scroll} data-testid="flood-content">
+          <div className={styles.pull} style={{ height: pull.distance }} aria-hidden>
+            {pull.distance > 0 && (
+              <span
+                className={`${styles.ring} ${pull.refreshing ? styles.turning : ''}`}
+                data-testid={pull.refreshing ? 'refreshing' : undefined}
+              />
+            )}
+          </div>
+          <div className={styles.column}>
+            <h1 className={styles.title} style={{ fontSize: sizes[0] }}>
+              {t('Water level from nearest station')}
+            </h1>
+            <div className={styles.box} style={inset} data-testid="station-panel">
+              <WaterLevel dataStation={dataStation} />
+            </div>
+            <div style={inset}>
+              <h2 className={styles.rainTitle} style={{ fontSize: (sizes[0] ?? 19) - 4 }}>
+                {t('Hourly rainfall forecast')}
+              </h2>
+              <div className={styles.box} data-testid="rain-strip">
+                <ListviewWaterLevel rainForecast={rainForecast} />
+              </div>
+            </div>
+            {showWarnings && (
+              <section data-testid="warnings" data-mode={warningMode}>
+                <h2
+                  className={styles.warningTitle}
+                  style={{ fontSize: sizes[0], color: warningColor, marginInline: W * 0.08 }}
+                >
+                  {t('Warnings of water quantity')}
+                </h2>
+                {/* Two hex digits of alpha: 0d is 5 % opacity. */}
+                <div className={styles.warningPanel} style={{ background: `${warningColor}0d` }}>
+                  <RegulationWaterLevel warningMode={warningMode} />
+                </div>
+              </section>
+            )}
+          </div>
+        </div>
+      )}
     </ScreenFrame>
   );
 }

@@ -1,0 +1,38 @@
+import { useTranslation } from 'react-i18next';
+import { useObservable } from '../../app/observable';
+import { useScreenSize } from '../../app/screenSize';
+import { constants } from '../../constants';
+import styles from './boxRegulation.module.css';
+
+const ADVICE = {
+  flood: [
+    ['Very high, beware of flood', 'Keep things up high and make a water barrier'],
+    ['Flood', 'Evacuate to a higher place or leave your home to a safe place'],
+  ],
+  drought: [
+    ['Low', 'Use water sparingly to avoid water shortages'],
+    ['Very low', 'Use water only when necessary'],
+  ],
+} as const;
+
+/** Two advice blocks: flood advice for "flood", drought advice for any other mode. */
+export function RegulationWaterLevel({ warningMode }: { warningMode: string }) {
+  const { t } = useTranslation();
+  const { W } = useScreenSize();
+  const fontSize = useObservable(constants).boxRegulation_file[2];
+  const blocks = ADVICE[warningMode === 'flood' ? 'flood' : 'drought'];
+  return (
+    <div className={styles.panel} style={{ fontSize }}>
+      {blocks.map(([title, advice], i) => (
+        <section
+          key={title}
+          className={styles.block}
+          style={i === 1 ? { marginRight: W * 0.19 } : undefined}
+        >
+          <h3 className={styles.title}>{t(title)}</h3>
+          <p className={styles.advice}>{t(advice)}</p>
+        </section>
+      ))}
+    </div>
+  );
+}

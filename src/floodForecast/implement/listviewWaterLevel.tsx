@@ -1,0 +1,41 @@
+import { faChevronLeft, faChevronRight, faDroplet } from '@fortawesome/free-solid-svg-icons';
+import { useTranslation } from 'react-i18next';
+import { Icon } from '../../app/Icon';
+import { useObservable } from '../../app/observable';
+import { constants } from '../../constants';
+import type { RainEntry } from '../rainForecast';
+import styles from './listviewWaterLevel.module.css';
+
+/** The hourly rainfall strip between two chevrons that only decorate. */
+export function ListviewWaterLevel({ rainForecast }: { rainForecast: RainEntry[] }) {
+  const { t } = useTranslation();
+  const sizes = useObservable(constants).floodScreen_file;
+  return (
+    <div className={styles.row}>
+      <Icon icon={faChevronLeft} className={styles.chevron} />
+      <div className={styles.strip}>
+        {rainForecast.length === 0 ? (
+          <p className={styles.empty}>{t('No recent rain forecast')}</p>
+        ) : (
+          <ul className={styles.list}>
+            {rainForecast.map((entry) => (
+              <li key={entry.time} className={styles.cell}>
+                <span className={styles.faint} style={{ fontSize: sizes[3] }}>
+                  {entry.time}
+                </span>
+                <span className={styles.info} style={{ fontSize: sizes[2] }}>
+                  {t(entry.info)}
+                </span>
+                <span className={styles.faint} style={{ fontSize: sizes[4] }}>
+                  <Icon icon={faDroplet} size={9} className={styles.drop} />
+                  {entry.rain} {t('ml')}
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      <Icon icon={faChevronRight} className={styles.chevron} />
+    </div>
+  );
+}
