@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { rssDocument } from '../localservices/services/news';
+import type { NewsFixture } from '../localservices/services/newsFixtures';
+import type { TestServices } from '../localservices/testing';
+import { xmlToGDataJson } from '../src/platform/xml';
+import { expect, type StoredState, settle, test } from './fixtures';
+
+const CHIANG_RAI_OF_TEN = 4;
+
+function homeState(language: string, prefs: Record<string, string> = {}): StoredState {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return {
+    kv: { hideTutorial: true, language },
+    prefs,
+    files: {
+      Dstation: {
+        data_station: [
+          { id: 'STN0029', wl: '1.45', village: 'บ้านถ้ำผาจม', rain07h: '0.0', rain12h: '2.5' },
+        ],
+      },
+      datetime: {
+        datetime: `${two(now.getHours())}:${two(now.getMinutes())} ${now.getDate()} ${two(now.getMonth() + 1)}`,
+      },
+    },
+  };
+}
+
+const setFeed = (services: TestServices, control: object) =>
+  fetch(`${services.urls.ews}/__news`, { method: 'POST', body: JSON.stringify(control) });
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: /Get started|เริ่มต้นใช้งาน|စတင်/ }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByRole('button', { name: /อ่านต่อ/ });
+const seeAll = (page: Page) => page.getByRole('switch');
+
+for (const language of ['th', 'my', 'en']) {
+  test(`news cards and the detail screen in ${language}`, async ({ page, seed, services }) => {
+    await setFeed(services, {});
+    await seed(homeState(language));
+    await openHome(page);
+    await expect(cards(page)).toHaveCount(10);
+    const first = cards(page).first();
+    await expect(first).toContainText('แจ้งเตือนระดับน้ำ แม่น้ำสาย อ.แม่สาย จ.เชียงราย');
+    await expect(first).toContainText(/วันที่ \d+ ธ.ค. 2569 เวลา \d\d:00 น\./);
+    await expect(first).not.toContainText('หมู่บ้านครอบคลุม');
+    await settle(page);
+    await page.screenshot({ path: `/tmp/shots/news-home-${language}.png` });
+
+    await first.click();
+    await expect(page).toHaveURL(/\/home\/news$/);
+    const panel = page.getByRole('main');
+    await expect(panel.getByRole('heading', { level: 1 })).toHaveText(
+      'แจ้งเตือนระดับน้ำ แม่น้ำสาย อ.แม่สาย จ.เชียงราย',
+    );
+    await expect(panel.getByRole('heading', { level: 2 })).toHaveText([
+      'หมู่บ้านครอบคลุม',
+      'ข้อมูลตรวจวัด',
+    ]);
+    const texts = panel.locator('p');
+    await expect(texts).toHaveCount(3);
+    await expect(texts.nth(0)).toContainText('สถานีวัดน้ำบ้านถ้ำผาจม ระดับน้ำเพิ่มสูงขึ้น');
+    await expect(texts.nth(1)).toHaveText('บ้านถ้ำผาจม, บ้านเกาะทราย, บ้านไม้ลุงขน, บ้านสันผักฮี้');
+    await expect(texts.nth(2)).toHaveText('ระดับน้ำ 2.85 ม. ฝนสะสม 24 ชม. 48.5 มม.');
+    await settle(page);
+    await page.screenshot({ path: `/tmp/shots/news-detail-${language}.png` });
+
+    await page.getByRole('button', { name: /Back|กลับ|နောက်/ }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(cards(page)).toHaveCount(10);
+  });
+}
+
+test('the switch lists Chiang Rai only, then every item once, also when flipped quickly', async ({
+  page,
+  seed,
+  services,
+}) => {
+  await setFeed(services, {});
+  await seed(homeState('en'));
+  await openHome(page);
+  await expect(cards(page)).toHaveCount(10);
+  await seeAll(page).click();
+  await expect(cards(page)).toHaveCount(CHIANG_RAI_OF_TEN);
+  for (const card of await cards(page).all()) await expect(card).toContainText('เชียงราย');
+  await seeAll(page).click();
+  await expect(cards(page)).toHaveCount(10);
+
+  services.setFault('news', 'slow', 800);
+  await seeAll(page).click();
+  await seeAll(page).click();
+  await page.waitForTimeout(1500);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).filter({ hasText: 'อ.ปาย จ.แม่ฮ่องสอน' })).toHaveCount(1);
+});
+
+test('without an answer for 10 s the stored feed is listed', async ({ page, seed, services }) => {
+  const stored = xmlToGDataJson(
+    rssDocument(
+      [
+        {
+          title: 'ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน',
+          description:
+            '<p>วันที่ 18 ธ.ค. 2569 เวลา 09:00 น. ฝนตกหนัก หมู่บ้านครอบคลุม บ้านแม่ปิง ข้อมูลตรวจวัด ฝนสะสม 24 ชม. 67.0 มม.</p>',
+        },
+      ],
+      'http://ews',
+      new Date(),
+    ),
+  );
+  services.setFault('news', 'noanswer');
+  await seed(homeState('th', { prefsNewsData: stored }));
+  await openHome(page);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(cards(page)).toHaveText([/ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน/], { timeout: 15_000 });
+});
+
+test('with no connection and nothing stored the empty box is shown', async ({
+  page,
+  seed,
+  services,
+}) => {
+  services.setFault('news', 'reset');
+  await seed(homeState('en'));
+  await openHome(page);
+  await expect(page.getByText('No warning messages in your area')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+});
+
+test('a long village list scrolls inside the panel; markup in the feed stays text', async ({
+  page,
+  seed,
+  services,
+}) => {
+  const villages = Array.from({ length: 120 }, (_, i) => `บ้านหนองบัว ${i + 1}`).join(', ');
+  const items: NewsFixture[] = [
+    {
+      title: '<img src=x onerror="document.title=1">แจ้งเตือน อ.แม่สาย',
+      description: `<p>วันที่ 19 ธ.ค. 2569 เวลา 14:00 น. ระดับน้ำเพิ่มสูงขึ้น หมู่บ้านครอบคลุม ${villages} ข้อมูลตรวจวัด ระดับน้ำ 2.85 ม.</p>`,
+    },
+    { title: 'ประกาศทั่วไป', description: '<p>วันที่ 19 ธ.ค. 2569 เวลา 15:00 น. งดใช้น้ำชั่วคราว</p>' },
+  ];
+  await setFeed(services, { items });
+  await seed(homeState('th'));
+  await openHome(page);
+  await cards(page).first().click();
+  const panel = page.getByRole('main');
+  await expect(panel.getByRole('heading', { level: 1 })).toHaveText(
+    '<img src=x onerror="document.title=1">แจ้งเตือน อ.แม่สาย',
+  );
+  await expect(page.locator('img')).toHaveCount(0);
+
+  const back = page.getByRole('button', { name: /กลับ/ });
+  await settle(page);
+  const before = await back.boundingBox();
+  await panel.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(panel.getByText('ระดับน้ำ 2.85 ม.')).toBeInViewport();
+  expect(await back.boundingBox()).toEqual(before);
+  expect(await panel.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await page.screenshot({ path: '/tmp/shots/news-detail-scrolled.png' });
+
+  // Without the markers the title and the whole description are shown.
+  await back.click();
+  await cards(page).nth(1).click();
+  await expect(panel.getByRole('heading')).toHaveText(['ประกาศทั่วไป']);
+  await expect(panel.locator('p')).toHaveText('วันที่ 19 ธ.ค. 2569 เวลา 15:00 น. งดใช้น้ำชั่วคราว');
+});
