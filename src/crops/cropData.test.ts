@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServices, type TestServices } from '../../localservices/testing';
+import { setLogSink } from '../platform/log';
+import { setPreferencesBackend } from '../platform/preferencesStore';
+import { provideSettings } from '../platform/settings';
+import { memoryTextBackend } from '../platform/storageBackends';
+import { _CropsMainState, CROP_DATA_KEY } from './cropData';
+import { answer, record } from './cropFixtures';
+
+let services: TestServices;
+const logs: string[] = [];
+let prefs: ReturnType<typeof memoryTextBackend>;
+
+beforeAll(async () => {
+  services = await startTestServices();
+  setLogSink((line) => logs.push(line));
+});
+afterAll(() => services.close());
+beforeEach(() => {
+  logs.length = 0;
+  services.faults.clear();
+  provideSettings(services.settings());
+  prefs = memoryTextBackend();
+  setPreferencesBackend(prefs);
+});
+
+/** A stored copy that the portal's dataset cannot be mistaken for. */
+const STORED = answer([record({ market: 'ตลาดเก่า จ.ลำพูน', price: '7.25' })]);
+
+const names = (state: _CropsMainState) => state.shownItems.map((entry) => entry.name);
+
+describe('_CropsMainState.connect', () => {
+  it('selects the crops of the dataset and keeps the answer as the stored copy', async () => {
+    const state = new _CropsMainState();
+    await state.connect();
+    expect(state.isLoading).toBe(false);
+    expect(names(state)).toEqual([
+      'Jasmine rice',
+      'Jasmine paddy',
+      'Dry coconut',
+      'Rubber sheet',
+      'Latex',
+      'Rambutan',
+      'Pineapple',
+      'Maize',
+      'Palm',
+      'Palm',
+      'Cassava (outside the project)',
+      'Cassava',
+    ]);
+    expect(state.shownItems.map((entry) => entry.priceWritten).slice(0, 3)).toEqual([
+      '30500.0',
+      '9800',
+      '1250',
+    ]);
+    const stored = await prefs.get(CROP_DATA_KEY);
+    expect(JSON.parse(stored ?? '{}').result.records).toHaveLength(10_000);
+  });
+
+  it.each([
+    ['status 500', '500', 'crop API answered with status 500'],
+    [
+      'an invalid status-200 answer',
+      'invalid',
+      'Network exception on Crop API, using stored data..',
+    ],
+    ['a reset connection', 'reset', 'Network exception on Crop API, using stored data..'],
+  ] as const)(
+    'with a stored copy and %s shows the stored copy unchanged',
+    async (_case, mode, line) => {
+      await prefs.set(CROP_DATA_KEY, STORED);
+      services.setFault('crops', mode);
+      const state = new _CropsMainState();
+      await state.connect();
+      expect(state.shownItems.map((entry) => entry.market_name)).toEqual(['ตลาดเก่า จ.ลำพูน']);
+      expect(state.isLoading).toBe(false);
+      expect(await prefs.get(CROP_DATA_KEY)).toBe(STORED);
+      expect(logs).toContain(line);
+    },
+  );
+
+  it('with a wrong key and nothing stored ends with an empty list and no spinner', async () => {
+    provideSettings({ ...services.settings(), OPENDATA_API_KEY: 'x'.repeat(32) });
+    const state = new _CropsMainState();
+    await expect(state.connect()).rejects.toThrow(
+      'Cannot get data from crop API and no data was stored!',
+    );
+    expect(state.isLoading).toBe(false);
+    expect(state.shownItems).toEqual([]);
+    expect(await prefs.get(CROP_DATA_KEY)).toBeNull();
+  });
+
+  it('gives up on a portal that does not answer within 10 seconds', async () => {
+    services.setFault('crops', 'noanswer');
+    const state = new _CropsMainState();
+    const started = Date.now();
+    await expect(state.connect()).rejects.toThrow(
+      'Time out while getting data from crop API and no data was stored!',
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9_900);
+    expect(logs).toContain('Timeout exception on Crop API, using stored data..');
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('logs a skipped record and shows the rest', async () => {
+    await prefs.set(CROP_DATA_KEY, answer([record({ market: null }), record({ price: '9' })]));
+    services.setFault('crops', '500');
+    const state = new _CropsMainState();
+    await state.connect();
+    expect(state.shownItems.map((entry) => entry.price)).toEqual([9]);
+    expect(logs).toContain('crop record 0 skipped: it has a MARKET_NAME that is not a text');
+  });
+
+  it('narrows and restores the shown entries in price order', async () => {
+    const state = new _CropsMainState();
+    await state.connect();
+    state.filterSearchResults('1,000');
+    expect(names(state)).toEqual(['Jasmine rice', 'Jasmine paddy']);
+    state.filterSearchResults('');
+    expect(state.shownItems).toEqual(state.cropItems);
+  });
+});
