@@ -1,0 +1,195 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServices, type TestServices } from '../../localservices/testing';
+import type { CloudBackend, NewPost } from '../platform/cloud/cloudBackend';
+import { localBackend } from '../platform/cloud/local';
+import { setLogSink } from '../platform/log';
+import { setPreferencesBackend } from '../platform/preferencesStore';
+import { provideSettings } from '../platform/settings';
+import { memoryTextBackend } from '../platform/storageBackends';
+import { type PostingDeps, photoObjectName, uploadDataToFirebase } from './uploadPost';
+
+/** A backend that records what reaches it; `failUpload` makes that upload (1-based) fail. */
+function fakeBackend(options: { uid?: string; failUpload?: number } = {}) {
+  const calls: string[] = [];
+  const posts: NewPost[] = [];
+  const backend: CloudBackend = {
+    signInAnonymously: async () => {
+      calls.push('signIn');
+      return { uid: options.uid ?? 'user-1' };
+    },
+    watchPosts: () => () => undefined,
+    addPost: async (post) => {
+      calls.push('addPost');
+      posts.push(post);
+    },
+    deletePostInTransaction: async () => undefined,
+    uploadFile: async (path) => {
+      const n = calls.filter((call) => call.startsWith('upload')).length + 1;
+      calls.push(`upload ${path}`);
+      if (n === options.failUpload) throw new Error('upload refused');
+      return `https://files.test/${n}`;
+    },
+    deleteFileByUrl: async () => undefined,
+  };
+  return { backend, calls, posts };
+}
+
+const photo = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+
+function deps(backend: CloudBackend, overrides: Partial<PostingDeps> = {}) {
+  const events: string[] = [];
+  const clock = new Date(2026, 11, 19, 9, 30, 0, 5);
+  return {
+    events,
+    deps: {
+      backend,
+      lookupIp: async () => {
+        events.push('ip');
+        return '203.0.113.9';
+      },
+      now: () => {
+        events.push('now');
+        return clock;
+      },
+      username: 'ไม่ระบุชื่อ',
+      onPosting: () => events.push('posting'),
+      ...overrides,
+    } satisfies PostingDeps,
+  };
+}
+
+setLogSink(() => undefined);
+
+describe('uploadDataToFirebase', () => {
+  it('asks for a message when the field is empty and no photo is chosen, sending nothing', async () => {
+    const fake = fakeBackend();
+    const { deps: d, events } = deps(fake.backend);
+    expect(await uploadDataToFirebase('', [], 'assets/avatar/owl.png', d)).toBe('needsText');
+    expect(fake.calls).toEqual(['signIn']);
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['text only', 'น้ำท่วมถนนหน้าวัด'],
+    ['blanks only', '   '],
+  ])('posts %s with images as the empty string and no upload', async (_name, text) => {
+    const fake = fakeBackend();
+    const { deps: d, events } = deps(fake.backend);
+    expect(await uploadDataToFirebase(text, [], 'assets/avatar/cat.png', d)).toBe('posted');
+    expect(fake.calls).toEqual(['signIn', 'addPost']);
+    expect(fake.posts[0]).toEqual({
+      username: 'ไม่ระบุชื่อ',
+      description: text,
+      images: '',
+      userImage: 'assets/avatar/cat.png',
+      datetime: new Date(2026, 11, 19, 9, 30, 0, 5),
+      ip: '203.0.113.9',
+    });
+    // The time is taken once the checks have passed, before the address lookup.
+    expect(events).toEqual(['posting', 'now', 'ip']);
+  });
+
+  it('uploads two photos one after another under later names, then adds one document', async () => {
+    const fake = fakeBackend();
+    const { deps: d } = deps(fake.backend);
+    expect(await uploadDataToFirebase('', [photo(), photo()], 'assets/avatar/dog.png', d)).toBe(
+      'posted',
+    );
+    expect(fake.calls).toEqual([
+      'signIn',
+      'upload report_water_level/image_2026-12-19 09:30:00.005',
+      'upload report_water_level/image_2026-12-19 09:30:00.006',
+      'addPost',
+    ]);
+    expect(fake.posts[0]).toMatchObject({
+      description: '',
+      images: ['https://files.test/1', 'https://files.test/2'],
+    });
+  });
+
+  it('stops at a failed upload with no document, keeping the photos already up', async () => {
+    const fake = fakeBackend({ failUpload: 2 });
+    const { deps: d } = deps(fake.backend);
+    expect(await uploadDataToFirebase('x', [photo(), photo(), photo()], 'a', d)).toBe('failed');
+    expect(fake.calls.filter((call) => call.startsWith('upload'))).toHaveLength(2);
+    expect(fake.posts).toEqual([]);
+  });
+
+  it.each<[string, () => ReturnType<typeof fakeBackend>, Partial<PostingDeps>, string[]]>([
+    ['the sign-in gives no user', () => fakeBackend({ uid: '' }), {}, []],
+    [
+      'the address lookup fails',
+      () => fakeBackend(),
+      {
+        lookupIp: async () => {
+          throw new Error('no network');
+        },
+      },
+      ['posting', 'now'],
+    ],
+  ])('fails when %s', async (_name, make, overrides, expected) => {
+    const fake = make();
+    const { deps: d, events } = deps(fake.backend, overrides);
+    expect(await uploadDataToFirebase('x', [photo()], 'a', d)).toBe('failed');
+    expect(fake.posts).toEqual([]);
+    expect(events).toEqual(expected);
+  });
+
+  it('does not wait for the document write, and a refused write only reaches the log', async () => {
+    const fake = fakeBackend();
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    fake.backend.addPost = () =>
+      new Promise((_, reject) => setTimeout(() => reject(new Error('denied')), 20));
+    const { deps: d } = deps(fake.backend);
+    expect(await uploadDataToFirebase('x', [], 'a', d)).toBe('posted');
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    setLogSink(previous);
+    expect(lines).toEqual(['posting: the backend refused the post: denied']);
+  });
+});
+
+describe('photoObjectName', () => {
+  it.each<[Date, string]>([
+    [new Date(2023, 4, 1, 14, 5, 9, 123), 'report_water_level/image_2023-05-01 14:05:09.123'],
+    [new Date(2026, 0, 2, 0, 0, 0, 7), 'report_water_level/image_2026-01-02 00:00:00.007'],
+  ])('names %s', (at, name) => expect(photoObjectName(at)).toBe(name));
+});
+
+describe('posting to the local substitute', () => {
+  let services: TestServices;
+  beforeAll(async () => {
+    services = await startTestServices();
+    provideSettings(services.settings());
+    setPreferencesBackend(memoryTextBackend());
+  });
+  afterAll(() => services.close());
+
+  it('publishes two photos and the post, readable with their pictures', async () => {
+    const backend = localBackend();
+    const { deps: d } = deps(backend, { now: () => new Date() });
+    expect(await uploadDataToFirebase('', [photo(), photo()], 'assets/avatar/deer.png', d)).toBe(
+      'posted',
+    );
+    await expect
+      .poll(
+        async () =>
+          ((await (await fetch(`${services.urls.cloud}/posts`)).json()) as { posts: unknown[] })
+            .posts.length,
+      )
+      .toBe(1);
+    const { posts } = (await (await fetch(`${services.urls.cloud}/posts`)).json()) as {
+      posts: { data: { images: string[]; description: string } }[];
+    };
+    const images = posts[0]?.data.images ?? [];
+    expect(images).toHaveLength(2);
+    for (const url of images) expect((await fetch(url)).status).toBe(200);
+  });
+
+  it('ends with the error when the substitute fails an upload, adding no post', async () => {
+    services.setFault('cloud', '500');
+    const { deps: d } = deps(localBackend(), { now: () => new Date() });
+    expect(await uploadDataToFirebase('x', [photo()], 'assets/avatar/deer.png', d)).toBe('failed');
+    services.faults.clear();
+  });
+});
