@@ -24,7 +24,12 @@ async function signIn(): Promise<string> {
 const auth = (token: string) => ({ authorization: `Bearer ${token}` });
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
-function upload(token: string | null, path: string, type = 'image/png', body: Uint8Array<ArrayBuffer> = PNG) {
+function upload(
+  token: string | null,
+  path: string,
+  type = 'image/png',
+  body: Uint8Array<ArrayBuffer> = PNG,
+) {
   return fetch(`${base}/files`, {
     method: 'POST',
     headers: {
