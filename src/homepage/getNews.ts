@@ -22,7 +22,11 @@ export async function getNews(): Promise<string | null> {
     throw error;
   }
   if (response.status !== 200) return null;
-  // The feed is ISO-8859-11; windows-874 is its WHATWG name. Unmapped bytes become U+FFFD.
-  const text = new TextDecoder('windows-874').decode(response.bytes);
-  return xmlToGDataJson(text);
+  return feedJsonOfBytes(response.bytes);
+}
+
+/** The feed's ISO-8859-11 bytes as GData JSON text. */
+export function feedJsonOfBytes(bytes: Uint8Array): string {
+  // windows-874 is the WHATWG name of ISO-8859-11; bytes without a character become U+FFFD.
+  return xmlToGDataJson(new TextDecoder('windows-874').decode(bytes));
 }

@@ -2,11 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { rssDocument } from '../../localservices/services/news';
 import type { NewsFixture } from '../../localservices/services/newsFixtures';
 import { startTestServices, type TestServices } from '../../localservices/testing';
+import { ConnectionError, TimeoutError } from '../platform/http';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
 import { memoryTextBackend } from '../platform/storageBackends';
-import { xmlToGDataJson } from '../platform/xml';
+import { XmlError, xmlToGDataJson } from '../platform/xml';
 import { getNews } from './getNews';
 import { _isNewsDataReady, listTiles, newsStatus } from './homeState';
 import { getNewsData } from './newsData';
@@ -69,6 +70,27 @@ describe('getNews', () => {
     expect(first.title.$t).toBe('แจ้งเตือนระดับน้ำ แม่น้ำสาย อ.แม่สาย จ.เชียงราย');
     expect(first.description.__cdata).toMatch(/^<p>วันที่ \d+ ธ.ค. 2569 เวลา \d\d:00 น. สถานีวัดน้ำ/);
     expect(JSON.stringify(feed)).not.toContain('\uFFFD');
+  });
+
+  it.each([
+    ['noanswer', TimeoutError, 'Request time out'],
+    ['reset', ConnectionError, 'No connection'],
+    ['invalid', XmlError, /^not well-formed XML/],
+  ] as const)('fails on %s with %O', async (mode, kind, message) => {
+    services.setFault('news', mode);
+    if (mode === 'noanswer') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled = false;
+    const answer = getNews().finally(() => {
+      settled = true;
+    });
+    const failed = expect(answer).rejects.toThrow(message);
+    if (mode === 'noanswer') {
+      await vi.advanceTimersByTimeAsync(9_900);
+      expect(settled).toBe(false); // the whole ten seconds are waited
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await failed;
+    await expect(answer).rejects.toBeInstanceOf(kind);
   });
 
   it('answers nothing on a status other than 200', async () => {
@@ -160,11 +182,7 @@ describe('getNewsData', () => {
     '%s, stored copy %s: lists %j and logs "%s"',
     async (mode, stored, expected, line) => {
       if (stored) prefs.data.set('prefsNewsData', STORED);
-      listTiles.set([
-        THREE[2]
-          ? { title: 'ค้างจากรอบก่อน', shortDetail: '', thDate: '', description: '' }
-          : never(),
-      ]);
+      listTiles.set([LEFT_OVER]);
       services.setFault('news', mode);
       if (mode === 'noanswer') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const step = getNewsData();
