@@ -43,7 +43,8 @@ const rows: readonly Row[] = [
   ['Weather forecast', 'พยากรณ์อากาศ', 'ရာသီဥတု ကြိုတင်ခန့်မှန်းချက်'],
   ['Cash crop', 'พืชเศรษฐกิจ', 'စီးပွားဖြစ်စိုက်ပျိုးသော သီးနှံများ'],
   ['Very low', 'ต่ำมาก', 'အလွန်နည်းသည်'],
-  ['Low', 'ต่ำ', 'ရေကြီးရေလျှံနိုင်ခြေရှိသည်'],
+  // The Burmese text once read "flooding is possible", the opposite of a low level.
+  ['Low', 'ต่ำ', 'နည်းသည်'],
   ['High', 'สูง', 'များသည်'],
   ['Very high, beware of flood', 'สูงมาก, ระวังท่วม', 'ရေကြီးရေလျှံခြင်းအားသတိပြုရန်'],
   ['Flood', 'ท่วม', 'ရေကြီးရေလျှံခြင်း'],
