@@ -71,7 +71,8 @@ function dailyData(step: ForecastStep, query: ForecastQuery) {
   const tcMin = temperature(step, query, 6);
   const cond = condition(step, query, round2((tcMax + tcMin) / 2));
   return {
-    tc: round2(tcMax - (tcMax - tcMin) / 4),
+    // The day's figure is its afternoon high, as daily forecasts are read.
+    tc: tcMax,
     tc_max: tcMax,
     tc_min: tcMin,
     rh: round2(60 + 25 * noise(query.lat, query.lon, step.at, 6)),

@@ -20,9 +20,12 @@ export function FitInside({ children, className, style }: FitInsideProps) {
     const content = inner.current;
     if (!box || !content) return;
     const measure = () => {
+      const pad = getComputedStyle(box);
+      const roomW = box.clientWidth - parseFloat(pad.paddingLeft) - parseFloat(pad.paddingRight);
+      const roomH = box.clientHeight - parseFloat(pad.paddingTop) - parseFloat(pad.paddingBottom);
       const w = Math.max(1, content.offsetWidth);
       const h = Math.max(1, content.offsetHeight);
-      setScale(Math.min(1, box.clientWidth / w, box.clientHeight / h));
+      setScale(Math.min(1, roomW / w, roomH / h));
     };
     measure();
     const observer = new ResizeObserver(measure);

@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+import type { TestServices } from '../localservices/testing';
+import { expect, type StoredState, settle, test } from './fixtures';
+
+const maeSaiRecord = {
+  id: 'STN0029',
+  wl: '1.45',
+  village: 'บ้านถ้ำผาจม',
+  rain07h: '2.5',
+  rain12h: '7.0',
+};
+
+/** "HH:mm d MM" of now, so the stored reading counts as fresh and is not refetched. */
+function storedTimeNow(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(now.getHours())}:${two(now.getMinutes())} ${now.getDate()} ${two(now.getMonth() + 1)}`;
+}
+
+function seeded(language: string, prefs: Record<string, string> = {}): StoredState {
+  return {
+    kv: { hideTutorial: true, language },
+    prefs,
+    files: {
+      Dstation: { data_station: [maeSaiRecord] },
+      datetime: { datetime: storedTimeNow() },
+    },
+  };
+}
+
+const pin = (services: TestServices, body: object) =>
+  fetch(`${services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
+
+test.beforeEach(async ({ services }) => {
+  await pin(services, {});
+});
+
+const GET_STARTED = /^(Get started|เริ่มต้นใช้งาน|စတင်အသုံးပြုမည်)$/;
+const TILE = /^(Weather forecast|พยากรณ์อากาศ|ရာသီဥတု ကြိုတင်ခန့်မှန်းချက်)$/;
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: GET_STARTED }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+async function openForecast(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: TILE }).click();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await settle(page);
+}
+
+const backgrounds = (page: Page) =>
+  page
+    .getByTestId('hourly-entry')
+    .evaluateAll((entries) => entries.map((entry) => getComputedStyle(entry).backgroundColor));
+
+/** Elements that stick out of the panel sideways (the hourly strip scrolls, so it is left out). */
+const overflowing = (page: Page) =>
+  page.locator('main').evaluate((panel) => {
+    const edge = panel.getBoundingClientRect();
+    const bad: string[] = [];
+    for (const element of panel.querySelectorAll<HTMLElement>('*')) {
+      if (element.closest('[data-testid="hourly-strip"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && (box.left < edge.left - 0.5 || box.right > edge.right + 0.5)) {
+        bad.push(`${element.tagName} ${element.textContent?.slice(0, 30)}`);
+      }
+    }
+    return bad;
+  });
+
+const WEEKDAYS = {
+  en: /^(Sun|Mon|Tues|Wednes|Thurs|Fri|Satur)day$/,
+  th: /^วัน(อาทิตย์|จันทร์|อังคาร|พุธ|พฤหัสบดี|ศุกร์|เสาร์)$/,
+  my: /^(တနင်္ဂနွေ|တနင်္လာ|အင်္ဂါ|ဗုဒ္ဓဟူး|ကြာသပတေး|သောကြာ|စနေ)$/,
+} as const;
+const TITLES = { en: 'Weather forecast', th: 'พยากรณ์อากาศ', my: 'ရာသီဥတု ကြိုတင်ခန့်မှန်းချက်' };
+
+for (const language of ['en', 'th', 'my'] as const) {
+  test(`the forecast screen in ${language}: 12 hours, 7 days, place name`, async ({
+    page,
+    seed,
+  }) => {
+    await seed(seeded(language));
+    await openForecast(page);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(TITLES[language]);
+    await expect(page.getByTestId('forecast-place')).toHaveText('อำเภอแม่สาย');
+    const entries = page.getByTestId('hourly-entry');
+    await expect(entries).toHaveCount(12);
+    for (const label of await entries.getByTestId('hour-label').allTextContents()) {
+      expect(label).toMatch(/^(1[0-2]|[1-9]) (AM|PM)$/);
+    }
+    const colours = await backgrounds(page);
+    expect(colours[0]).toBe('rgb(255, 152, 0)');
+    expect(colours.slice(1).every((colour) => colour === 'rgb(255, 255, 255)')).toBe(true);
+    const tiles = page.getByTestId('daily-tile');
+    await expect(tiles).toHaveCount(7);
+    for (const day of await tiles.evaluateAll((all) =>
+      all.map((tile) => tile.querySelector('span')?.textContent ?? ''),
+    )) {
+      expect(day).toMatch(WEEKDAYS[language]);
+    }
+    expect(await overflowing(page)).toEqual([]);
+    await page.screenshot({ path: `/tmp/shots/weather-${language}.png` });
+  });
+}
+
+test('hour labels, raw temperatures and steps whose condition cannot be read', async ({
+  page,
+  seed,
+  services,
+}) => {
+  const hours = [0, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22];
+  const forecasts = hours.map((hour, i) => ({
+    time: `2026-12-20T${String(hour).padStart(2, '0')}:00:00+07:00`,
+    data: { tc: i === 0 ? 27.45 : 20 + i, cond: i === 1 ? 13 : i === 2 ? 'x' : 2 },
+  }));
+  await pin(services, { hourlyAnswer: { WeatherForecasts: [{ forecasts }] } });
+  await seed(seeded('th'));
+  await openForecast(page);
+  const entries = page.getByTestId('hourly-entry');
+  await expect(entries.nth(0)).toContainText('12 AM');
+  await expect(entries.nth(0)).toContainText('27.45 °C');
+  await expect(entries.nth(0)).toContainText('มีเมฆเป็นบางส่วน');
+  await expect(entries.nth(1)).toContainText('12 PM');
+  await expect(entries.nth(2)).toContainText('1 PM');
+  await expect(entries.nth(3)).toContainText('23 °C');
+  // Code 13 has no text but the clear-sky picture; "x" has neither: the error symbol stands in.
+  await expect(entries.nth(1).locator('[data-picture="assets/weather/clear.svg"]')).toHaveCount(1);
+  await expect(entries.nth(1).locator('span').last()).toHaveText('');
+  await expect(entries.nth(2).locator('[data-picture]')).toHaveCount(0);
+  await expect(entries.nth(2).locator('svg')).toHaveCount(1);
+  await page.getByTestId('hourly-strip').evaluate((strip) => strip.scrollTo({ left: 0 }));
+  await page.screenshot({ path: '/tmp/shots/weather-labels.png' });
+});
+
+test('the situation panel shows the water-level class and today’s condition', async ({
+  page,
+  seed,
+  services,
+}) => {
+  await pin(services, { dailyData: { cond: 6 } });
+  await seed(seeded('en'));
+  await openHome(page);
+  await expect(page.getByTestId('situation-weather')).toHaveText('Moderate rain');
+  await expect(page.getByTestId('situation-status')).toHaveText('Normal');
+  await expect(page.getByTestId('situation-detail').locator('[data-picture]')).toHaveAttribute(
+    'data-picture',
+    'assets/weather/showers.svg',
+  );
+  const tint = await page
+    .getByTestId('situation-detail')
+    .locator('[data-picture]')
+    .evaluate((icon) => getComputedStyle(icon).backgroundColor);
+  expect(tint).toBe('rgb(255, 255, 255)');
+  await page.getByTestId('situation-detail').screenshot({ path: '/tmp/shots/situation-en.png' });
+});
+
+test('stored forecasts are shown without network, the first hour still orange', async ({
+  page,
+  seed,
+  services,
+}) => {
+  const step = (time: string, cond: number) => ({ time, data: { tc: 18.5, cond } });
+  const hourly = {
+    forecasts: Array.from({ length: 12 }, (_, i) =>
+      step(`2026-01-02T${String(i + 6).padStart(2, '0')}:00:00+07:00`, 3),
+    ),
+  };
+  const daily = {
+    forecasts: Array.from({ length: 7 }, (_, i) => step(`2026-01-0${i + 2}T00:00:00+07:00`, 4)),
+  };
+  await seed(
+    seeded('en', {
+      weather_hourlyResponseData: JSON.stringify(hourly),
+      weather_dailyResponseData: JSON.stringify(daily),
+    }),
+  );
+  services.setFault('forecast', 'reset');
+  await openForecast(page);
+  await expect(page.getByTestId('hourly-entry')).toHaveCount(12);
+  await expect(page.getByTestId('hourly-entry').first()).toContainText('6 AM');
+  expect((await backgrounds(page))[0]).toBe('rgb(255, 152, 0)');
+  await expect(page.getByTestId('daily-tile').first()).toContainText('Friday');
+  await expect(page.getByTestId('daily-tile').first()).toContainText('Cloudy');
+});
+
+test('a first opening without network and nothing stored ends on the no-forecast view', async ({
+  page,
+  seed,
+  services,
+}) => {
+  await seed(seeded('my'));
+  services.setFault('forecast', 'reset');
+  await openForecast(page);
+  await expect(page.getByTestId('no-forecast')).toHaveText('လတ်တလော မိုးလေဝသခန့်မှန်းချက်မရှိပါ။');
+  await page.screenshot({ path: '/tmp/shots/weather-none-my.png' });
+  await page.getByRole('button', { name: 'နောက်သို့' }).click();
+  await expect(page.getByTestId('situation-weather')).toHaveText('ဒေတာမရှိပါ။');
+  await page.getByTestId('situation-detail').screenshot({ path: '/tmp/shots/situation-my.png' });
+});
+
+test('an answer that is not a forecast ends on the no-forecast view', async ({
+  page,
+  seed,
+  services,
+}) => {
+  await pin(services, { dailyAnswer: { WeatherForecasts: [{ forecasts: 'none' }] } });
+  await seed(seeded('en'));
+  await openForecast(page);
+  await expect(page.getByTestId('no-forecast')).toHaveText('No recent weather forecast');
+});
+
+test.describe('without an access token', () => {
+  test.use({ envOverrides: { TMD_ACCESS_TOKEN: null } });
+
+  test('nothing stays loading: the panel says No data, the screen has no forecast', async ({
+    page,
+    seed,
+  }) => {
+    await seed(seeded('th'));
+    await openHome(page);
+    await expect(page.getByTestId('situation-weather')).toHaveText('ไม่มีข้อมูล');
+    await page.getByTestId('situation-detail').screenshot({ path: '/tmp/shots/situation-th.png' });
+    await page.getByRole('button', { name: TILE }).click();
+    await expect(page.getByTestId('no-forecast')).toHaveText('ไม่มีข้อมูลพยากรณ์อากาศ ณ ปัจจุบัน');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/weather-none-th.png' });
+  });
+});

@@ -1,0 +1,118 @@
+import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Icon } from '../app/Icon';
+import { useObservable } from '../app/observable';
+import { useScreenSize } from '../app/screenSize';
+import { constants } from '../constants';
+import { keyValueStore } from '../platform/keyValueStore';
+import type { Position } from '../platform/location';
+import { hourLabel, stepCondition, temperatureText, weekdayName } from './forecastEntries';
+import type { ForecastObject } from './forecastShape';
+import { ShrinkText } from './ShrinkText';
+import { TodayWeatherButton } from './TodayWeatherButton';
+import { WeatherForecastTile } from './WeatherForecastTile';
+import styles from './WeatherPage.module.css';
+import { dateLanguageOf, WeatherPageState } from './WeatherPageState';
+
+const FIRST_HOUR = '#ff9800';
+const LATER_HOUR = '#ffffff';
+
+/** The forecast screen's content: spinner, then the forecasts or the no-forecast view. */
+export function WeatherPage({ position }: { position: Position | null }) {
+  const { t } = useTranslation();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(
+    () =>
+      new WeatherPageState(position, dateLanguageOf(keyValueStore().getString('language')), redraw),
+  );
+  // Translated once, when the state is made.
+  const [noDataText] = useState(() => t('No recent weather forecast'));
+  useEffect(() => {
+    void state.getData();
+  }, [state]);
+
+  if (!state.isLoaded) {
+    return (
+      <div className={styles.centre}>
+        <div className="spinner" role="progressbar" aria-label={t('Loading...')} />
+      </div>
+    );
+  }
+  if (state.hasNoData || !state.hourlyForecast || !state.dailyForecast) {
+    return (
+      <div className={styles.noData} data-testid="no-forecast">
+        <ShrinkText size={18} minSize={12} className={styles.noDataText}>
+          {noDataText}
+        </ShrinkText>
+      </div>
+    );
+  }
+  return <Content state={state} hourly={state.hourlyForecast} daily={state.dailyForecast} />;
+}
+
+interface ContentProps {
+  state: WeatherPageState;
+  hourly: ForecastObject;
+  daily: ForecastObject;
+}
+
+function Content({ state, hourly, daily }: ContentProps) {
+  const { t } = useTranslation();
+  const { H } = useScreenSize();
+  const sizes = useObservable(constants);
+  return (
+    <div className={styles.content}>
+      <h1 className={styles.title} style={{ fontSize: sizes.fontSizeWeatherPageHeaderText }}>
+        {t('Weather forecast')}
+      </h1>
+      <p className={styles.place} style={{ fontSize: sizes.fontSizeWeatherPageLocationText }}>
+        <Icon icon={faLocationDot} size="1.1em" />
+        <span data-testid="forecast-place">{state.locationName}</span>
+      </p>
+      <h2
+        className={styles.hourlyHeading}
+        style={{ fontSize: sizes.fontSizeWeatherPageTodayLeadingText }}
+      >
+        {t('Hourly forecast')}
+      </h2>
+      <div className={styles.strip} style={{ height: H * 0.14 }} data-testid="hourly-strip">
+        {hourly.forecasts.map((step, index) => {
+          const condition = stepCondition(step);
+          return (
+            <TodayWeatherButton
+              key={step.time}
+              timeLabel={hourLabel(step)}
+              picture={condition.picture}
+              temperature={temperatureText(step)}
+              condition={condition.text ? t(condition.text) : ''}
+              background={index === 0 ? FIRST_HOUR : LATER_HOUR}
+            />
+          );
+        })}
+      </div>
+      <hr className={styles.divider} />
+      <h2
+        className={styles.weeklyHeading}
+        style={{ fontSize: sizes.fontSizeWeatherPageForecastsLeadingText }}
+      >
+        {t('Weekly forecast')}
+      </h2>
+      <ul className={styles.daily} data-testid="daily-list">
+        {daily.forecasts.map((step) => {
+          const condition = stepCondition(step);
+          return (
+            <WeatherForecastTile
+              key={step.time}
+              weekday={weekdayName(step, state.languageCode)}
+              picture={condition.picture}
+              caption={t('expected')}
+              condition={condition.text ? t(condition.text) : ''}
+              temperature={temperatureText(step)}
+            />
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
