@@ -1,22 +1,23 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type StoredState, settle, test } from './fixtures';
 
-/** A stored reading of the Mae Sai station at a normal level, stored just now. */
+/** A reading of the Mae Sai station at a normal level. */
 const maeSaiRecord = {
   id: 'STN0029',
   wl: '1.45',
   village: 'บ้านถ้ำผาจม',
-  rain07h: '0.0',
-  rain12h: '2.5',
+  rain07h: '2.5',
+  rain12h: '7.0',
 };
 
+/** "HH:mm d MM" of the moment the test runs, so the stored reading is fresh. */
 function storedTimeNow(): string {
   const now = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(now.getHours())}:${two(now.getMinutes())} ${now.getDate()} ${two(now.getMonth() + 1)}`;
 }
 
-function homeState(language: string): StoredState {
+function seeded(language: string): StoredState {
   return {
     kv: { hideTutorial: true, language },
     files: {
@@ -26,17 +27,165 @@ function homeState(language: string): StoredState {
   };
 }
 
+const GET_STARTED = /^(Get started|เริ่มต้นใช้งาน|စတင်အသုံးပြုမည်)$/;
+
 async function openHome(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: /Get started|เริ่มต้นใช้งาน|စတင်/ }).click();
+  await page.getByRole('button', { name: GET_STARTED }).click();
   await expect(page.getByTestId('home')).toBeVisible();
   await settle(page);
 }
 
-for (const language of ['th', 'my', 'en']) {
-  test(`the home screen in ${language} fits 390×844`, async ({ page, seed }) => {
-    await seed(homeState(language));
+const fontSize = (locator: Locator) =>
+  locator.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+
+/** Elements of the home screen that stick out of the display, or whose text is clipped. */
+function overflowing(page: Page) {
+  return page.getByTestId('home').evaluate((home) => {
+    const bad: string[] = [];
+    for (const element of home.querySelectorAll<HTMLElement>('*')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || element.closest('[data-testid="news-list"]')) continue;
+      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) {
+        bad.push(`${element.tagName} ${element.textContent?.slice(0, 30)}`);
+      }
+    }
+    return bad;
+  });
+}
+
+const TEXTS = {
+  en: { greeting: /^Good (morning|afternoon|evening)$/, setting: 'setting', tile: 'Water level' },
+  th: { greeting: /^สวัสดีตอน(เช้า|บ่าย|เย็น)$/, setting: 'ตั้งค่า', tile: 'ระดับน้ำ' },
+  my: { greeting: /^မင်္ဂလာ/, setting: 'အပြင်အဆင်', tile: 'ရေအမှတ်' },
+} as const;
+
+for (const language of ['th', 'my', 'en'] as const) {
+  test(`the home screen in ${language}: its texts, the place and nothing off the display`, async ({
+    page,
+    seed,
+  }) => {
+    await seed(seeded(language));
     await openHome(page);
+    const home = page.getByTestId('home');
+    const texts = TEXTS[language];
+    await expect(home.getByRole('heading', { level: 1 })).toHaveText(texts.greeting);
+    await expect(home.getByRole('button', { name: texts.setting })).toBeVisible();
+    await expect(home.getByRole('button', { name: texts.tile, exact: true })).toBeVisible();
+    await expect(page.getByTestId('place-name')).toHaveText('อำเภอแม่สาย');
+    const year = new Date().getFullYear() + (language === 'th' ? 543 : 0);
+    await expect(home.getByText(new RegExp(`${year}, \\d\\d:\\d\\d$`))).toBeVisible();
+    expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: `/tmp/shots/home-${language}.png` });
   });
 }
+
+test('"Large" enlarges the home texts at once while the dialog keeps its sizes', async ({
+  page,
+  seed,
+}) => {
+  await seed(seeded('en'));
+  await openHome(page);
+  const greeting = page.getByRole('heading', { level: 1 });
+  const tile = page.getByRole('button', { name: 'Cash crop' }).locator('span');
+  expect(await fontSize(greeting)).toBeCloseTo(390 / 20);
+  expect(await fontSize(tile)).toBeCloseTo(390 / 40);
+
+  const dialog = page.getByRole('dialog');
+  const dialogSizes = async () => [
+    await fontSize(dialog.getByRole('heading', { name: 'Change font size' })),
+    await fontSize(dialog.getByRole('button', { name: 'Normal' }).locator('span')),
+    await fontSize(dialog.getByRole('button', { name: 'Large' }).locator('span')),
+  ];
+  await page.getByRole('button', { name: 'setting' }).click();
+  expect(await dialogSizes()).toEqual([14, 12, 17]);
+  await page.screenshot({ path: '/tmp/shots/home-settings-en.png' });
+  await dialog.getByRole('button', { name: 'Large' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await fontSize(greeting)).toBeCloseTo(390 / 15);
+  expect(await fontSize(tile)).toBeCloseTo(390 / 30);
+  expect(await overflowing(page)).toEqual([]);
+  await page.screenshot({ path: '/tmp/shots/home-large-en.png' });
+
+  await page.getByRole('button', { name: 'setting' }).click();
+  expect(await dialogSizes()).toEqual([14, 12, 17]);
+  await dialog.getByRole('button', { name: 'Normal' }).click();
+  expect(await fontSize(greeting)).toBeCloseTo(390 / 20);
+});
+
+test('a tap outside the settings dialog closes it without a change', async ({ page, seed }) => {
+  await seed(seeded('en'));
+  await openHome(page);
+  await page.getByRole('button', { name: 'setting' }).click();
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('dialog')).toBeHidden();
+  expect(await fontSize(page.getByRole('heading', { level: 1 }))).toBeCloseTo(390 / 20);
+});
+
+test('Burmese turns the home texts Burmese at once and survives a restart; the size does not', async ({
+  page,
+  seed,
+  stored,
+}) => {
+  await seed(seeded('en'));
+  await openHome(page);
+  await page.getByRole('button', { name: 'setting' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Large' }).click();
+  await page.getByRole('button', { name: 'setting' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'မြန်မာ (my)' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  const home = page.getByTestId('home');
+  await expect(home.getByRole('heading', { level: 1 })).toHaveText(TEXTS.my.greeting);
+  for (const text of ['အပြင်အဆင်', 'ယနေ့', 'သဘာဝဘေးအန္တရာယ်ကြိုတင်သတိပေးမှု', 'ရေအမှတ်']) {
+    await expect(home.getByText(text, { exact: false }).first()).toBeVisible();
+  }
+  await expect(home.getByText(/^(Good|Today|setting|Water level|Cash crop)/)).toHaveCount(0);
+  expect((await stored()).kv.language).toBe('my');
+  await settle(page);
+  expect(await overflowing(page)).toEqual([]);
+  await page.screenshot({ path: '/tmp/shots/home-large-my.png' });
+
+  await page.reload();
+  await page.getByRole('button', { name: GET_STARTED }).click();
+  await expect(home.getByRole('heading', { level: 1 })).toHaveText(TEXTS.my.greeting);
+  expect(await fontSize(home.getByRole('heading', { level: 1 }))).toBeCloseTo(390 / 20);
+});
+
+test('the tiles open their screens and back returns home', async ({ page, seed }) => {
+  await seed(seeded('en'));
+  await openHome(page);
+  for (const [label, path] of [
+    ['Chat about disaster', '/home/feed'],
+    ['Water level', '/home/flood'],
+    ['Weather forecast', '/home/weather'],
+    ['Cash crop', '/home/crops'],
+  ] as const) {
+    await page.getByRole('button', { name: label }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await page.goBack();
+    await expect(page.getByTestId('home')).toBeVisible();
+  }
+});
+
+test('the "See all" switch lists Chiang Rai news only, then every item once', async ({
+  page,
+  seed,
+}) => {
+  await seed(seeded('en'));
+  await openHome(page);
+  const cards = page.getByTestId('news-list').getByRole('button');
+  await expect(cards.first()).toBeVisible();
+  const all = await cards.allTextContents();
+  const seeAll = page.getByRole('switch');
+  await expect(seeAll).toBeChecked();
+
+  await seeAll.click();
+  await expect(seeAll).not.toBeChecked();
+  await expect(cards).toHaveCount(all.filter((text) => text.includes('เชียงราย')).length);
+  await seeAll.click();
+  await expect(cards).toHaveCount(all.length);
+
+  await cards.first().click();
+  await expect(page).toHaveURL(/\/home\/news$/);
+});

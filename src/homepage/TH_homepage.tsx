@@ -24,6 +24,7 @@ import { listWidget } from './listWidget';
 import { getNewsData } from './newsData';
 import { newsDetail } from './newsDetailValue';
 import { ScaleToFit } from './ScaleToFit';
+import { ShrinkToFit } from './ShrinkToFit';
 import { appLocationTextDeps, setLocationText } from './setLocationText';
 import { SituationDetail, water } from './situationDetail';
 import styles from './TH_homepage.module.css';
@@ -46,6 +47,11 @@ export function newsToggleSW(on: boolean) {
   void getNewsData();
 }
 
+const ICONS = `${import.meta.env.BASE_URL}assets/icons/`;
+
+/** Long Burmese labels shrink to fit three lines, but no smaller than this. */
+const MIN_LABEL_SIZE = 7.5;
+
 interface Tile {
   label: string;
   icon: string;
@@ -53,10 +59,10 @@ interface Tile {
 }
 
 const TILES: readonly Tile[] = [
-  { label: 'Chat about disaster', icon: 'assets/icons/feednews.png', open: () => SCREENS.feed },
+  { label: 'Chat about disaster', icon: `${ICONS}feednews.png`, open: () => SCREENS.feed },
   {
     label: 'Water level',
-    icon: 'assets/icons/water-level.png',
+    icon: `${ICONS}water-level.png`,
     open() {
       if (floodScreenLatLon.get() === null) floodScreenLatLon.set(lat_lon);
       return SCREENS.flood;
@@ -64,13 +70,13 @@ const TILES: readonly Tile[] = [
   },
   {
     label: 'Weather forecast',
-    icon: 'assets/icons/cloudy_icon.png',
+    icon: `${ICONS}cloudy_icon.png`,
     open() {
       if (weatherScreenPosition.get() === null) weatherScreenPosition.set(devicePosition.get());
       return SCREENS.weather;
     },
   },
-  { label: 'Cash crop', icon: 'assets/icons/seedling_icon.png', open: () => SCREENS.crops },
+  { label: 'Cash crop', icon: `${ICONS}seedling_icon.png`, open: () => SCREENS.crops },
 ];
 
 export function HomepageTH() {
@@ -117,26 +123,31 @@ export function HomepageTH() {
         <NewsArea H={H} textSize={W / sizes.listviewText} />
       </div>
       <nav className={styles.panel} style={{ padding: `8px ${W / 10}px` }}>
-        <ScaleToFit>
-          <div className={styles.tiles}>
-            {TILES.map((tile) => (
-              <button
-                key={tile.label}
-                type="button"
-                className={styles.tile}
-                onClick={() => nav.push(tile.open())}
-              >
-                <img
-                  src={tile.icon}
-                  alt=""
-                  className={styles.tileIcon}
-                  style={{ height: 0.08 * H, width: 0.08 * W }}
-                />
-                <span style={{ fontSize: W / sizes.btnText }}>{t(tile.label)}</span>
-              </button>
-            ))}
-          </div>
-        </ScaleToFit>
+        <ShrinkToFit
+          className={styles.tiles}
+          fontSize={W / sizes.btnText}
+          maxLines={3}
+          minFontSize={MIN_LABEL_SIZE}
+        >
+          {TILES.map((tile) => (
+            <button
+              key={tile.label}
+              type="button"
+              className={styles.tile}
+              onClick={() => nav.push(tile.open())}
+            >
+              <img
+                src={tile.icon}
+                alt=""
+                className={styles.tileIcon}
+                style={{ height: 0.08 * H, width: 0.08 * W }}
+              />
+              <span data-shrink className={styles.tileLabel}>
+                {t(tile.label)}
+              </span>
+            </button>
+          ))}
+        </ShrinkToFit>
       </nav>
       <SettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />
     </div>
@@ -188,7 +199,7 @@ function NewsArea({ H, textSize }: { H: number; textSize: number }) {
     );
   }
   return (
-    <div className={styles.newsList} style={{ height: 0.4 * H }}>
+    <div className={styles.newsList} style={{ height: 0.4 * H }} data-testid="news-list">
       {items.map((item, index) => (
         // The feed may repeat a title, so the position is the key.
         // biome-ignore lint/suspicious/noArrayIndexKey: items are only appended or cleared.
