@@ -48,13 +48,34 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     );
   }
   const port = await freePort();
+  // Vite refuses a second preview of the same project unless told to: parallel runs each
+  // serve their own build on their own port.
   const preview: ChildProcess = spawn(
     'node_modules/.bin/vite',
-    ['preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    { stdio: 'ignore' },
+    [
+      'preview',
+      '--outDir',
+      dist,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  let previewErrors = '';
+  preview.stderr?.on('data', (chunk) => {
+    previewErrors += chunk;
+  });
   const baseURL = `http://127.0.0.1:${port}`;
-  await waitFor(`${baseURL}/index.html`, 30_000);
+  try {
+    await waitFor(`${baseURL}/index.html`, 30_000);
+  } catch (error) {
+    preview.kill('SIGTERM');
+    throw new Error(`${error instanceof Error ? error.message : error}\n${previewErrors}`);
+  }
   process.env.E2E_BASE_URL = baseURL;
   process.env.E2E_DIST_USED = dist;
   return async () => {

@@ -1,5 +1,6 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import styles from './accessArea.module.css';
 import { stationUri } from './api_ews';
@@ -63,7 +64,11 @@ function Location({ W, H }: ScreenSize) {
         stores: await stores,
         stationUri,
         now: () => new Date(),
-        loading: { open: () => setLoading(true), close: () => setLoading(false) },
+        loading: {
+          open: () => setLoading(true),
+          // Closed at once, so the dialog's history entry is gone before the screen is replaced.
+          close: () => flushSync(() => setLoading(false)),
+        },
         isOnline: () => navigator.onLine,
       });
       devicePosition.set(position);

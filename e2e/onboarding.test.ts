@@ -1,0 +1,247 @@
+import type { Page } from '@playwright/test';
+import { expect, POSITIONS, settle, test } from './fixtures';
+
+const STATION_PATH = '/website/webservice/rain_daily.php';
+const GET_STARTED = { th: 'เริ่มต้นใช้งาน', my: 'စတင်အသုံးပြုမည်', en: 'Get started' } as const;
+/** Past the tutorial, in English unless a test says otherwise. */
+const AFTER_TUTORIAL = { hideTutorial: true, language: 'en' };
+
+/** The picture of the page being shown (the others stay in the DOM, hidden from readers). */
+const shownPicture = (page: Page) => page.locator('[aria-hidden="false"] img');
+const currentDot = (page: Page) => page.locator('[aria-current="step"]');
+
+async function shot(page: Page, name: string) {
+  await settle(page);
+  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+}
+
+test.describe('tutorial', () => {
+  test('first start is Thai; English on page 2 switches at once and stays there', async ({
+    page,
+    stored,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tutorial$/);
+    await expect(page.getByRole('button', { name: 'ต่อไป' })).toBeVisible();
+    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial1.png');
+    await expect(page.getByRole('button', { name: 'မြန်မာ' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+    await shot(page, 'tutorial-th-1');
+
+    await page.getByRole('button', { name: 'ต่อไป' }).click();
+    await expect(currentDot(page)).toHaveAccessibleName('2 / 5');
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial2_eng.png');
+    await expect(page.getByRole('button', { name: 'ไทย' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'မြန်မာ' })).toBeVisible();
+    await expect(currentDot(page)).toHaveAccessibleName('2 / 5');
+    await shot(page, 'tutorial-en-2');
+    expect((await stored()).kv.language).toBe('en');
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial1_eng.png');
+  });
+
+  test('a dot glides to its page; the last page offers only "Get started"; a swipe back brings the bar', async ({
+    page,
+    seed,
+  }) => {
+    await seed({ kv: { language: 'my' } });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'ไทย' })).toBeVisible();
+    await page.getByRole('button', { name: '3 / 5' }).click();
+    await expect(currentDot(page)).toHaveAccessibleName('3 / 5');
+    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial3_MM.png');
+    await shot(page, 'tutorial-my-3');
+
+    await page.getByRole('button', { name: '5 / 5' }).click();
+    const getStarted = page.getByRole('button', { name: 'စတင်အသုံးပြုမည်' });
+    await expect(getStarted).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ရှေ့သို့' })).toHaveCount(0);
+    const box = await getStarted.boundingBox();
+    expect(box?.width).toBe(390);
+    expect(box?.height).toBeGreaterThanOrEqual(60);
+    await shot(page, 'tutorial-my-5');
+
+    await settle(page);
+    await page.mouse.move(100, 400);
+    await page.mouse.down();
+    await page.mouse.move(250, 400, { steps: 8 });
+    await page.mouse.move(350, 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByRole('button', { name: 'ရှေ့သို့' })).toBeVisible();
+    await expect(currentDot(page)).toHaveAccessibleName('4 / 5');
+  });
+
+  test('"Get started" leads to the access screen, which a restart opens in the last language', async ({
+    page,
+    stored,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'မြန်မာ' }).click();
+    await page.getByRole('button', { name: '5 / 5' }).click();
+    await page.getByRole('button', { name: 'စတင်အသုံးပြုမည်' }).click();
+    await expect(page).toHaveURL(/\/access$/);
+    expect((await stored()).kv).toEqual({ language: 'my', hideTutorial: true });
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/access$/);
+    await expect(page.getByRole('heading')).toHaveText(
+      'ရေကြီးရေလျှံခြင်းနှင့်မိုးခေါင်ရေရှားခြင်းကြိုတင်သတိပေးစနစ်',
+    );
+    // The tutorial was replaced: back never returns to it.
+    await page.goBack().catch(() => undefined);
+    await expect(page).not.toHaveURL(/\/tutorial$/);
+  });
+});
+
+test.describe('location access', () => {
+  test('the first pass shows the loading dialog and stores the nearer station', async ({
+    page,
+    context,
+    seed,
+    services,
+    stored,
+  }) => {
+    await seed({ kv: AFTER_TUTORIAL });
+    await context.setGeolocation(POSITIONS.wangLao);
+    services.setFault('stations', 'slow', 1500);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Get started' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Loading...' });
+    await expect(dialog).toBeVisible();
+    // A tap outside does not close it.
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/access-en-loading.png' });
+
+    await expect(page).toHaveURL(/\/home$/);
+    const { files } = await stored();
+    const records = (files.Dstation?.data_station ?? []) as { id: string }[];
+    expect(records.map((record) => record.id)).toEqual(['STN0390']);
+    expect(files.lat_lon).toEqual({ lat_lon: [20.38, 100.05] });
+    expect(files.datetime?.datetime).toMatch(/^\d\d:\d\d \d{1,2} \d\d$/);
+    // The access screen was replaced as well.
+    await page.goBack().catch(() => undefined);
+    await expect(page).not.toHaveURL(/\/access$/);
+  });
+
+  test('a later pass fetches nothing, rewrites lat_lon and leaves the reading and its time', async ({
+    page,
+    seed,
+    services,
+    stored,
+  }) => {
+    const reading = { data_station: [{ id: 'STN0029', wl: '1.20' }] };
+    await seed({
+      kv: AFTER_TUTORIAL,
+      files: {
+        Dstation: reading,
+        lat_lon: { lat_lon: [1, 2] },
+        datetime: { datetime: '07:00 18 12' },
+      },
+    });
+    // The home screen may refresh the old reading: only the access screen's requests count, and
+    // the service is down so that such a refresh cannot overwrite what the pass left.
+    services.setFault('stations', 'reset');
+    const fromAccess: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(STATION_PATH) && /\/access$/.test(page.url())) {
+        fromAccess.push(request.url());
+      }
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(fromAccess).toEqual([]);
+    expect((await stored()).files).toEqual({
+      Dstation: reading,
+      lat_lon: { lat_lon: [POSITIONS.maeSai.latitude, POSITIONS.maeSai.longitude] },
+      datetime: { datetime: '07:00 18 12' },
+    });
+  });
+
+  test('an empty answer (status 500) stores nothing and still opens the home screen', async ({
+    page,
+    seed,
+    services,
+    stored,
+  }) => {
+    await seed({ kv: AFTER_TUTORIAL });
+    services.setFault('stations', '500');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect((await stored()).files).toEqual({});
+  });
+
+  for (const [mode, language, line] of [
+    ['reset', 'th', 'ไม่สามารถเชื่อมต่อสถานีวัดน้ำได้ กรุณาลองใหม่อีกครั้ง'],
+    ['invalid', 'my', 'စခန်းများနှင့် ဆက်သွယ်၍မရပါ။ ထပ်မံကြိုးစားပါ။'],
+    ['reset', 'en', 'The stations could not be reached. Please try again.'],
+  ] as const) {
+    test(`a station answer "${mode}" (${language}) stores nothing; a retry succeeds`, async ({
+      page,
+      seed,
+      services,
+      stored,
+    }) => {
+      await seed({ kv: { hideTutorial: true, language } });
+      services.setFault('stations', mode);
+      await page.goto('/');
+      const button = page.getByRole('button', { name: GET_STARTED[language] });
+      await button.click();
+      await expect(page.getByRole('alert')).toHaveText(line);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/access$/);
+      expect((await stored()).files).toEqual({});
+      await shot(page, `access-${language}-unreachable`);
+
+      services.faults.clear();
+      await button.click();
+      await expect(page).toHaveURL(/\/home$/);
+      expect(Object.keys((await stored()).files).sort()).toEqual([
+        'Dstation',
+        'datetime',
+        'lat_lon',
+      ]);
+    });
+  }
+
+  test('a refused position does nothing', async ({ page, context, seed, stored }) => {
+    await seed({ kv: AFTER_TUTORIAL });
+    await context.clearPermissions();
+    await page.goto('/');
+    const button = page.getByRole('button', { name: 'Get started' });
+    await button.click();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/access$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(button).toBeEnabled();
+    expect((await stored()).files).toEqual({});
+  });
+
+  for (const language of ['th', 'my', 'en'] as const) {
+    test(`the access screen fits the phone in ${language}`, async ({ page, seed }) => {
+      await seed({ kv: { hideTutorial: true, language } });
+      await page.goto('/');
+      const button = page.locator('section button');
+      await expect(button).toBeVisible();
+      const box = await button.boundingBox();
+      expect(box?.width).toBeCloseTo(390 * 0.65, 0);
+      expect(box?.height).toBeCloseTo(844 * 0.06, 0);
+      await shot(page, `access-${language}`);
+      const overflowing = await page.evaluate(() =>
+        [...document.querySelectorAll('h1, p, button')]
+          .filter(
+            (el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > 390,
+          )
+          .map((el) => el.textContent),
+      );
+      expect(overflowing).toEqual([]);
+    });
+  }
+});
