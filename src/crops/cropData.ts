@@ -27,6 +27,7 @@ export class _CropsMainState {
   cropItems: CropEntry[] = [];
   shownItems: CropEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private started = false;
   /** Bumped on every change, so a screen can tell that it must redraw. */
   version = 0;
 
@@ -39,8 +40,6 @@ export class _CropsMainState {
     this.version++;
     for (const listener of this.listeners) listener();
   }
-
-  private started = false;
 
   /** Fetches once per state, however often the screen mounts it. */
   start(): void {
