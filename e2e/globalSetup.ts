@@ -71,7 +71,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   const baseURL = `http://127.0.0.1:${port}`;
   try {
-    await waitFor(`${baseURL}/index.html`, 30_000);
+    await waitFor(`${baseURL}/index.html`, 90_000);
   } catch (error) {
     preview.kill('SIGTERM');
     throw new Error(`${error instanceof Error ? error.message : error}\n${previewErrors}`);
