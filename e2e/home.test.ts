@@ -189,3 +189,18 @@ test('the "See all" switch lists Chiang Rai news only, then every item once', as
   await cards.first().click();
   await expect(page).toHaveURL(/\/home\/news$/);
 });
+
+test('with no news and none stored, the news area shows the empty box', async ({
+  page,
+  seed,
+  services,
+}) => {
+  services.setFault('news', '500');
+  await seed(seeded('th'));
+  await openHome(page);
+  const box = page.getByText('ไม่มีข้อมูลข่าวเตือนภัยในพื้นที่');
+  await expect(box).toBeVisible();
+  expect(await fontSize(box)).toBeCloseTo(390 / 25);
+  expect(await overflowing(page)).toEqual([]);
+  await page.screenshot({ path: '/tmp/shots/home-nonews-th.png' });
+});

@@ -7,6 +7,7 @@ import { SCREENS, type ScreenPath, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { constants, devicePosition } from '../constants';
+import { NewsFeedPagesLanguages } from '../newsFeedPage/newsFeedPageLanguageHandler';
 import { keyValueStore } from '../platform/keyValueStore';
 import { SettingsDialog } from './changeLanguageDialog';
 import { getDateTime } from './getDateTime';
@@ -59,7 +60,15 @@ interface Tile {
 }
 
 const TILES: readonly Tile[] = [
-  { label: 'Chat about disaster', icon: `${ICONS}feednews.png`, open: () => SCREENS.feed },
+  {
+    label: 'Chat about disaster',
+    icon: `${ICONS}feednews.png`,
+    open() {
+      // The feed is made anew on every tap, its heading first.
+      new NewsFeedPagesLanguages();
+      return SCREENS.feed;
+    },
+  },
   {
     label: 'Water level',
     icon: `${ICONS}water-level.png`,
