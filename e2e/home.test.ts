@@ -55,9 +55,19 @@ function overflowing(page: Page) {
 }
 
 const TEXTS = {
-  en: { greeting: /^Good (morning|afternoon|evening)$/, setting: 'setting', tile: 'Water level' },
-  th: { greeting: /^สวัสดีตอน(เช้า|บ่าย|เย็น)$/, setting: 'ตั้งค่า', tile: 'ระดับน้ำ' },
-  my: { greeting: /^မင်္ဂလာ/, setting: 'အပြင်အဆင်', tile: 'ရေအမှတ်' },
+  en: {
+    greeting: /^Good (morning|afternoon|evening)$/,
+    setting: 'setting',
+    tile: 'Water level',
+    cancel: 'Cancel',
+  },
+  th: {
+    greeting: /^สวัสดีตอน(เช้า|บ่าย|เย็น)$/,
+    setting: 'ตั้งค่า',
+    tile: 'ระดับน้ำ',
+    cancel: 'ยกเลิก',
+  },
+  my: { greeting: /^မင်္ဂလာ/, setting: 'အပြင်အဆင်', tile: 'ရေအမှတ်', cancel: 'ဆက်လက်မလုပ်ဆောင်တော့ပါ' },
 } as const;
 
 for (const language of ['th', 'my', 'en'] as const) {
@@ -77,6 +87,19 @@ for (const language of ['th', 'my', 'en'] as const) {
     await expect(home.getByText(new RegExp(`${year}, \\d\\d:\\d\\d$`))).toBeVisible();
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: `/tmp/shots/home-${language}.png` });
+
+    await home.getByRole('button', { name: texts.setting }).click();
+    const dialog = page.getByRole('dialog');
+    await settle(page);
+    const box = await dialog.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844).toBe(true);
+    const clipped = await dialog.evaluate((element) =>
+      [...element.querySelectorAll('button, h2')].filter((e) => e.scrollWidth > e.clientWidth + 1),
+    );
+    expect(clipped).toHaveLength(0);
+    await page.screenshot({ path: `/tmp/shots/home-settings-${language}.png` });
+    await dialog.getByRole('button', { name: texts.cancel }).click();
+    await expect(dialog).toBeHidden();
   });
 }
 
@@ -188,6 +211,16 @@ test('the "See all" switch lists Chiang Rai news only, then every item once', as
 
   await cards.first().click();
   await expect(page).toHaveURL(/\/home\/news$/);
+});
+
+test('the news area shows a spinner until the news step ends', async ({ page, seed, services }) => {
+  services.setFault('news', 'slow', 3000);
+  await seed(seeded('en'));
+  await page.goto('/');
+  await page.getByRole('button', { name: GET_STARTED }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByTestId('news-list').getByRole('button').first()).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
 test('with no news and none stored, the news area shows the empty box', async ({
