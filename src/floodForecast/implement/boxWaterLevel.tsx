@@ -62,16 +62,20 @@ export function RowLocation({
 }) {
   const sizes = useObservable(constants).boxWaterlevel_file;
   const record = dataStation[0];
+  const date = (
+    <span className={styles.date} style={{ fontSize: size(sizes, 2) }}>
+      {dateText}
+    </span>
+  );
+  // Without a station the date stands beside the pin by itself.
   return (
     <Row
       icon={faLocationDot}
-      heading={record ? <span className={styles.name}>{stationName(record)}</span> : null}
+      heading={record ? <span className={styles.name}>{stationName(record)}</span> : date}
       headingSize={size(sizes, 1) + 1}
       spaced={false}
     >
-      <span className={styles.date} style={{ fontSize: size(sizes, 2) }}>
-        {dateText}
-      </span>
+      {record && date}
     </Row>
   );
 }
@@ -190,11 +194,9 @@ export function WaterLevel({ dataStation }: { dataStation: StationRecord[] }) {
         <div className={styles.columns}>
           <div className={styles.column}>
             <RowLocation dataStation={dataStation} dateText={dateText} />
-            {dataStation[0] && (
-              <div className={styles.rain7}>
-                <RowRain_7hr dataStation={dataStation} />
-              </div>
-            )}
+            <div className={styles.rain7}>
+              {dataStation[0] && <RowRain_7hr dataStation={dataStation} />}
+            </div>
             <RowOpport levelClass={levelClass} dataStation={dataStation} />
           </div>
           <div className={styles.column}>

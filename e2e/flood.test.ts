@@ -1,0 +1,245 @@
+import type { Page } from '@playwright/test';
+import { expect, POSITIONS, type StoredState, settle, test } from './fixtures';
+
+type Language = 'th' | 'my' | 'en';
+
+const maeSai = (wl: string) => ({
+  id: 'STN0029',
+  wl,
+  village: 'บ้านถ้ำผาจม',
+  rain07h: '2.5',
+  rain12h: '7.0',
+});
+const wangLao = { id: 'STN0390', wl: '2.31', village: 'บ้านวังลาว', rain07h: '4.5', rain12h: '11.0' };
+
+/**
+ * "HH:mm d MM" of now on the page's clock (Asia/Bangkok, whatever the runner's zone), so the
+ * home screen finds the stored reading fresh and keeps it.
+ */
+function storedTimeNow(): string {
+  const bangkok = new Date(Date.now() + 7 * 3_600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(bangkok.getUTCHours())}:${two(bangkok.getUTCMinutes())} ${bangkok.getUTCDate()} ${two(bangkok.getUTCMonth() + 1)}`;
+}
+
+function seeded(language: Language, dataStation: unknown[], tmdforcast?: unknown[]): StoredState {
+  return {
+    kv: { hideTutorial: true, language },
+    files: {
+      Dstation: { data_station: dataStation, ...(tmdforcast ? { tmdforcast } : {}) },
+      datetime: { datetime: storedTimeNow() },
+    },
+  };
+}
+
+const GET_STARTED = /^(Get started|เริ่มต้นใช้งาน|စတင်အသုံးပြုမည်)$/;
+const TILE = /^(Water level|ระดับน้ำ|ရေအမှတ်)$/;
+
+async function openFlood(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: GET_STARTED }).click();
+  await page.getByRole('button', { name: TILE }).click();
+  await expect(page.getByTestId('flood-content')).toBeVisible();
+  await settle(page);
+}
+
+/** Elements that stick out of the display sideways (the rain strip scrolls on purpose). */
+const overflowing = (page: Page) =>
+  page.getByTestId('flood-content').evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => !element.closest('ul'))
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && (box.left < -0.5 || box.right > window.innerWidth + 0.5);
+      })
+      .map((element) => `${element.tagName} ${element.textContent?.slice(0, 30)}`),
+  );
+
+async function shoot(page: Page, name: string) {
+  await page.screenshot({ path: `/tmp/shots/flood-${name}-top.png` });
+  await page.getByTestId('flood-content').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await page.screenshot({ path: `/tmp/shots/flood-${name}-end.png` });
+}
+
+const CLASS_TEXTS = {
+  'Very low': { en: 'Very low', th: 'ต่ำมาก', my: 'အလွန်နည်းသည်' },
+  Normal: { en: 'Normal', th: 'ปกติ', my: 'ပုံမှန်' },
+  Flood: { en: 'Flood', th: 'ท่วม', my: 'ရေကြီးရေလျှံခြင်း' },
+} as const;
+
+const ADVICE = {
+  drought: {
+    en: 'Use water only when necessary',
+    th: 'ใช้น้ำเมื่อจำเป็นเท่านั้น',
+    my: 'ရေကိုလိုအပ်မှသာအသုံးပြုပါ/ရေကိုခြွေတာသုံးစွဲပါ',
+  },
+  flood: {
+    en: 'Evacuate to a higher place or leave your home to a safe place',
+    th: 'อพยพขึ้นที่สูงหรือออกจากตัวบ้านไปยังที่ปลอดภัย',
+    my: 'ရေမရောက်နိုင်သော မြင့်သောနေရာသို့ ရွှေ့ပြောင်းပါ (သို့မဟုတ်) အိမ်ကိုစွန့်ခွာ၍ လုံခြုံသော အရပ်သို့ ထွက်ခွာပါ။',
+  },
+} as const;
+
+type Case = [
+  name: string,
+  wl: string,
+  className: keyof typeof CLASS_TEXTS,
+  mode: 'drought' | 'flood' | null,
+];
+const CASES: Case[] = [
+  ['low', '0.35', 'Very low', 'drought'],
+  ['normal', '1.5', 'Normal', null],
+  ['high', '3.8', 'Flood', 'flood'],
+];
+
+for (const language of ['th', 'my', 'en'] as const) {
+  test.describe(`flood screen in ${language}`, () => {
+    for (const [name, wl, className, mode] of CASES) {
+      test(`STN0029 at ${wl} m`, async ({ page, seed }) => {
+        await seed(seeded(language, [maeSai(wl)]));
+        await openFlood(page);
+        const panel = page.getByTestId('station-panel');
+        await expect(panel).toContainText('สถานีเตือนภัยบ้านแม่สาย');
+        await expect(panel).toContainText(CLASS_TEXTS[className][language]);
+        await expect(panel).toContainText(wl);
+        await expect(page.getByTestId('rain-strip').locator('li')).toHaveCount(12);
+        const warnings = page.getByTestId('warnings');
+        if (mode) {
+          await expect(warnings).toHaveAttribute('data-mode', mode);
+          await expect(warnings).toContainText(ADVICE[mode][language]);
+          const color = await warnings.locator('h2').evaluate((h) => getComputedStyle(h).color);
+          expect(color).toBe(mode === 'drought' ? 'rgb(255, 160, 18)' : 'rgb(30, 79, 199)');
+        } else {
+          await expect(warnings).toHaveCount(0);
+        }
+        expect(await overflowing(page)).toEqual([]);
+        await shoot(page, `${language}-${name}`);
+      });
+    }
+
+    test('STN0390 shows its own picture and never warnings', async ({ page, seed, context }) => {
+      await context.setGeolocation(POSITIONS.wangLao);
+      await seed(seeded(language, [wangLao]));
+      await openFlood(page);
+      const panel = page.getByTestId('station-panel');
+      await expect(panel).toContainText('สถานีบ้านวังลาว');
+      await expect(panel).toContainText('สถานีเตือนภัยบ้านวังลาว');
+      await expect(panel.getByText('ไม่มีข้อมูล')).toHaveCount(2);
+      await expect(panel.locator('img')).toHaveAttribute('src', /STN0390\.png$/);
+      await expect(page.getByTestId('warnings')).toHaveCount(0);
+      expect(await overflowing(page)).toEqual([]);
+      await shoot(page, `${language}-STN0390`);
+    });
+  });
+}
+
+test.describe('flood screen without data', () => {
+  test('no network and nothing stored: no rain forecast, the stored station still shown', async ({
+    page,
+    seed,
+    services,
+  }) => {
+    services.setFault('rain', 'reset');
+    await seed(seeded('en', [maeSai('1.5')]));
+    await openFlood(page);
+    await expect(page.getByTestId('rain-strip')).toHaveText('No recent rain forecast');
+    await expect(page.getByTestId('rain-strip')).toHaveCSS('height', '104px');
+    await expect(page.getByTestId('station-panel')).toContainText('1.5 m');
+  });
+
+  test('entries stored before are shown when the network fails', async ({
+    page,
+    seed,
+    services,
+  }) => {
+    services.setFault('rain', '500');
+    const stored = [
+      { time: '06:00', info: 'Light rain', rain: 0.4 },
+      { time: '07:00', info: 'Heavy rain', rain: 41.2 },
+    ];
+    await seed(seeded('th', [maeSai('1.5')], stored));
+    await openFlood(page);
+    const cells = page.getByTestId('rain-strip').locator('li');
+    await expect(cells).toHaveText(['06:00ฝนเล็กน้อย0.4 มล.', '07:00ฝนตกหนัก41.2 มล.']);
+  });
+
+  for (const [name, dataStation] of [
+    ['no stored station', []],
+    ['a level that is no number', [maeSai('n/a')]],
+  ] as const) {
+    test(`${name}: "No data", no warnings, the strip still works`, async ({
+      page,
+      seed,
+      services,
+    }) => {
+      // The home screen would fetch a good reading in its place.
+      services.setFault('stations', '500');
+      await seed(seeded('en', [...dataStation]));
+      await openFlood(page);
+      const panel = page.getByTestId('station-panel');
+      await expect(panel.getByText('No data')).toHaveCount(2);
+      await expect(page.getByTestId('warnings')).toHaveCount(0);
+      await expect(page.getByTestId('rain-strip').locator('li')).toHaveCount(12);
+      await page.screenshot({ path: `/tmp/shots/flood-en-nodata-${dataStation.length}.png` });
+    });
+  }
+});
+
+/** A finger dragged down the content from near its top. */
+async function pullDown(page: Page) {
+  const box = await page.getByTestId('flood-content').boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + i * 20 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('pull to refresh', () => {
+  const stationsAre = (services: { urls: { ews: string } }, body: unknown) =>
+    fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+
+  test('shows and stores the station read for the current position', async ({
+    page,
+    seed,
+    services,
+    stored,
+  }) => {
+    await seed(seeded('en', [maeSai('1.5')]));
+    await openFlood(page);
+    await stationsAre(services, { STN0029: { wl: '3.80' } });
+    await pullDown(page);
+    await expect(page.getByTestId('station-panel')).toContainText('3.80 m');
+    await expect(page.getByTestId('warnings')).toHaveAttribute('data-mode', 'flood');
+    await expect(page.getByTestId('refreshing')).toHaveCount(0);
+    const { files } = await stored();
+    expect(files.Dstation?.data_station).toMatchObject([{ id: 'STN0029', wl: '3.80' }]);
+  });
+
+  test('an answer without the nearer station keeps the shown one', async ({
+    page,
+    seed,
+    services,
+    stored,
+  }) => {
+    await seed(seeded('en', [maeSai('1.5')]));
+    await openFlood(page);
+    const before = await stored();
+    await stationsAre(services, { STN0029: null });
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await pullDown(page);
+    await expect.poll(() => logs.join('\n')).toContain('lacks the nearer station');
+    await expect(page.getByTestId('station-panel')).toContainText('1.5 m');
+    expect((await stored()).files).toEqual(before.files);
+  });
+});
