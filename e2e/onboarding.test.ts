@@ -115,6 +115,7 @@ test.describe('location access', () => {
     // A tap outside does not close it.
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
+    await dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await page.screenshot({ path: '/tmp/shots/access-en-loading.png' });
 
     await expect(page).toHaveURL(/\/home$/);
