@@ -108,7 +108,10 @@ export function HomepageTH() {
 
   return (
     <div className={`screen ${styles.page}`} data-testid="home">
-      <div className={styles.upper} style={{ padding: `16px ${W / 20}px 0` }}>
+      <div
+        className={styles.upper}
+        style={{ padding: `calc(${W / 20 + 16}px + env(safe-area-inset-top)) ${W / 20}px 0` }}
+      >
         <div className={styles.greetingRow}>
           <h1 className={styles.greeting} style={{ fontSize: W / sizes.welcomeTextSized }}>
             {welcomeText}
@@ -131,7 +134,10 @@ export function HomepageTH() {
         <NewsHeader fontSize={W / sizes.titleFunction} />
         <NewsArea H={H} textSize={W / sizes.listviewText} />
       </div>
-      <nav className={styles.panel} style={{ padding: `8px ${W / 10}px` }}>
+      <nav
+        className={styles.panel}
+        style={{ padding: `8px ${W / 10}px calc(8px + env(safe-area-inset-bottom))` }}
+      >
         <ShrinkToFit
           className={styles.tiles}
           fontSize={W / sizes.btnText}
