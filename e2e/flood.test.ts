@@ -135,6 +135,17 @@ for (const language of ['th', 'my', 'en'] as const) {
   });
 }
 
+test.describe('flood screen without the forecast token', () => {
+  test.use({ envOverrides: { TMD_ACCESS_TOKEN: null } });
+
+  test('the rainfall panel says so instead of loading for ever', async ({ page, seed }) => {
+    await seed(seeded('en', [maeSai('1.5')]));
+    await openFlood(page);
+    await expect(page.getByTestId('rain-strip')).toHaveText('No recent rain forecast');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+});
+
 test.describe('flood screen without data', () => {
   test('no network and nothing stored: no rain forecast, the stored station still shown', async ({
     page,
@@ -217,7 +228,11 @@ test.describe('pull to refresh', () => {
     await seed(seeded('en', [maeSai('1.5')]));
     await openFlood(page);
     await stationsAre(services, { STN0029: { wl: '3.80' } });
+    // Slow enough to see the indicator stay while the refresh runs.
+    services.setFault('stations', 'slow', 1500);
     await pullDown(page);
+    await expect(page.getByTestId('refreshing')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/flood-en-refreshing.png' });
     await expect(page.getByTestId('station-panel')).toContainText('3.80 m');
     await expect(page.getByTestId('warnings')).toHaveAttribute('data-mode', 'flood');
     await expect(page.getByTestId('refreshing')).toHaveCount(0);
