@@ -233,6 +233,15 @@ describe('the place name', () => {
     expect(placeName.get()).toBe(name);
   });
 
+  it.each([
+    ['a place without a district gives the empty text', [{}], ''],
+    ['no place at all gives the coordinates', [], '20.43, 99.88'],
+  ])('%s', async (_, places, name) => {
+    seedFiles({ data_station: [record('STN0029', '1.20')], datetime: minutesAgo(5) });
+    await setLocationText(MAE_SAI, deps({ geocoder: async () => places }));
+    expect(placeName.get()).toBe(name);
+  });
+
   it('is found even when the station check stops on a transport error', async () => {
     seedFiles({ data_station: [record('STN0029', '2.10')], datetime: minutesAgo(120) });
     services.setFault('stations', 'reset');

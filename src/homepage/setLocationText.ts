@@ -71,10 +71,12 @@ function positionOf(coordinates: readonly number[]): Position | null {
 }
 
 async function updateWaterLevel(coordinates: readonly number[], deps: LocationTextDeps) {
-  const [dstation, latLon, datetime] = await Promise.all(
-    ['Dstation', 'lat_lon', 'datetime'].map((name) => deps.openStore(name)),
-  );
-  const stores = { dstation, latLon, datetime } as Stores;
+  const [dstation, latLon, datetime] = await Promise.all([
+    deps.openStore('Dstation'),
+    deps.openStore('lat_lon'),
+    deps.openStore('datetime'),
+  ]);
+  const stores: Stores = { dstation, latLon, datetime };
   const stored = storedStations(dstation.get('data_station'));
   const [latitude = Number.NaN, longitude = Number.NaN] = coordinates;
   const { dA, dB } = stationDistances(latitude, longitude);
