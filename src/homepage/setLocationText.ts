@@ -83,7 +83,7 @@ async function updateWaterLevel(coordinates: readonly number[], deps: LocationTe
 
   const first = stored?.[0];
   if (!first) {
-    // Nothing to show or to test: fetch as on the first run.
+    // A stored empty list shows no level; with nothing stored the panel keeps its defaults.
     if (stored) show(undefined);
     await firstRun(dA, dB, stores, deps);
     return;
