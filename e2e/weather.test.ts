@@ -71,11 +71,30 @@ const overflowing = (page: Page) =>
     return bad;
   });
 
+/** Tiles whose weekday or condition text runs under the condition picture. */
+const crowdedTiles = (page: Page) =>
+  page.getByTestId('daily-tile').evaluateAll((tiles) =>
+    tiles
+      .filter((tile) => {
+        const picture = tile.querySelector('[data-testid="tile-picture"]')?.getBoundingClientRect();
+        if (!picture) return true;
+        return [...tile.querySelectorAll('[data-testid="tile-text"]')].some((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const box = range.getBoundingClientRect();
+          return box.width > 0 && box.left < picture.right && box.right > picture.left;
+        });
+      })
+      .map((tile) => tile.textContent),
+  );
+
 const WEEKDAYS = {
   en: /^(Sun|Mon|Tues|Wednes|Thurs|Fri|Satur)day$/,
   th: /^วัน(อาทิตย์|จันทร์|อังคาร|พุธ|พฤหัสบดี|ศุกร์|เสาร์)$/,
   my: /^(တနင်္ဂနွေ|တနင်္လာ|အင်္ဂါ|ဗုဒ္ဓဟူး|ကြာသပတေး|သောကြာ|စနေ)$/,
 } as const;
+const SETTING = { en: 'setting', th: 'ตั้งค่า', my: 'အပြင်အဆင်' };
+const LARGE = { en: 'Large', th: 'ขนาดใหญ่', my: 'ပိုကြီးသော အရွယ်အစား' };
 const TITLES = { en: 'Weather forecast', th: 'พยากรณ์อากาศ', my: 'ရာသီဥတု ကြိုတင်ခန့်မှန်းချက်' };
 
 for (const language of ['en', 'th', 'my'] as const) {
@@ -103,7 +122,21 @@ for (const language of ['en', 'th', 'my'] as const) {
       expect(day).toMatch(WEEKDAYS[language]);
     }
     expect(await overflowing(page)).toEqual([]);
+    expect(await crowdedTiles(page)).toEqual([]);
     await page.screenshot({ path: `/tmp/shots/weather-${language}.png` });
+  });
+
+  test(`the forecast screen in ${language} with large text stays clear`, async ({ page, seed }) => {
+    await seed(seeded(language));
+    await openHome(page);
+    await page.getByRole('button', { name: SETTING[language] }).click();
+    await page.getByRole('dialog').getByRole('button', { name: LARGE[language] }).click();
+    await page.getByRole('button', { name: TILE }).click();
+    await expect(page.getByTestId('daily-tile')).toHaveCount(7);
+    await settle(page);
+    expect(await overflowing(page)).toEqual([]);
+    expect(await crowdedTiles(page)).toEqual([]);
+    await page.screenshot({ path: `/tmp/shots/weather-large-${language}.png` });
   });
 }
 
@@ -142,8 +175,14 @@ test('the situation panel shows the water-level class and today’s condition', 
   services,
 }) => {
   await pin(services, { dailyData: { cond: 6 } });
+  services.setFault('forecast', 'slow', 1500);
   await seed(seeded('en'));
   await openHome(page);
+  await expect(page.getByTestId('situation-weather')).toHaveText('Loading...');
+  await expect(page.getByTestId('situation-detail').locator('[data-picture]')).toHaveAttribute(
+    'data-picture',
+    'assets/weather/clear.svg',
+  );
   await expect(page.getByTestId('situation-weather')).toHaveText('Moderate rain');
   await expect(page.getByTestId('situation-status')).toHaveText('Normal');
   await expect(page.getByTestId('situation-detail').locator('[data-picture]')).toHaveAttribute(

@@ -4,13 +4,15 @@ interface FitInsideProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** Keep the content at the left edge instead of centring it. */
+  start?: boolean;
 }
 
 /**
  * Centres its content in the box and scales it as a whole so that it fits (long Burmese
  * texts, large text sizes). The content keeps its natural layout; only a transform changes.
  */
-export function FitInside({ children, className, style }: FitInsideProps) {
+export function FitInside({ children, className, style, start = false }: FitInsideProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
@@ -41,12 +43,19 @@ export function FitInside({ children, className, style }: FitInsideProps) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        justifyContent: 'center',
+        justifyContent: start ? 'flex-start' : 'center',
         overflow: 'hidden',
         ...style,
       }}
     >
-      <div ref={inner} style={{ flex: 'none', transform: `scale(${scale})` }}>
+      <div
+        ref={inner}
+        style={{
+          flex: 'none',
+          transform: `scale(${scale})`,
+          transformOrigin: start ? 'left center' : 'center',
+        }}
+      >
         {children}
       </div>
     </div>

@@ -15,6 +15,9 @@ interface TodayWeatherButtonProps {
   background: string;
 }
 
+/** The button's border and side padding together, as its CSS gives them. */
+const PADDING_X = 18;
+
 /** One hour of the strip; it can be pressed but does nothing. */
 export function TodayWeatherButton({
   timeLabel,
@@ -32,14 +35,21 @@ export function TodayWeatherButton({
       style={{ width: W * 0.35, background }}
       data-testid="hourly-entry"
     >
+      {/* Each text shrinks to the button's width on its own; the column to its height. */}
       <FitInside className={styles.fit}>
-        <div className={styles.column}>
-          <span style={{ fontSize: sizes.fontSizeTodayWeatherTimeText }} data-testid="hour-label">
-            {timeLabel}
-          </span>
+        <div className={styles.column} style={{ width: W * 0.35 - PADDING_X }}>
+          <FitInside className={styles.line}>
+            <span style={{ fontSize: sizes.fontSizeTodayWeatherTimeText }} data-testid="hour-label">
+              {timeLabel}
+            </span>
+          </FitInside>
           <span className={styles.picture}>{picture ?? <MissingPicture />}</span>
-          <span style={{ fontSize: sizes.fontSizeTodayWeatherTempText }}>{temperature}</span>
-          <span style={{ fontSize: sizes.fontSizeTodayWeatherConditionText }}>{condition}</span>
+          <FitInside className={styles.line}>
+            <span style={{ fontSize: sizes.fontSizeTodayWeatherTempText }}>{temperature}</span>
+          </FitInside>
+          <FitInside className={styles.line}>
+            <span style={{ fontSize: sizes.fontSizeTodayWeatherConditionText }}>{condition}</span>
+          </FitInside>
         </div>
       </FitInside>
     </button>

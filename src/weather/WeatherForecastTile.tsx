@@ -29,20 +29,37 @@ export function WeatherForecastTile({
   return (
     <li className={styles.tile} data-testid="daily-tile">
       <div className={styles.card}>
-        <span className={styles.day} style={{ fontSize: sizes.fontSizeWeatherTileDayText }}>
-          {weekday}
-        </span>
+        {/* The weekday keeps clear of the picture: long names are scaled down to fit. */}
+        <FitInside start className={styles.day} style={{ width: W / 3 - 39 }}>
+          <span style={{ fontSize: sizes.fontSizeWeatherTileDayText }} data-testid="tile-text">
+            {weekday}
+          </span>
+        </FitInside>
         <span className={styles.temp} style={{ fontSize: sizes.fontSizeWeatherTileTempText }}>
           {temperature}
         </span>
       </div>
-      <span className={styles.picture} style={{ left: W / 3 - 30 }}>
+      <span className={styles.picture} style={{ left: W / 3 - 30 }} data-testid="tile-picture">
         {picture ?? <MissingPicture />}
       </span>
       <FitInside className={styles.condition} style={{ left: W / 3 - 20 }}>
         <div className={styles.texts}>
-          <span style={{ fontSize: sizes.fontSizeWeatherTileConditionText }}>{caption}</span>
-          <span style={{ fontSize: sizes.fontSizeWeatherTilePercentageText }}>{condition}</span>
+          <FitInside className={styles.line}>
+            <span
+              style={{ fontSize: sizes.fontSizeWeatherTileConditionText }}
+              data-testid="tile-text"
+            >
+              {caption}
+            </span>
+          </FitInside>
+          <FitInside className={styles.line}>
+            <span
+              style={{ fontSize: sizes.fontSizeWeatherTilePercentageText }}
+              data-testid="tile-text"
+            >
+              {condition}
+            </span>
+          </FitInside>
         </div>
       </FitInside>
     </li>
