@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 
+// Tests write stored times as the phone would, in Thailand's time like the pages they drive.
+process.env.TZ = 'Asia/Bangkok';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
