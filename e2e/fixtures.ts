@@ -63,8 +63,10 @@ export const test = base.extend<Fixtures, { services: TestServices }>({
     await use(page);
   },
   seed: async ({ page }, use) => {
+    // Each call seeds once: a second call in one test adds to the first instead of being skipped.
+    let calls = 0;
     await use(async (state) => {
-      await page.addInitScript(seedScript, state);
+      await page.addInitScript(seedScript, { state, id: calls++ });
     });
   },
   stored: async ({ page }, use) => {
@@ -73,9 +75,10 @@ export const test = base.extend<Fixtures, { services: TestServices }>({
 });
 
 /** Runs in the page before the app: writes the state where Capacitor's web stores keep it. */
-async function seedScript(state: StoredState): Promise<void> {
-  if (sessionStorage.getItem('e2e-seeded')) return;
-  sessionStorage.setItem('e2e-seeded', '1');
+async function seedScript({ state, id }: { state: StoredState; id: number }): Promise<void> {
+  const flag = `e2e-seeded-${id}`;
+  if (sessionStorage.getItem(flag)) return;
+  sessionStorage.setItem(flag, '1');
   for (const [key, value] of Object.entries(state.kv ?? {})) {
     localStorage.setItem(`CapacitorStorage.kv.${key}`, JSON.stringify(value));
   }
