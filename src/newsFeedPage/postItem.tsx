@@ -49,7 +49,7 @@ export function PostItem({ post, backend, onOpenPicture }: PostItemProps) {
       {post.userImage ? (
         <img
           className={styles.avatar}
-          src={post.userImage}
+          src={`${import.meta.env.BASE_URL}${post.userImage}`}
           alt=""
           style={{ width: 40 * s, height: 40 * s }}
         />

@@ -1,6 +1,7 @@
 import { faArrowLeft, faCamera, faCircleMinus, faImage } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { afterHistorySettles } from '../app/historyGate';
 import { Icon } from '../app/Icon';
 import { useNavigation } from '../app/navigation';
 import { useScreenSize } from '../app/screenSize';
@@ -80,6 +81,10 @@ export function PostScreen() {
       setDialog(null);
       nav.pop();
     } else {
+      // The next dialog opens once the closed one has given back its history entry.
+      setDialog(null);
+      await new Promise(requestAnimationFrame);
+      await afterHistorySettles();
       setDialog(outcome === 'needsText' ? 'fillText' : 'error');
     }
   }
@@ -103,7 +108,7 @@ export function PostScreen() {
           <div className={styles.writer}>
             <img
               className={styles.avatar}
-              src={avatarImage}
+              src={`${import.meta.env.BASE_URL}${avatarImage}`}
               alt=""
               width={W * 0.09}
               height={W * 0.09}

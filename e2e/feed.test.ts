@@ -1,0 +1,352 @@
+import { deflateSync } from 'node:zlib';
+import type { Browser, Page } from '@playwright/test';
+import type { TestServices } from '../localservices/testing';
+import { expect, type StoredState, test } from './fixtures';
+
+type Language = 'th' | 'my' | 'en';
+
+const TEXTS = {
+  th: {
+    tile: 'แลกเปลี่ยนข่าวภัยพิบัติ',
+    noData: 'ไม่มีข้อมูล',
+    post: 'โพสต์',
+    gallery: 'คลังรูปภาพ',
+    camera: 'กล้องถ่ายรูป',
+    fill: 'กรุณาป้อนข้อความ',
+    error: 'เกิดข้อผิดพลาด กรุณาลองใหม่',
+    anonymous: 'ไม่ระบุชื่อ',
+  },
+  my: {
+    tile: 'သဘာဝဘေးအန္တရာယ်အကြောင်းဆွေးနွေးရန်',
+    noData: 'ဒေတာမရှိပါ။',
+    post: 'ပို့စ်',
+    gallery: 'ပြခန်း',
+    camera: 'ကင်မရာ',
+    fill: 'ကျေးဇူးပြု၍ မက်ဆေ့ချ်တစ်ခုရိုက်ပါ။',
+    error: 'အမှားပါပါက ထပ်စမ်းကြည့်ပါ။',
+    anonymous: 'အမည်မသိ',
+  },
+  en: {
+    tile: 'Chat about disaster',
+    noData: 'No data',
+    post: 'Post',
+    gallery: 'Gallery',
+    camera: 'Camera',
+    fill: 'Please type a message',
+    error: 'Error, please try again',
+    anonymous: 'Anonymous',
+  },
+} as const;
+
+const seeded = (language: Language): StoredState => ({
+  kv: { hideTutorial: true, language },
+  files: {
+    Dstation: {
+      data_station: [
+        { id: 'STN0029', wl: '1.45', village: 'บ้านถ้ำผาจม', rain07h: '0', rain12h: '0' },
+      ],
+    },
+  },
+});
+
+const GET_STARTED = /^(Get started|เริ่มต้นใช้งาน|စတင်အသုံးပြုမည်)$/;
+
+async function openFeed(page: Page, language: Language) {
+  await page.goto('/');
+  await page.getByRole('button', { name: GET_STARTED }).click();
+  await page.getByRole('button', { name: TEXTS[language].tile, exact: true }).click();
+  await expect(page).toHaveURL(/\/home\/feed$/);
+}
+
+/** A small real PNG of one colour, which the composer can decode and re-encode. */
+function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.alloc(width * 3).map((_, i) => rgb[i % 3] ?? 0),
+  ]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const COLOURS: [number, number, number][] = [
+  [64, 120, 200],
+  [90, 160, 80],
+  [200, 140, 60],
+  [150, 90, 170],
+];
+
+async function choosePhoto(page: Page, source: string, index: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: source, exact: true }).click();
+  await (await chooser).setFiles({
+    name: `photo${index}.png`,
+    mimeType: 'image/png',
+    buffer: png(60, 40, COLOURS[index % COLOURS.length] ?? [0, 0, 0]),
+  });
+  await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(index + 1);
+}
+
+/** Writes a post straight to the worker's substitute, as another phone would. */
+async function addPostDirectly(services: TestServices, description: string, pictures = 0) {
+  const base = services.urls.cloud;
+  const { token } = (await (await fetch(`${base}/auth/anonymous`, { method: 'POST' })).json()) as {
+    token: string;
+  };
+  const headers = { authorization: `Bearer ${token}` };
+  const images: string[] = [];
+  for (let i = 0; i < pictures; i++) {
+    const answer = await fetch(`${base}/files`, {
+      method: 'POST',
+      headers: {
+        ...headers,
+        'content-type': 'image/png',
+        'x-object-path': encodeURIComponent(`report_water_level/image_seed ${Math.random()}`),
+      },
+      body: new Uint8Array(png(300, 200, COLOURS[i] ?? [0, 0, 0])),
+    });
+    images.push(((await answer.json()) as { downloadURL: string }).downloadURL);
+  }
+  const answer = await fetch(`${base}/posts`, {
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username: 'ไม่ระบุชื่อ',
+      description,
+      images: images.length > 0 ? images : '',
+      userImage: 'assets/avatar/owl.png',
+      datetime: { $timestamp: Date.now() },
+      ip: '203.0.113.7',
+    }),
+  });
+  expect(answer.status).toBe(201);
+}
+
+/** The feed holds its watch open, so the network never idles: wait for pictures and motion only. */
+async function settle(page: Page) {
+  await page.evaluate(async () => {
+    await Promise.all(
+      [...document.images].map((image) =>
+        image.complete ? null : image.decode().catch(() => null),
+      ),
+    );
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  });
+}
+
+const postWith = (page: Page, text: string) => page.locator('article').filter({ hasText: text });
+
+test.describe('community feed', () => {
+  for (const language of ['th', 'my', 'en'] as const) {
+    test(`shows the posts under the Thai heading in ${language}`, async ({
+      page,
+      seed,
+      services,
+    }) => {
+      await addPostDirectly(services, `ระดับน้ำแม่สายสูงขึ้น ${language}`, 3);
+      await addPostDirectly(services, `ฝนตกหนักตั้งแต่เช้า ถนนหน้าตลาดน้ำท่วมขัง ${language}`, 1);
+      await seed(seeded(language));
+      await openFeed(page, language);
+      await expect(page.getByRole('heading', { name: 'ฟีดข่าว' })).toBeVisible();
+      const newest = postWith(page, `ฝนตกหนักตั้งแต่เช้า ถนนหน้าตลาดน้ำท่วมขัง ${language}`);
+      await expect(newest.locator('[data-columns="1"] img')).toHaveCount(1);
+      await expect(
+        postWith(page, `ระดับน้ำแม่สายสูงขึ้น ${language}`).locator('[data-columns="2"] img'),
+      ).toHaveCount(3);
+      await expect(newest).toContainText('IP : 203.0.113.7');
+      await expect(newest).toContainText(/\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/);
+      await settle(page);
+      await page.screenshot({ path: `/tmp/shots/feed-${language}.png` });
+      const overflow = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('main *')].filter(
+            (element) => element.getBoundingClientRect().right > window.innerWidth + 0.5,
+          ).length,
+      );
+      expect(overflow).toBe(0);
+    });
+  }
+
+  test('waits for the sign-in, then shows "No data" for an empty collection', async ({
+    page,
+    seed,
+    services,
+  }) => {
+    services.setFault('cloud', 'noanswer');
+    await page.route('**/posts/watch', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/event-stream',
+        body: 'event: snapshot\ndata: {"posts":[]}\n\n',
+      }),
+    );
+    await seed(seeded('my'));
+    await openFeed(page, 'my');
+    await expect(page.getByText('Waiting for authen...')).toBeVisible();
+    services.faults.clear();
+    await page.goBack();
+    await page.getByRole('button', { name: TEXTS.my.tile, exact: true }).click();
+    await expect(page.getByText(TEXTS.my.noData)).toBeVisible();
+  });
+
+  test('opens a picture full screen and closes it with the cross', async ({
+    page,
+    seed,
+    services,
+  }) => {
+    await addPostDirectly(services, 'ภาพสะพานข้ามแม่น้ำสาย', 1);
+    await seed(seeded('en'));
+    await openFeed(page, 'en');
+    await postWith(page, 'ภาพสะพานข้ามแม่น้ำสาย').locator('button img').click();
+    const viewer = page.locator('dialog[open]');
+    await expect(viewer.locator('img')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: '/tmp/shots/feed-picture.png' });
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home\/feed$/);
+  });
+});
+
+test.describe('post composer', () => {
+  test('asks for a message when nothing is written or chosen', async ({ page, seed }) => {
+    await seed(seeded('th'));
+    await openFeed(page, 'th');
+    await page.getByRole('button', { name: 'เพิ่มหัวข้อใหม่' }).click();
+    await page.getByRole('button', { name: TEXTS.th.post, exact: true }).click();
+    await expect(page.getByRole('dialog', { name: TEXTS.th.fill })).toBeVisible();
+    await page.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home\/feed\/post$/);
+  });
+
+  test('greys the sources at four photos, frees them on a removal, and posts in two columns', async ({
+    page,
+    seed,
+  }) => {
+    await seed(seeded('en'));
+    await openFeed(page, 'en');
+    await page.getByRole('button', { name: 'Add new post' }).click();
+    for (let i = 0; i < 4; i++) await choosePhoto(page, 'Gallery', i);
+    await expect(page.getByRole('button', { name: 'Gallery', exact: true })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeDisabled();
+    await settle(page);
+    await page.screenshot({ path: '/tmp/shots/composer-four.png' });
+    await page.getByRole('button', { name: 'remove 4' }).click();
+    await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeEnabled();
+    await choosePhoto(page, 'Camera', 3);
+    await page.getByRole('button', { name: 'remove 1' }).click();
+    await page.getByRole('textbox').fill('สะพานแม่สายน้ำเกือบถึงขอบ');
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await expect(page).toHaveURL(/\/home\/feed$/);
+    const posted = postWith(page, 'สะพานแม่สายน้ำเกือบถึงขอบ');
+    await expect(posted.locator('[data-columns="2"] img')).toHaveCount(3);
+    await expect(posted).toContainText('Anonymous');
+  });
+
+  test('a cancelled picker changes nothing; a failed upload keeps text and photos', async ({
+    page,
+    seed,
+    services,
+  }) => {
+    await seed(seeded('my'));
+    await openFeed(page, 'my');
+    await page.getByRole('button', { name: 'ပို့စ်အသစ်ထည့်ပါ။' }).click();
+    await choosePhoto(page, TEXTS.my.gallery, 0);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: TEXTS.my.camera, exact: true }).click();
+    await (await chooser).setFiles([]);
+    await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(1);
+    // The picker still works after a cancel.
+    await choosePhoto(page, TEXTS.my.gallery, 1);
+    await page.getByRole('textbox').fill('ရေကြီးနေသည်');
+    services.setFault('cloud', '500');
+    await page.getByRole('button', { name: TEXTS.my.post, exact: true }).click();
+    await expect(page.getByRole('dialog', { name: TEXTS.my.error })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: '/tmp/shots/composer-error-my.png' });
+    await page.getByRole('dialog').getByRole('button', { name: 'နောက်သို့' }).click();
+    await expect(page.getByRole('textbox')).toHaveValue('ရေကြီးနေသည်');
+    await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(2);
+  });
+});
+
+/** A second phone: its own context with the same settings and stores. */
+async function secondPhone(browser: Browser, services: TestServices, baseURL: string) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+    timezoneId: 'Asia/Bangkok',
+  });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 20.43, longitude: 99.88 });
+  const env = Object.entries(services.settings())
+    .map(([key, value]) => `${key}=${value}`)
+    .join('\n');
+  await context.route('**/.env', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: env }),
+  );
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.kv.hideTutorial', 'true');
+    localStorage.setItem('CapacitorStorage.kv.language', '"en"');
+  });
+  return context;
+}
+
+test('two phones see each other’s new posts without reloading', async ({
+  page,
+  seed,
+  services,
+  browser,
+  baseURL,
+}) => {
+  await seed(seeded('th'));
+  await openFeed(page, 'th');
+  const other = await secondPhone(browser, services, baseURL ?? '');
+  const otherPage = await other.newPage();
+  await openFeed(otherPage, 'en');
+  await expect(otherPage.getByRole('heading', { name: 'ฟีดข่าว' })).toBeVisible();
+
+  await otherPage.getByRole('button', { name: 'Add new post' }).click();
+  await otherPage.getByRole('textbox').fill('Water over the road at Wang Lao');
+  await otherPage.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(postWith(page, 'Water over the road at Wang Lao')).toContainText('Anonymous');
+
+  await page.getByRole('button', { name: 'เพิ่มหัวข้อใหม่' }).click();
+  await page.getByRole('textbox').fill('น้ำลดลงแล้วที่บ้านถ้ำผาจม');
+  await page.getByRole('button', { name: 'โพสต์', exact: true }).click();
+  await expect(postWith(otherPage, 'น้ำลดลงแล้วที่บ้านถ้ำผาจม')).toContainText('ไม่ระบุชื่อ');
+  await other.close();
+});
