@@ -4,7 +4,6 @@ import { setLogSink } from '../platform/log';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
 import { memoryTextBackend } from '../platform/storageBackends';
-import { ForecastShapeError } from './forecastShape';
 import { WeatherAPIHandler } from './WeatherAPIHandler';
 import { FormatError } from './WeatherConditionHandler';
 
@@ -147,12 +146,20 @@ describe('WeatherAPIHandler.getData', () => {
     ['no forecast list', { WeatherForecasts: [] }],
     ['an error object', { error: 'quota exceeded' }],
     ['steps without data', { WeatherForecasts: [{ forecasts: [{ time: 'x' }] }] }],
-  ])('fails clearly on a 200 answer with %s and keeps the stored copy', async (_, answer) => {
+  ])('logs a 200 answer with %s and uses the stored copy, unchanged', async (_, answer) => {
     store({ [DAILY]: storedDaily });
     await pin({ dailyAnswer: answer });
-    await expect(getData()).rejects.toThrow(ForecastShapeError);
+    const result = await getData();
+    expect(result?.dailyResponseData).toEqual(JSON.parse(storedDaily));
+    expect(result?.hourlyResponseData).not.toBeNull();
     expect(prefs.data.get(DAILY)).toBe(storedDaily);
     expect(logs.join('\n')).toContain('not a forecast');
+  });
+
+  it('yields no daily forecast for a wrongly shaped answer when nothing is stored', async () => {
+    await pin({ dailyAnswer: { WeatherForecasts: [] } });
+    expect((await getData())?.dailyResponseData).toBeNull();
+    expect(prefs.data.has(DAILY)).toBe(false);
   });
 
   it('fails in the constructor when the access token is missing', () => {

@@ -93,7 +93,7 @@ export class WeatherAPIHandler {
   /**
    * Both forecasts, each falling back to its stored copy on a status other than 200; on a
    * time-out, lost connection or unreadable body, both stored copies or nothing. A status-200
-   * body of the wrong shape is not stored and fails the call with a ForecastShapeError.
+   * body of the wrong shape is logged, never stored, and that forecast falls back to its copy.
    */
   async getData(): Promise<WeatherResult | null> {
     const hourlyUrl = this.address('hourly', this._hourlyDuration);
@@ -107,11 +107,12 @@ export class WeatherAPIHandler {
 
       const hourlyAnswer = await hourly;
       if (hourlyAnswer.status === 200) {
-        this.hourlyResponseData = forecastOfAnswer(
+        this.hourlyResponseData = await goodOrStored(
+          prefs,
+          HOURLY_KEY,
           JSON.parse(hourlyAnswer.text()),
           'hourly forecast',
         );
-        void prefs.setString(HOURLY_KEY, JSON.stringify(this.hourlyResponseData));
       } else {
         log('err hourly forecast: ', hourlyAnswer.status);
         this.hourlyResponseData = await storedCopy(prefs, HOURLY_KEY);
@@ -119,8 +120,12 @@ export class WeatherAPIHandler {
 
       const dailyAnswer = await daily;
       if (dailyAnswer.status === 200) {
-        this.dailyResponseData = forecastOfAnswer(JSON.parse(dailyAnswer.text()), 'daily forecast');
-        void prefs.setString(DAILY_KEY, JSON.stringify(this.dailyResponseData));
+        this.dailyResponseData = await goodOrStored(
+          prefs,
+          DAILY_KEY,
+          JSON.parse(dailyAnswer.text()),
+          'daily forecast',
+        );
       } else {
         log('err: daily forecast ', dailyAnswer.status);
         log(dailyAnswer.text());
@@ -128,10 +133,6 @@ export class WeatherAPIHandler {
       }
       return this.merged();
     } catch (error) {
-      if (error instanceof ForecastShapeError) {
-        log('Weather API answered a body that is not a forecast: ', error);
-        throw error;
-      }
       return this._handlingDataOnException(classify(error));
     }
   }
@@ -160,6 +161,24 @@ export class WeatherAPIHandler {
       conditionText: getWeatherConditionText(code),
       conditionSvgPath: getWeatherConditionSvgPath(code),
     };
+  }
+}
+
+/** A good answer's forecast, stored; a wrong shape is logged and the stored copy used instead. */
+async function goodOrStored(
+  prefs: PreferencesStore,
+  key: string,
+  body: unknown,
+  what: string,
+): Promise<ForecastObject | null> {
+  try {
+    const forecast = forecastOfAnswer(body, what);
+    void prefs.setString(key, JSON.stringify(forecast));
+    return forecast;
+  } catch (error) {
+    if (!(error instanceof ForecastShapeError)) throw error;
+    log('Weather API answered a body that is not a forecast: ', error);
+    return storedCopy(prefs, key);
   }
 }
 
