@@ -78,18 +78,24 @@ describe('situationWeather', () => {
   const pin = (body: object) =>
     fetch(`${services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
 
+  const why = 'situation panel: no weather today: ';
   it.each([
     [
       'the access token is missing',
       () => provideSettings({ ...services.settings(), TMD_ACCESS_TOKEN: '' }),
+      why,
     ],
-    ['no device position is known', () => devicePosition.set(null)],
-    ['the answer is not a forecast', () => pin({ dailyAnswer: { WeatherForecasts: [] } })],
-    ["today's cond is not an integer", () => pin({ dailyData: { cond: 'rain' } })],
-  ])('shows "No data" and logs why when %s', async (_, arrange) => {
+    ['no device position is known', () => devicePosition.set(null), why],
+    [
+      'the answer is not a forecast',
+      () => pin({ dailyAnswer: { WeatherForecasts: [] } }),
+      'Weather API answered a body that is not a forecast',
+    ],
+    ["today's cond is not an integer", () => pin({ dailyData: { cond: 'rain' } }), why],
+  ])('shows "No data" and logs why when %s', async (_, arrange, logged) => {
     await arrange();
     expect(await situationWeather()).toEqual(noData);
-    expect(logs.some((line) => line.startsWith('situation panel: no weather today: '))).toBe(true);
+    expect(logs.some((line) => line.startsWith(logged))).toBe(true);
     await pin({});
   });
 });
