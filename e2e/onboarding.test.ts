@@ -214,10 +214,12 @@ test.describe('location access', () => {
   test('a refused position does nothing', async ({ page, context, seed, stored }) => {
     await seed({ kv: AFTER_TUTORIAL });
     await context.clearPermissions();
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
     await page.goto('/');
     const button = page.getByRole('button', { name: 'Get started' });
     await button.click();
-    await page.waitForTimeout(500);
+    await expect.poll(() => logs.join('\n')).toContain('location pass ended: position unavailable');
     await expect(page).toHaveURL(/\/access$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);

@@ -15,12 +15,21 @@ export type PositionSource = () => Promise<Position>;
  */
 const NO_TIME_LIMIT_MS = 2_147_483_647;
 
+/** The position could not be had: permission refused, location off, or no fix. */
+export class PositionUnavailableError extends Error {}
+
 /** High accuracy, no time limit; permission is asked by the platform when needed. */
 export const currentPosition: PositionSource = async () => {
-  const { coords } = await Geolocation.getCurrentPosition({
-    enableHighAccuracy: true,
-    timeout: NO_TIME_LIMIT_MS,
-    maximumAge: 0,
-  });
-  return { latitude: coords.latitude, longitude: coords.longitude, altitude: coords.altitude };
+  try {
+    const { coords } = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: NO_TIME_LIMIT_MS,
+      maximumAge: 0,
+    });
+    return { latitude: coords.latitude, longitude: coords.longitude, altitude: coords.altitude };
+  } catch (error) {
+    // The browser rejects with a GeolocationPositionError, which is no Error and logs as nothing.
+    const message = (error as { message?: unknown } | null)?.message;
+    throw new PositionUnavailableError(`position unavailable: ${String(message ?? error)}`);
+  }
 };
