@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { asset } from '../app/asset';
 import { useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
@@ -45,7 +46,7 @@ export function CropsCard({ shownItems, index }: CropsCardProps) {
     >
       <FitRow>
         <img
-          src={`${import.meta.env.BASE_URL}${entry.image}`}
+          src={asset(entry.image)}
           alt=""
           className={styles.picture}
           style={{ width: W / 12, height: W / 12 }}

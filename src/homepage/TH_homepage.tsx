@@ -2,6 +2,7 @@ import { faGear, faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lat_lon } from '../accessAreaValues';
+import { asset } from '../app/asset';
 import { Icon } from '../app/Icon';
 import { SCREENS, type ScreenPath, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
@@ -152,7 +153,7 @@ export function HomepageTH() {
               onClick={() => nav.push(tile.open())}
             >
               <img
-                src={tile.icon}
+                src={asset(tile.icon)}
                 alt=""
                 className={styles.tileIcon}
                 style={{ height: 0.08 * H, width: 0.08 * W }}

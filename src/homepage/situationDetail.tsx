@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { asset } from '../app/asset';
 import { observable, useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { constants, devicePosition } from '../constants';
@@ -91,7 +92,7 @@ export function SituationDetail() {
     <section className={styles.row} data-testid="situation-detail">
       <img
         className={styles.picture}
-        src={`/${statusImage}`}
+        src={asset(statusImage)}
         alt={t(statusText)}
         style={{ width: W / 2.3, height: H / 5 }}
         data-testid="situation-picture"

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { asset } from '../app/asset';
 import styles from './WeatherSvg.module.css';
 
 interface WeatherSvgProps {
@@ -13,7 +14,7 @@ interface WeatherSvgProps {
  * box: white on the situation panel, black on the forecast screen. It fills its box.
  */
 export function WeatherSvg({ path, className, style }: WeatherSvgProps) {
-  const url = `url("/${path}")`;
+  const url = `url("${asset(path)}")`;
   return (
     <span
       className={`${styles.picture} ${className ?? ''}`}

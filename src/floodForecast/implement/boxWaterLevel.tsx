@@ -8,6 +8,7 @@ import {
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StationRecord } from '../../api_ews';
+import { asset } from '../../app/asset';
 import { Icon } from '../../app/Icon';
 import { useObservable } from '../../app/observable';
 import { useScreenSize } from '../../app/screenSize';
@@ -17,7 +18,6 @@ import { languageOfLocale } from '../../localization/i18n';
 import { formatDate } from '../../platform/dates';
 import { readingOf } from '../stationData';
 import { type LevelClass, NO_DATA_TH, stationClass } from '../waterLevelClass';
-import { assetUrl } from './assetUrl';
 import styles from './boxWaterLevel.module.css';
 
 type Sizes = readonly number[];
@@ -167,7 +167,7 @@ export function WaterLevel({ dataStation }: { dataStation: StationRecord[] }) {
         <>
           <img
             className={styles.stationPicture}
-            src={assetUrl(levelClass.picture)}
+            src={asset(levelClass.picture)}
             alt=""
             style={{ width: W / 2.5 }}
           />
@@ -180,7 +180,7 @@ export function WaterLevel({ dataStation }: { dataStation: StationRecord[] }) {
           {levelClass && (
             <img
               className={styles.levelPicture}
-              src={assetUrl(levelClass.picture)}
+              src={asset(levelClass.picture)}
               alt={t(levelClass.text)}
               style={{ width: W / 1.1 }}
             />
