@@ -18,8 +18,6 @@ const run = (command, args, env = {}) =>
     child.on('close', (code) => resolve({ code: code ?? 1, output }));
   });
 
-// The runners' colour codes start with the escape character.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: that character is what is matched.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: colour codes start with ESC.
 const strip = (text) => text.replace(/\u001b\[[0-9;]*m/g, '');
 const count = (text, pattern) => Number(strip(text).match(pattern)?.[1] ?? 0);
