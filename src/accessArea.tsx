@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import styles from './accessArea.module.css';
 import { stationUri } from './api_ews';
+import { asset } from './app/asset';
 import { Dialog } from './app/Dialog';
 import { Icon } from './app/Icon';
 import { SCREENS, useNavigation } from './app/navigation';
@@ -15,7 +16,7 @@ import { openJsonFileStore } from './platform/jsonFileStore';
 import { currentPosition } from './platform/location';
 import { log } from './platform/log';
 
-const ICON = `${import.meta.env.BASE_URL}assets/icon_app_luncher/flood_icon.png`;
+const ICON = asset('assets/icon_app_luncher/flood_icon.png');
 
 /** The location access screen: every start after the tutorial opens here. */
 export function AccessArea() {

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { asset } from '../app/asset';
 import styles from './LanguageSelection.module.css';
 import { chooseLanguage } from './languages';
 
@@ -31,7 +32,7 @@ export function LanguageSelection({ languageCode, countryCode, onChosen }: Langu
     >
       <img
         className={styles.flag}
-        src={`${import.meta.env.BASE_URL}assets/images/${entry.flag}`}
+        src={asset(`assets/images/${entry.flag}`)}
         alt=""
         width={20}
         height={20}

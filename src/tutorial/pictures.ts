@@ -1,3 +1,5 @@
+import { asset } from '../app/asset';
+
 export const PAGE_COUNT = 5;
 
 const NAMES = {
@@ -9,7 +11,7 @@ const NAMES = {
 /** The picture of page `index` (0 to 4): Thai, Burmese, and English for any other language. */
 export function tutorialPicture(language: string, index: number): string {
   const name = language === 'th' ? NAMES.th : language === 'my' ? NAMES.my : NAMES.en;
-  return `${import.meta.env.BASE_URL}assets/tutorial/${name(index + 1)}`;
+  return asset(`assets/tutorial/${name(index + 1)}`);
 }
 
 /** What each picture says, for screen readers (the texts are drawn into the pictures). */
