@@ -263,10 +263,10 @@ test.describe('post composer', () => {
     await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeDisabled();
     await settle(page);
     await page.screenshot({ path: '/tmp/shots/composer-four.png' });
-    await page.getByRole('button', { name: 'remove 4' }).click();
+    await page.getByRole('button', { name: 'Remove photo 4' }).click();
     await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeEnabled();
     await choosePhoto(page, 'Camera', 3);
-    await page.getByRole('button', { name: 'remove 1' }).click();
+    await page.getByRole('button', { name: 'Remove photo 1' }).click();
     await page.getByRole('textbox').fill('สะพานแม่สายน้ำเกือบถึงขอบ');
     await page.getByRole('button', { name: 'Post', exact: true }).click();
     await expect(page).toHaveURL(/\/home\/feed$/);

@@ -144,6 +144,7 @@ const rows: readonly Row[] = [
   // flood
   // crops
   // feed
+  ['Remove photo', 'ลบรูปนี้', 'ဓာတ်ပုံကို ဖယ်ရှားပါ'],
   // accessibility
 ];
 

@@ -1,5 +1,6 @@
 import { faArrowLeft, faCamera, faCircleMinus, faImage } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { afterHistorySettles } from '../app/historyGate';
 import { Icon } from '../app/Icon';
@@ -75,16 +76,15 @@ export function PostScreen() {
         onPosting: () => setDialog('posting'),
       },
     );
+    // "Posting..." gives back its history entry before the composer closes or the next
+    // dialog takes one; otherwise the step back would land on the wrong entry.
+    flushSync(() => setDialog(null));
+    await afterHistorySettles();
     if (outcome === 'posted') {
       setText('');
       setPickedImages([]);
-      setDialog(null);
       nav.pop();
     } else {
-      // The next dialog opens once the closed one has given back its history entry.
-      setDialog(null);
-      await new Promise(requestAnimationFrame);
-      await afterHistorySettles();
       setDialog(outcome === 'needsText' ? 'fillText' : 'error');
     }
   }
@@ -130,7 +130,7 @@ export function PostScreen() {
                     type="button"
                     className={styles.remove}
                     onClick={() => remove(index)}
-                    aria-label={`remove ${index + 1}`}
+                    aria-label={`${t('Remove photo')} ${index + 1}`}
                   >
                     <Icon icon={faCircleMinus} size={24} />
                   </button>
