@@ -114,7 +114,12 @@ async function choosePhoto(page: Page, source: string, index: number) {
 }
 
 /** Writes a post straight to the worker's substitute, as another phone would. */
-async function addPostDirectly(services: TestServices, description: string, pictures = 0) {
+async function addPostDirectly(
+  services: TestServices,
+  description: string,
+  pictures = 0,
+  ip = '203.0.113.7',
+) {
   const base = services.urls.cloud;
   const { token } = (await (await fetch(`${base}/auth/anonymous`, { method: 'POST' })).json()) as {
     token: string;
@@ -142,7 +147,7 @@ async function addPostDirectly(services: TestServices, description: string, pict
       images: images.length > 0 ? images : '',
       userImage: 'assets/avatar/owl.png',
       datetime: { $timestamp: Date.now() },
-      ip: '203.0.113.7',
+      ip,
     }),
   });
   expect(answer.status).toBe(201);
@@ -220,6 +225,29 @@ test.describe('community feed', () => {
     await expect(page.getByText(TEXTS.my.noData)).toBeVisible();
   });
 
+  test('shrinks a long report to 12 and cuts it at 20 lines; an empty one shows name and IP', async ({
+    page,
+    seed,
+    services,
+  }) => {
+    const long = Array.from({ length: 40 }, (_, i) => `บรรทัดที่ ${i + 1} น้ำยังขึ้นต่อเนื่อง`).join('\n');
+    await addPostDirectly(services, long);
+    await addPostDirectly(services, '', 0, '198.51.100.23');
+    await seed(seeded('th'));
+    await openFeed(page, 'th');
+    const description = page.locator('article span').filter({ hasText: 'บรรทัดที่ 1 ' });
+    await expect(description).toHaveCSS('font-size', '12px');
+    expect(await description.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    const lineHeight = await description.evaluate((e) =>
+      Number.parseFloat(getComputedStyle(e).lineHeight),
+    );
+    const height = await description.evaluate((e) => e.clientHeight);
+    expect(Math.round(height / lineHeight)).toBe(20);
+    const empty = page.locator('article').filter({ hasText: 'IP : 198.51.100.23' });
+    await expect(empty).toHaveText(/^ไม่ระบุชื่อ\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dIP : 198\.51\.100\.23$/);
+    await expect(empty.locator('img')).toHaveCount(1); // the avatar alone
+  });
+
   test('opens a picture full screen and closes it with the cross', async ({
     page,
     seed,
@@ -273,6 +301,48 @@ test.describe('post composer', () => {
     const posted = postWith(page, 'สะพานแม่สายน้ำเกือบถึงขอบ');
     await expect(posted.locator('[data-columns="2"] img')).toHaveCount(3);
     await expect(posted).toContainText('Anonymous');
+  });
+
+  test('a photo leaves the phone without its place and camera data', async ({ page, seed }) => {
+    await seed(seeded('en'));
+    await openFeed(page, 'en');
+    await page.getByRole('button', { name: 'Add new post' }).click();
+    const plain = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 60;
+      canvas.height = 40;
+      const context = canvas.getContext('2d');
+      if (context) context.fillStyle = '#3a7';
+      context?.fillRect(0, 0, 60, 40);
+      return canvas.toDataURL('image/jpeg').split(',')[1] ?? '';
+    });
+    const jpeg = Buffer.from(plain, 'base64');
+    const segment = (marker: number, body: Buffer) => {
+      const head = Buffer.from([0xff, marker, 0, 0]);
+      head.writeUInt16BE(body.length + 2, 2);
+      return Buffer.concat([head, body]);
+    };
+    // An EXIF block and a comment holding the place, as a phone camera might write them.
+    const tiff = Buffer.from([0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 0, 0, 0, 0, 0]);
+    const tagged = Buffer.concat([
+      jpeg.subarray(0, 2),
+      segment(0xe1, Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff])),
+      segment(0xfe, Buffer.from('GPS 20.4301 N 99.8812 E')),
+      jpeg.subarray(2),
+    ]);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+    await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: tagged });
+    await page.getByRole('textbox').fill('ภาพจากกล้องมือถือ');
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    const picture = postWith(page, 'ภาพจากกล้องมือถือ').locator('[data-columns="1"] img');
+    await expect(picture).toHaveCount(1);
+    const answer = await fetch((await picture.getAttribute('src')) ?? '');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect(answer.headers.get('content-type')).toBe('image/jpeg');
+    expect(bytes.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    expect(bytes.includes('Exif')).toBe(false);
+    expect(bytes.includes('20.4301')).toBe(false);
   });
 
   test('a cancelled picker changes nothing; a failed upload keeps text and photos', async ({
