@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { envFilePlugin } from './scripts/envFilePlugin';
+import { envFilePlugin } from './scripts/envFilePlugin.ts';
 
 export default defineConfig({
   plugins: [

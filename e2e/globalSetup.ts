@@ -41,7 +41,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dist = join(temp, 'dist');
     execFileSync(
       'node_modules/.bin/vite',
-      ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+      ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
       {
         stdio: 'inherit',
       },

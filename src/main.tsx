@@ -7,10 +7,10 @@ import './app/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider as I18nProvider } from 'react-i18next';
-import { createBrowserRouter, RouterProvider, redirect } from 'react-router';
 import { listenToBackButton } from './app/backButton';
-import { SCREENS } from './app/navigation';
-import { preloadFirstScreen, routes } from './app/routes';
+import { SCREENS, startScreenStack } from './app/navigation';
+import { preloadScreen } from './app/routes';
+import { ScreenStack } from './app/ScreenStack';
 import { registerAppShellCache } from './app/serviceWorker';
 import { initCloudBackend } from './cloudInit';
 import { createI18n, localeForLanguage } from './localization/i18n';
@@ -23,34 +23,28 @@ import { fetchSettingsFile, loadSettings } from './platform/settings';
  * the launch screen of index.html stays and the reason goes to the log.
  */
 async function main(): Promise<void> {
-  // The first screen's chunk is fetched while the stores and settings load.
-  const preloads = [SCREENS.tutorial, SCREENS.access].map((path) =>
-    preloadFirstScreen(path).catch(() => undefined),
-  );
   const store = await openKeyValueStore();
-  await loadSettings(fetchSettingsFile);
-  // The cloud set-up reads its settings, so it follows the settings file.
-  await initCloudBackend();
   const hideTutorial = store.getBool('hideTutorial') ?? false;
   const language = store.getString('language') ?? 'th';
   const firstScreen = hideTutorial ? SCREENS.access : SCREENS.tutorial;
+  // Only the first screen's chunk is fetched, while the settings load.
+  const preload = preloadScreen(firstScreen).catch(() => undefined);
+  await loadSettings(fetchSettingsFile);
+  // The cloud set-up reads its settings, so it follows the settings file.
+  await initCloudBackend();
   const i18n = await createI18n(localeForLanguage(language));
   document.documentElement.lang = language;
 
   // Each start opens the first screen; the stack of an earlier visit is not restored.
-  window.history.replaceState(null, '', firstScreen);
-  const router = createBrowserRouter([
-    ...routes,
-    { path: '*', loader: () => redirect(firstScreen) },
-  ]);
-  await Promise.all(preloads);
+  startScreenStack(firstScreen);
+  await preload;
   listenToBackButton();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(
     <StrictMode>
       <I18nProvider i18n={i18n}>
-        <RouterProvider router={router} />
+        <ScreenStack first={firstScreen} />
       </I18nProvider>
     </StrictMode>,
   );
