@@ -17,7 +17,7 @@ export const AVATAR_PATHS = [
 ];
 
 const FIELDS = ['username', 'description', 'images', 'userImage', 'datetime', 'ip'];
-export const MAX_DESCRIPTION = 5000;
+const MAX_DESCRIPTION = 5000;
 const MAX_USERNAME = 100;
 const MAX_IP = 64;
 const MAX_IMAGES = 4;
@@ -25,8 +25,8 @@ const MAX_IMAGES = 4;
 const DATETIME_PAST_MS = 10 * 60_000;
 /** ...and this far ahead of it. */
 const DATETIME_FUTURE_MS = 60_000;
-export const POST_LIFETIME_MS = 48 * 3_600_000;
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const POST_LIFETIME_MS = 48 * 3_600_000;
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const UPLOAD_FOLDER = 'report_water_level/';
 const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
 

@@ -62,8 +62,3 @@ export function loadCloudBackend(): Promise<CloudBackend> {
   }
   return loading;
 }
-
-/** Tests that switch settings between runs start from a fresh backend. */
-export function forgetCloudBackend(): void {
-  loading = null;
-}
