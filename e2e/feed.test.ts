@@ -274,6 +274,8 @@ test.describe('post composer', () => {
     await page.getByRole('button', { name: 'เพิ่มหัวข้อใหม่' }).click();
     await page.getByRole('button', { name: TEXTS.th.post, exact: true }).click();
     await expect(page.getByRole('dialog', { name: TEXTS.th.fill })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: '/tmp/shots/composer-fill-th.png' });
     await page.getByRole('button', { name: 'ตกลง' }).click();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home\/feed\/post$/);
@@ -282,6 +284,7 @@ test.describe('post composer', () => {
   test('greys the sources at four photos, frees them on a removal, and posts in two columns', async ({
     page,
     seed,
+    services,
   }) => {
     await seed(seeded('en'));
     await openFeed(page, 'en');
@@ -296,7 +299,14 @@ test.describe('post composer', () => {
     await choosePhoto(page, 'Camera', 3);
     await page.getByRole('button', { name: 'Remove photo 1' }).click();
     await page.getByRole('textbox').fill('สะพานแม่สายน้ำเกือบถึงขอบ');
+    services.setFault('ip', 'slow', 1500);
     await page.getByRole('button', { name: 'Post', exact: true }).click();
+    const posting = page.getByRole('dialog', { name: 'Posting...' });
+    await expect(posting).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await expect(posting).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/composer-posting-en.png' });
     await expect(page).toHaveURL(/\/home\/feed$/);
     const posted = postWith(page, 'สะพานแม่สายน้ำเกือบถึงขอบ');
     await expect(posted.locator('[data-columns="2"] img')).toHaveCount(3);
