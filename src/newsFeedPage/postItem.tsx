@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { asset } from '../app/asset';
 import { useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { NewsFeedFontSize } from '../constants';
@@ -49,7 +50,7 @@ export function PostItem({ post, backend, onOpenPicture }: PostItemProps) {
       {post.userImage ? (
         <img
           className={styles.avatar}
-          src={`${import.meta.env.BASE_URL}${post.userImage}`}
+          src={asset(post.userImage)}
           alt=""
           style={{ width: 40 * s, height: 40 * s }}
         />

@@ -2,6 +2,7 @@ import { faArrowLeft, faCamera, faCircleMinus, faImage } from '@fortawesome/free
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
+import { asset } from '../app/asset';
 import { afterHistorySettles } from '../app/historyGate';
 import { Icon } from '../app/Icon';
 import { useNavigation } from '../app/navigation';
@@ -108,7 +109,7 @@ export function PostScreen() {
           <div className={styles.writer}>
             <img
               className={styles.avatar}
-              src={`${import.meta.env.BASE_URL}${avatarImage}`}
+              src={asset(avatarImage)}
               alt=""
               width={W * 0.09}
               height={W * 0.09}
