@@ -70,7 +70,12 @@ export const test = base.extend<Fixtures, { services: TestServices }>({
     });
   },
   stored: async ({ page }, use) => {
-    await use(() => page.evaluate(readScript));
+    // Before the app's first start nothing is stored.
+    await use(async () =>
+      page.url().startsWith('about:')
+        ? { kv: {}, prefs: {}, files: {} }
+        : page.evaluate(readScript),
+    );
   },
 });
 

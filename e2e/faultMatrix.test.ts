@@ -1,0 +1,239 @@
+import type { Page } from '@playwright/test';
+import type { FaultKey, FaultMode } from '../localservices/faults';
+import { expect, POSITIONS, type StoredState, test } from './fixtures';
+import {
+  exactly,
+  expectSettled,
+  LANGUAGES,
+  type Language,
+  openHome,
+  openTile,
+  passAccessScreen,
+  startApp,
+  tr,
+} from './journey';
+
+/**
+ * Every outside service in every fault mode, with and without the stored copies a good visit
+ * leaves: no screen stays on a spinner, nothing ends blank, and no stored copy is replaced by
+ * a worse one.
+ */
+const MODES: readonly Exclude<FaultMode, 'none'>[] = [
+  '500',
+  'noanswer',
+  'reset',
+  'invalid',
+  'slow',
+];
+
+interface Service {
+  fault: FaultKey;
+  /** Opens the screen that uses the service. */
+  open(page: Page, language: Language): Promise<void>;
+  /** The stored copies the service's screen keeps (picked from the stores). */
+  copies(state: Required<StoredState>): unknown;
+  /** The longest the screen may take to give up: the request's own time-out and a margin. */
+  patience: number;
+  /** What the screen shows once settled. */
+  check?(page: Page, language: Language, withCopies: boolean, mode: FaultMode): Promise<void>;
+  /** A good visit that leaves the stored copies; by default the screen opened once. */
+  prime?(page: Page, language: Language): Promise<void>;
+}
+
+const SERVICES: Record<string, Service> = {
+  stations: {
+    fault: 'stations',
+    async open(page, language) {
+      await startApp(page);
+      await page.getByRole('button', { name: exactly(tr(language, 'Get started')) }).click();
+    },
+    copies: ({ files }) => [files.Dstation?.data_station, files.datetime],
+    async prime(page, language) {
+      await openHome(page, language);
+      await expect(page.getByTestId('situation-status')).not.toHaveText('');
+    },
+    patience: 30_000,
+    async check(page, language) {
+      // Either the home screen opened or the access screen is usable again.
+      await expect(
+        page
+          .getByTestId('home')
+          .or(page.getByRole('button', { name: exactly(tr(language, 'Get started')) })),
+      ).toBeVisible();
+    },
+  },
+  news: {
+    fault: 'news',
+    open: openHome,
+    copies: ({ prefs }) => prefs.prefsNewsData,
+    patience: 15_000,
+    async check(page, language, withCopies) {
+      if (withCopies) await expect(page.getByTestId('news-list')).toBeVisible();
+      else
+        await expect(
+          page
+            .getByTestId('news-list')
+            .or(page.getByText(tr(language, 'No warning messages in your area'))),
+        ).toBeVisible();
+    },
+  },
+  forecast: {
+    fault: 'forecast',
+    async open(page, language) {
+      await openHome(page, language);
+      await expect(page.getByTestId('situation-weather')).not.toHaveText(
+        tr(language, 'Loading...'),
+        {
+          timeout: 15_000,
+        },
+      );
+      await openTile(page, language, 'weather');
+    },
+    copies: ({ prefs }) => [prefs.weather_hourlyResponseData, prefs.weather_dailyResponseData],
+    patience: 15_000,
+    async check(page, language, withCopies) {
+      if (withCopies) await expect(page.getByTestId('daily-tile')).toHaveCount(7);
+      else
+        await expect(
+          page
+            .getByTestId('daily-tile')
+            .first()
+            .or(page.getByText(tr(language, 'No recent weather forecast'))),
+        ).toBeVisible();
+    },
+  },
+  rain: {
+    fault: 'rain',
+    async open(page, language) {
+      await openHome(page, language);
+      await openTile(page, language, 'flood');
+    },
+    copies: ({ files }) => files.Dstation?.tmdforcast,
+    patience: 15_000,
+    async check(page, language, withCopies) {
+      const strip = page.getByTestId('rain-strip');
+      if (withCopies)
+        await expect(strip).not.toContainText(tr(language, 'No recent rain forecast'));
+      await expect(page.getByTestId('station-panel')).toBeVisible();
+    },
+  },
+  crops: {
+    fault: 'crops',
+    async open(page, language) {
+      await openHome(page, language);
+      await openTile(page, language, 'crops');
+    },
+    copies: ({ prefs }) => prefs.crop_data,
+    patience: 15_000,
+    async check(page, language) {
+      await expect(page.getByText(tr(language, 'Cash crop information'))).toBeVisible();
+    },
+  },
+  geocoder: {
+    fault: 'geocoder',
+    open: openHome,
+    copies: () => null,
+    patience: 15_000,
+    async check(page) {
+      await expect(page.getByTestId('place-name')).not.toHaveText('', { timeout: 15_000 });
+    },
+  },
+  cloud: {
+    fault: 'cloud',
+    async open(page, language) {
+      await openHome(page, language);
+      await openTile(page, language, 'feed');
+    },
+    copies: () => null,
+    patience: 15_000,
+  },
+  ip: {
+    fault: 'ip',
+    async open(page, language) {
+      await openHome(page, language);
+      await openTile(page, language, 'feed');
+      await page.getByRole('button', { name: tr(language, 'Add new post') }).click();
+      await page.getByRole('textbox').fill('น้ำขึ้นเร็วที่สะพานแม่สาย');
+      await page.getByRole('button', { name: exactly(tr(language, 'Post')) }).click();
+    },
+    copies: () => null,
+    patience: 15_000,
+    async check(page, language, _withCopies, mode) {
+      // A failed lookup ends the posting with the error dialog; a slow one posts.
+      if (mode === 'slow') {
+        await expect(page).toHaveURL(/\/home\/feed$/, { timeout: 20_000 });
+        await expect(page.getByText('น้ำขึ้นเร็วที่สะพานแม่สาย').first()).toBeVisible();
+      } else {
+        await expect(page.getByText(tr(language, 'Error, please try again'))).toBeVisible({
+          timeout: 20_000,
+        });
+        await expect(page.getByRole('textbox')).toHaveValue('น้ำขึ้นเร็วที่สะพานแม่สาย');
+      }
+    },
+  },
+};
+
+let caseIndex = 0;
+for (const [name, service] of Object.entries(SERVICES)) {
+  test.describe(`${name} service`, () => {
+    for (const mode of MODES) {
+      for (const withCopies of [false, true]) {
+        if (
+          withCopies &&
+          service.copies({ kv: {}, prefs: {}, files: {} }) === null &&
+          name !== 'stations'
+        ) {
+          continue;
+        }
+        const language = LANGUAGES[caseIndex++ % 3] ?? 'en';
+        test(`${mode}, ${withCopies ? 'with' : 'without'} stored copies (${language})`, async ({
+          page,
+          context,
+          services,
+          seed,
+          stored,
+        }) => {
+          test.setTimeout(120_000);
+          const errors: string[] = [];
+          page.on('pageerror', (error) => errors.push(error.message));
+          await seed({ kv: { hideTutorial: true, language } });
+          if (withCopies) {
+            await (service.prime ?? service.open)(page, language);
+            await expectSettled(page, service.patience);
+            // For the station service the next start is nearer the other station, so it refetches.
+            if (name === 'stations') await context.setGeolocation(POSITIONS.wangLao);
+          }
+          const before = await stored();
+          services.setFault(service.fault, mode);
+          await service.open(page, language);
+          await expectSettled(page, service.patience);
+          await service.check?.(page, language, withCopies, mode);
+          const after = await stored();
+          if (withCopies && mode !== 'slow') {
+            expect(service.copies(after)).toEqual(service.copies(before));
+          } else if (mode !== 'slow') {
+            expect(service.copies(after) ?? null).toEqual(service.copies(before) ?? null);
+          }
+          expect(errors).toEqual([]);
+          services.faults.clear();
+        });
+      }
+    }
+  });
+}
+
+test('after a failed first station fetch, Get started works again', async ({
+  page,
+  services,
+  seed,
+  stored,
+}) => {
+  await seed({ kv: { hideTutorial: true, language: 'en' } });
+  services.setFault('stations', 'reset');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  services.faults.clear();
+  await passAccessScreen(page, 'en');
+  expect((await stored()).files.Dstation?.data_station).toHaveLength(1);
+});

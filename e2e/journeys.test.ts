@@ -1,0 +1,125 @@
+import { expect, settle, test } from './fixtures';
+import {
+  exactly,
+  expectSettled,
+  LANGUAGES,
+  openHome,
+  openTile,
+  passAccessScreen,
+  tr,
+} from './journey';
+
+test.describe('a new user, in each language', () => {
+  for (const language of LANGUAGES) {
+    test(`first start to home in ${language}`, async ({ page, stored }) => {
+      await page.goto('/');
+      const other = { th: null, my: 'မြန်မာ', en: 'English' }[language];
+      if (other) await page.getByRole('button', { name: exactly(other) }).click();
+      for (let i = 0; i < 4; i++) {
+        await page.getByRole('button', { name: exactly(tr(language, 'Next')) }).click();
+      }
+      await page.getByRole('button', { name: exactly(tr(language, 'Get started')) }).click();
+      await expect(page).toHaveURL(/\/access$/);
+      await expect(page.getByText(tr(language, 'Flood and Drought Warning System'))).toBeVisible();
+      await passAccessScreen(page, language);
+      await expect(page.getByTestId('situation-status')).not.toHaveText('');
+      await expect(page.getByTestId('place-name')).not.toHaveText('');
+      await expectSettled(page, 15_000);
+      const { kv, files } = await stored();
+      expect(kv.hideTutorial).toBe(true);
+      // Thai is the language of a first start: it is stored only when chosen.
+      expect(kv.language ?? 'th').toBe(language);
+      expect(files.Dstation?.data_station).toEqual([expect.objectContaining({ id: 'STN0029' })]);
+      await settle(page);
+      await page.screenshot({ path: `/tmp/shots/journey-home-${language}.png` });
+    });
+  }
+});
+
+test.describe('each tile and back', () => {
+  const tiles = ['flood', 'weather', 'crops', 'feed'] as const;
+  for (const [i, tile] of tiles.entries()) {
+    const language = LANGUAGES[i % 3] ?? 'en';
+    test(`${tile} in ${language}: back by its button, then by the system back`, async ({
+      page,
+      seed,
+    }) => {
+      await seed({ kv: { hideTutorial: true, language } });
+      await openHome(page, language);
+      await openTile(page, language, tile);
+      await page
+        .getByRole('button', { name: exactly(tr(language, 'Back')) })
+        .first()
+        .click();
+      await expect(page.getByTestId('home')).toBeVisible();
+      await openTile(page, language, tile);
+      await page.goBack();
+      await expect(page.getByTestId('home')).toBeVisible();
+      // The location access screen was replaced: one more back leaves the app's screens.
+      await page.goBack();
+      await expect(page).not.toHaveURL(/\/access$/);
+    });
+  }
+
+  test('a news card opens its detail and comes back', async ({ page, seed }) => {
+    await seed({ kv: { hideTutorial: true, language: 'my' } });
+    await openHome(page, 'my');
+    await page.getByTestId('news-list').getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/home\/news$/);
+    await expect(page.getByText('หมู่บ้านครอบคลุม')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('news-list')).toBeVisible();
+  });
+});
+
+test('settings: Large text and Burmese at once, Burmese kept after a restart', async ({
+  page,
+  seed,
+}) => {
+  await seed({ kv: { hideTutorial: true, language: 'en' } });
+  await openHome(page, 'en');
+  const label = page.getByRole('navigation').getByRole('button', { name: 'Water level' });
+  const before = await label.evaluate((el) => el.getBoundingClientRect().height);
+  await page.getByRole('button', { name: /setting/ }).click();
+  await page.getByRole('button', { name: exactly('Large') }).click();
+  await expect
+    .poll(() => label.evaluate((el) => el.getBoundingClientRect().height))
+    .toBeGreaterThan(before);
+  await page.getByRole('button', { name: /setting/ }).click();
+  await page.getByRole('button', { name: /မြန်မာ \(my\)/ }).click();
+  await expect(page.getByRole('navigation')).toContainText(tr('my', 'Water level'));
+  await page.reload();
+  await expect(page.getByText(tr('my', 'Allow to access your current location'))).toBeVisible();
+});
+
+test.describe('offline start after one visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opens the access screen and home with the stored level, news and forecast', async ({
+    page,
+    context,
+    seed,
+  }) => {
+    await seed({ kv: { hideTutorial: true, language: 'th' } });
+    await openHome(page, 'th');
+    await expect(page.getByTestId('news-list')).toBeVisible();
+    await expect(page.getByTestId('situation-weather')).not.toHaveText(tr('th', 'Loading...'));
+    await openTile(page, 'th', 'weather');
+    await expect(page.getByTestId('daily-tile')).toHaveCount(7);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/access$/);
+    await passAccessScreen(page, 'th');
+    await expect(page.getByTestId('situation-status')).not.toHaveText('');
+    await expect(page.getByTestId('news-list')).toBeVisible();
+    await expect(page.getByTestId('situation-weather')).not.toHaveText(
+      new RegExp(`${tr('th', 'Loading...')}|${tr('th', 'No data')}`),
+    );
+    await openTile(page, 'th', 'weather');
+    await expect(page.getByTestId('daily-tile')).toHaveCount(7);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/shots/journey-offline-weather.png' });
+  });
+});
