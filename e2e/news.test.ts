@@ -152,7 +152,7 @@ test('a long village list scrolls inside the panel; markup in the feed stays tex
   await expect(panel.getByRole('heading', { level: 1 })).toHaveText(
     '<img src=x onerror="document.title=1">แจ้งเตือน อ.แม่สาย',
   );
-  await expect(page.locator('img')).toHaveCount(0);
+  await expect(panel.locator('img')).toHaveCount(0);
 
   const back = page.getByRole('button', { name: /กลับ/ });
   await settle(page);

@@ -23,36 +23,59 @@ export interface Navigation {
   pop(): void;
 }
 
+/** One screen of the stack; `idx` is its depth in the browser's history. */
+export interface StackEntry {
+  path: string;
+  idx: number;
+  key: number;
+}
+
 /**
  * The screen stack lives in the browser's history, so the browser's back and Android's back
- * button pop it. Each entry carries its depth (`idx`); dialogs add entries of the same address.
+ * button pop it. Each entry carries its depth (`idx`); dialogs add entries of the same address
+ * and depth. The screens below the top stay mounted, as they were.
  */
-export const currentScreen = observable<string>(
-  typeof window === 'undefined' ? '/' : window.location.pathname,
-);
+export const screenStack = observable<readonly StackEntry[]>([]);
 
-const depth = () => (window.history.state as { idx?: number } | null)?.idx ?? 0;
+let nextKey = 1;
+const entry = (path: string, idx: number): StackEntry => ({ path, idx, key: nextKey++ });
+const top = () => screenStack.get().at(-1) ?? entry('/', 0);
 
 export function startScreenStack(first: ScreenPath): void {
   window.history.replaceState({ idx: 0 }, '', first);
-  currentScreen.set(first);
+  screenStack.set([entry(first, 0)]);
   window.addEventListener('popstate', () => {
-    if (currentScreen.get() !== window.location.pathname)
-      currentScreen.set(window.location.pathname);
+    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    followHistory(window.location.pathname, idx);
   });
+}
+
+/** Brings the stack in line with the history entry the browser moved to. */
+function followHistory(path: string, idx: number): void {
+  const stack = screenStack
+    .get()
+    .filter((screen) => screen.idx < idx || (screen.idx === idx && screen.path === path));
+  const last = stack.at(-1);
+  if (last?.idx === idx && last.path === path) {
+    if (stack.length !== screenStack.get().length) screenStack.set(stack);
+    return;
+  }
+  screenStack.set([...stack.filter((screen) => screen.idx < idx), entry(path, idx)]);
 }
 
 export const navigation: Navigation = {
   push(path) {
     void afterHistorySettles().then(() => {
-      window.history.pushState({ idx: depth() + 1 }, '', path);
-      currentScreen.set(path);
+      const idx = top().idx + 1;
+      window.history.pushState({ idx }, '', path);
+      screenStack.set([...screenStack.get(), entry(path, idx)]);
     });
   },
   replace(path) {
     void afterHistorySettles().then(() => {
-      window.history.replaceState({ idx: depth() }, '', path);
-      currentScreen.set(path);
+      const idx = top().idx;
+      window.history.replaceState({ idx }, '', path);
+      screenStack.set([...screenStack.get().slice(0, -1), entry(path, idx)]);
     });
   },
   pop() {
@@ -64,6 +87,6 @@ export function useNavigation(): Navigation {
   return navigation;
 }
 
-export function useCurrentScreen(): string {
-  return useObservable(currentScreen);
+export function useScreenStack(): readonly StackEntry[] {
+  return useObservable(screenStack);
 }
