@@ -37,7 +37,8 @@ export default defineConfig({
         // Only the app shell is cached: the settings file and every outside answer go to the
         // network, and the app's own stores keep their last good copies.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}'],
-        globIgnores: ['**/.env', '**/*.woff'],
+        // The cloud SDK serves only the feed, which needs the network anyway.
+        globIgnores: ['**/.env', '**/*.woff', '**/firebase-*.js'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/\.env$/],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
