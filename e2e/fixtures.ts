@@ -156,7 +156,8 @@ async function readScript(): Promise<Required<StoredState>> {
 
 /** Waits until the page shows no spinner and no running CSS transition. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  // A live watch keeps a connection open, so the network is never idle for long.
+  await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
   await page.evaluate(() =>
     Promise.all(
       document

@@ -98,7 +98,12 @@ function Content({ state, hourly, daily }: ContentProps) {
       >
         {t('Weekly forecast')}
       </h2>
-      <ul className={styles.daily} data-testid="daily-list">
+      <ul
+        className={styles.daily}
+        data-testid="daily-list"
+        tabIndex={0}
+        aria-label={t('Weekly forecast')}
+      >
         {daily.forecasts.map((step) => {
           const condition = stepCondition(step);
           return (

@@ -16,6 +16,7 @@ import { constants } from '../../constants';
 import { ScaleToFit } from '../../homepage/ScaleToFit';
 import { languageOfLocale } from '../../localization/i18n';
 import { formatDate } from '../../platform/dates';
+import { BLUE } from '../colors';
 import { readingOf } from '../stationData';
 import { type LevelClass, NO_DATA_TH, stationClass } from '../waterLevelClass';
 import styles from './boxWaterLevel.module.css';
@@ -143,7 +144,8 @@ export function RowOpport({ levelClass, dataStation }: RowOpportProps) {
         style={{
           fontSize: size(sizes, 1) + 6,
           background: plain ? 'transparent' : levelClass.color,
-          color: plain ? '#000' : '#fff',
+          // White letters read on the blue classes; orange and green need dark ones.
+          color: plain || levelClass.color !== BLUE ? '#1a1a1a' : '#fff',
         }}
       >
         {levelClass ? t(levelClass.text) : t('No data')}

@@ -17,7 +17,7 @@ export function ListviewWaterLevel({ rainForecast }: { rainForecast: RainEntry[]
         {rainForecast.length === 0 ? (
           <p className={styles.empty}>{t('No recent rain forecast')}</p>
         ) : (
-          <ul className={styles.list}>
+          <ul className={styles.list} tabIndex={0} aria-label={t('Hourly rainfall forecast')}>
             {rainForecast.map((entry) => (
               <li key={entry.time} className={styles.cell}>
                 <span className={styles.faint} style={{ fontSize: sizes[3] }}>
