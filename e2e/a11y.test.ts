@@ -65,19 +65,31 @@ const SCREENS: ReadonlyArray<[string, (page: Page, language: Language) => Promis
   ],
   [
     'flood',
-    async (page, language) => (await openHome(page, language), openTile(page, language, 'flood')),
+    async (page, language) => {
+      await openHome(page, language);
+      await openTile(page, language, 'flood');
+    },
   ],
   [
     'weather',
-    async (page, language) => (await openHome(page, language), openTile(page, language, 'weather')),
+    async (page, language) => {
+      await openHome(page, language);
+      await openTile(page, language, 'weather');
+    },
   ],
   [
     'crops',
-    async (page, language) => (await openHome(page, language), openTile(page, language, 'crops')),
+    async (page, language) => {
+      await openHome(page, language);
+      await openTile(page, language, 'crops');
+    },
   ],
   [
     'feed',
-    async (page, language) => (await openHome(page, language), openTile(page, language, 'feed')),
+    async (page, language) => {
+      await openHome(page, language);
+      await openTile(page, language, 'feed');
+    },
   ],
   [
     'composer',

@@ -101,6 +101,7 @@ function Content({ state, hourly, daily }: ContentProps) {
       <ul
         className={styles.daily}
         data-testid="daily-list"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable by keyboard.
         tabIndex={0}
         aria-label={t('Weekly forecast')}
       >

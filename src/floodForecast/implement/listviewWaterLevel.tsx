@@ -17,6 +17,7 @@ export function ListviewWaterLevel({ rainForecast }: { rainForecast: RainEntry[]
         {rainForecast.length === 0 ? (
           <p className={styles.empty}>{t('No recent rain forecast')}</p>
         ) : (
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable by keyboard.
           <ul className={styles.list} tabIndex={0} aria-label={t('Hourly rainfall forecast')}>
             {rainForecast.map((entry) => (
               <li key={entry.time} className={styles.cell}>
