@@ -6,6 +6,7 @@
  * The SVG's width and height attributes give the output size in pixels. An SVG may use the
  * font families "Sarabun" and "Noto Sans Myanmar". Run: npm run assets [-- filter]
  */
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -48,6 +49,28 @@ const fonts = [
   ),
 ].join('\n');
 
+/** Flat drawings lose nothing visible in a palette PNG, at a third of the bytes (Debian's pngquant). */
+function shrink(png: string): void {
+  try {
+    execFileSync('pngquant', [
+      '--quality',
+      '70-92',
+      '--speed',
+      '1',
+      '--strip',
+      '--force',
+      '--skip-if-larger',
+      '-o',
+      png,
+      png,
+    ]);
+  } catch (error) {
+    // Exit 98/99: already small; no pngquant at all: the full PNG stays.
+    if ((error as { code?: string }).code === 'ENOENT')
+      console.warn('pngquant not found: PNGs left unshrunk');
+  }
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();
 for (const file of sources(SRC).filter((f) => f.includes(filter))) {
@@ -75,6 +98,7 @@ for (const file of sources(SRC).filter((f) => f.includes(filter))) {
       omitBackground: type === 'png',
       ...(type === 'jpeg' ? { quality: 82 } : {}),
     });
+  if (type === 'png') shrink(out);
   console.log(`${file} → ${out}`);
 }
 await browser.close();

@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, type StoredState, settle, test } from './fixtures';
+import { maeSaiReading } from './seeds';
 
-const maeSaiRecord = {
-  id: 'STN0029',
-  wl: '1.45',
-  village: 'บ้านถ้ำผาจม',
-  rain07h: '2.5',
-  rain12h: '7.0',
-};
+const maeSaiRecord = maeSaiReading();
 
 const TEXTS = {
   en: {

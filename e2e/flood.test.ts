@@ -1,26 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, POSITIONS, type StoredState, settle, test } from './fixtures';
+import { maeSaiReading, storedTimeNow } from './seeds';
 
 type Language = 'th' | 'my' | 'en';
 
-const maeSai = (wl: string) => ({
-  id: 'STN0029',
-  wl,
-  village: 'บ้านถ้ำผาจม',
-  rain07h: '2.5',
-  rain12h: '7.0',
-});
+const maeSai = maeSaiReading;
 const wangLao = { id: 'STN0390', wl: '2.31', village: 'บ้านวังลาว', rain07h: '4.5', rain12h: '11.0' };
-
-/**
- * "HH:mm d MM" of now on the page's clock (Asia/Bangkok, whatever the runner's zone), so the
- * home screen finds the stored reading fresh and keeps it.
- */
-function storedTimeNow(): string {
-  const bangkok = new Date(Date.now() + 7 * 3_600_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(bangkok.getUTCHours())}:${two(bangkok.getUTCMinutes())} ${bangkok.getUTCDate()} ${two(bangkok.getUTCMonth() + 1)}`;
-}
 
 function seeded(language: Language, dataStation: unknown[], tmdforcast?: unknown[]): StoredState {
   return {

@@ -1,21 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StoredState, settle, test } from './fixtures';
+import { maeSaiReading, storedTimeNow } from './seeds';
 
 /** A reading of the Mae Sai station at a normal level. */
-const maeSaiRecord = {
-  id: 'STN0029',
-  wl: '1.45',
-  village: 'บ้านถ้ำผาจม',
-  rain07h: '2.5',
-  rain12h: '7.0',
-};
-
-/** "HH:mm d MM" of the moment the test runs, so the stored reading is fresh. */
-function storedTimeNow(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(now.getHours())}:${two(now.getMinutes())} ${now.getDate()} ${two(now.getMonth() + 1)}`;
-}
+const maeSaiRecord = maeSaiReading();
 
 function seeded(language: string): StoredState {
   return {
