@@ -51,10 +51,10 @@ export async function observePaints(context: BrowserContext): Promise<void> {
   });
 }
 
-/** The time of the largest paint, once the page has been quiet for a moment. */
+/** The time of the largest paint, once the network has been quiet for a moment. */
 export async function largestPaint(page: Page): Promise<number> {
-  await page.waitForLoadState('load');
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
   return page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
 }
 

@@ -48,7 +48,6 @@ async function main(): Promise<void> {
       </I18nProvider>
     </StrictMode>,
   );
-  document.getElementById('launch')?.remove();
   registerAppShellCache();
 }
 

@@ -1,10 +1,10 @@
-import { Suspense, useEffect } from 'react';
-import { navigation, type ScreenPath, useScreenStack } from './navigation';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
+import { initialScreenKey, navigation, type ScreenPath, useScreenStack } from './navigation';
 import { isScreenPath, screens } from './routes';
 import styles from './ScreenStack.module.css';
 
 /**
- * Draws the stack: the top screen shown, the ones below kept as they were but hidden and
+ * Draws the stack (the screen the app starts on replaces the launch screen without sliding in): the top screen shown, the ones below kept as they were but hidden and
  * inert. An unknown address falls back to the first screen.
  */
 export function ScreenStack({ first }: { first: ScreenPath }) {
@@ -20,14 +20,25 @@ export function ScreenStack({ first }: { first: ScreenPath }) {
     return (
       <div
         key={screen.key}
-        className={shown ? undefined : styles.below}
+        className={
+          shown ? (screen.key === initialScreenKey() ? styles.initial : undefined) : styles.below
+        }
         aria-hidden={shown ? undefined : true}
         inert={!shown}
       >
         <Suspense fallback={null}>
           <Screen />
+          <LaunchScreenEnd />
         </Suspense>
       </div>
     );
   });
+}
+
+/** Removes the launch screen once the first screen is drawn, never before. */
+function LaunchScreenEnd() {
+  useLayoutEffect(() => {
+    document.getElementById('launch')?.remove();
+  }, []);
+  return null;
 }

@@ -41,9 +41,18 @@ let nextKey = 1;
 const entry = (path: string, idx: number): StackEntry => ({ path, idx, key: nextKey++ });
 const top = () => screenStack.get().at(-1) ?? entry('/', 0);
 
+let initialKey = 0;
+
+/** The key of the screen the app started on. */
+export function initialScreenKey(): number {
+  return initialKey;
+}
+
 export function startScreenStack(first: ScreenPath): void {
   window.history.replaceState({ idx: 0 }, '', first);
-  screenStack.set([entry(first, 0)]);
+  const start = entry(first, 0);
+  initialKey = start.key;
+  screenStack.set([start]);
   window.addEventListener('popstate', () => {
     const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
     followHistory(window.location.pathname, idx);

@@ -17,6 +17,7 @@ export function Tutorial() {
   const nav = useNavigation();
   const [language, setLanguage] = useState(() => keyValueStore().getString('language') ?? 'th');
   const [page, setPage] = useState(0);
+  const near = useRef(new Set<number>()).current;
   const [progress, setProgress] = useState(0);
   const [glide, setGlide] = useState<Easing | null>(null);
   const gliding = useRef(false);
@@ -60,6 +61,8 @@ export function Tutorial() {
   );
 
   const isLastPage = page === PAGE_COUNT - 1;
+  // A page once near keeps its picture, so swiping back never shows an empty page.
+  for (const index of [page - 1, page, page + 1]) near.add(index);
 
   return (
     <div className={`screen ${styles.tutorial}`}>
@@ -67,11 +70,15 @@ export function Tutorial() {
         <div className={styles.track} ref={container}>
           {PICTURE_TITLES.map((title, index) => (
             <div key={title} className={styles.slide} aria-hidden={index !== page}>
-              <img
-                className={styles.picture}
-                src={tutorialPicture(language, index)}
-                alt={t(title)}
-              />
+              {/* Pages more than one swipe away load their pictures only when near. */}
+              {near.has(index) ? (
+                <img
+                  className={styles.picture}
+                  src={tutorialPicture(language, index)}
+                  alt={t(title)}
+                  fetchPriority={index === page ? 'high' : 'low'}
+                />
+              ) : null}
             </div>
           ))}
         </div>
