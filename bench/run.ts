@@ -52,21 +52,19 @@ const browser = await launch();
 type Row = [measure: string, value: string, budget: string];
 const rows: Row[] = [];
 
-// What loads before the first screen is drawn, on a first visit.
+// What loads before the first screen is drawn (its buttons shown), on a first visit.
 {
   const context = await newPhoneContext(browser);
-  await observePaints(context);
   const page = await context.newPage();
   await page.goto(app.url);
-  await page.waitForLoadState('load');
-  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: 'ต่อไป' }).waitFor();
   const urls = await page.evaluate(() => {
-    const lcp = (window as unknown as { __lcp: number }).__lcp;
+    const drawn = performance.now();
     return [
       location.href,
       ...performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= lcp)
+        .filter((entry) => entry.startTime <= drawn)
         .map((entry) => entry.name),
     ];
   });
@@ -80,7 +78,7 @@ const rows: Row[] = [];
   ]);
   rows.push(['first screen CSS (gzip)', kb(sum(files, 'css')), '']);
   rows.push([
-    'loaded before the first paint',
+    'loaded before the first screen is drawn',
     files.map((file) => `${file.path.split('/').pop()} ${kb(file.gzipBytes)}`).join(', '),
     '',
   ]);
