@@ -95,17 +95,33 @@ test('settings: Large text and Burmese at once, Burmese kept after a restart', a
 test.describe('offline start after one visit', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('opens the access screen and home with the stored level, news and forecast', async ({
+  test('shows every screen with its stored data when the network is off', async ({
     page,
     context,
     seed,
   }) => {
+    const back = () =>
+      page
+        .getByRole('button', { name: exactly(tr('th', 'Back')) })
+        .first()
+        .click();
+    const visitAll = async () => {
+      await expect(page.getByTestId('news-list')).toBeVisible();
+      await expect(page.getByTestId('situation-weather')).not.toHaveText(
+        new RegExp(`${tr('th', 'Loading...')}|${tr('th', 'No data')}`),
+      );
+      await openTile(page, 'th', 'weather');
+      await expect(page.getByTestId('daily-tile')).toHaveCount(7);
+      await back();
+      await openTile(page, 'th', 'flood');
+      await expect(page.getByTestId('rain-strip').getByRole('listitem')).toHaveCount(12);
+      await back();
+      await openTile(page, 'th', 'crops');
+      await expect(page.getByRole('button', { name: /ข้าวหอมมะลิ/ })).toBeVisible();
+    };
     await seed({ kv: { hideTutorial: true, language: 'th' } });
     await openHome(page, 'th');
-    await expect(page.getByTestId('news-list')).toBeVisible();
-    await expect(page.getByTestId('situation-weather')).not.toHaveText(tr('th', 'Loading...'));
-    await openTile(page, 'th', 'weather');
-    await expect(page.getByTestId('daily-tile')).toHaveCount(7);
+    await visitAll();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
     await context.setOffline(true);
@@ -113,13 +129,8 @@ test.describe('offline start after one visit', () => {
     await expect(page).toHaveURL(/\/access$/);
     await passAccessScreen(page, 'th');
     await expect(page.getByTestId('situation-status')).not.toHaveText('');
-    await expect(page.getByTestId('news-list')).toBeVisible();
-    await expect(page.getByTestId('situation-weather')).not.toHaveText(
-      new RegExp(`${tr('th', 'Loading...')}|${tr('th', 'No data')}`),
-    );
-    await openTile(page, 'th', 'weather');
-    await expect(page.getByTestId('daily-tile')).toHaveCount(7);
+    await visitAll();
     await settle(page);
-    await page.screenshot({ path: '/tmp/shots/journey-offline-weather.png' });
+    await page.screenshot({ path: '/tmp/shots/journey-offline-crops.png' });
   });
 });
