@@ -50,7 +50,8 @@ export default defineConfig({
   ],
   // The app's settings come from the served `.env`, never from Vite's build-time env.
   envPrefix: 'VITE_APP_BUILD_',
-  build: { target: 'es2022', reportCompressedSize: true },
+  // The cloud SDK's chunk (about 560 KB, loaded only by the feed) is the one above Vite's 500 KB.
+  build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
