@@ -21,6 +21,19 @@ test.describe('start-up', () => {
     await expect(page.locator('#root')).toBeEmpty();
   });
 
+  test('the first screen loads no cloud SDK, and only its own screen chunk', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'ต่อไป' })).toBeVisible();
+    expect(scripts.some((path) => /firebase|newsFeedPage|accessArea|TH_homepage/.test(path))).toBe(
+      false,
+    );
+    expect(scripts.some((path) => /tutorial-/.test(path))).toBe(true);
+  });
+
   test('a first start opens the tutorial with an empty title', async ({ page }) => {
     await page.goto('/home/flood');
     await expect(page).toHaveURL(/\/tutorial$/);
