@@ -2,19 +2,10 @@
  * The cloud substitute's access rules, the same as firestore.rules and storage.rules.
  * Each check answers null when allowed, else the reason for the refusal.
  */
+import { avater } from '../../src/news_feed_post/avatars';
 
-export const AVATAR_PATHS = [
-  'assets/avatar/bear.png',
-  'assets/avatar/cat.png',
-  'assets/avatar/chicken.png',
-  'assets/avatar/deer.png',
-  'assets/avatar/dog.png',
-  'assets/avatar/owl.png',
-  'assets/avatar/polar-bear.png',
-  'assets/avatar/rabbit.png',
-  'assets/avatar/sobek.png',
-  'assets/avatar/weasel.png',
-];
+/** A post is signed with one of the composer's avatars, nothing else. */
+export const AVATAR_PATHS: readonly string[] = avater;
 
 const FIELDS = ['username', 'description', 'images', 'userImage', 'datetime', 'ip'];
 const MAX_DESCRIPTION = 5000;
