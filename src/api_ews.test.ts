@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServices, type TestServices } from '../localservices/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveTests } from '../localservices/forTests';
 import {
   api_ews,
   chooseByDistances,
@@ -8,27 +8,18 @@ import {
   stationDistances,
   stationUri,
 } from './api_ews';
-import { setLogSink } from './platform/log';
 import { provideSettings } from './platform/settings';
 
-let services: TestServices;
-const logs: string[] = [];
+const served = serveTests();
+const { logs } = served;
 
-beforeAll(async () => {
-  services = await startTestServices();
-  setLogSink((line) => logs.push(line));
-});
-afterAll(() => services.close());
 beforeEach(async () => {
-  logs.length = 0;
-  services.faults.clear();
-  provideSettings(services.settings());
-  await fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: '{}' });
+  await fetch(`${served.services.urls.ews}/__stations`, { method: 'POST', body: '{}' });
 });
 
 const connect = () => new api_ews(stationUri(), []).connect();
 const setStations = (body: unknown) =>
-  fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${served.services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
 
 describe('api_ews.connect against the station service', () => {
   it('keeps only the two served stations of about fifty, in the service order', async () => {
@@ -39,20 +30,20 @@ describe('api_ews.connect against the station service', () => {
   });
 
   it('writes the request exactly as the service expects it', () => {
-    const settings = services.settings();
+    const settings = served.services.settings();
     expect(stationUri()).toBe(
       `${settings.EWS_BASE_URL}/website/webservice/rain_daily.php?&dmode=1&uid=${settings.EWS_USER}&upass=${settings.EWS_PASSWORD}&dtype=2`,
     );
   });
 
   it('answers an empty list and logs "error" on a status other than 200', async () => {
-    services.setFault('stations', '500');
+    served.services.setFault('stations', '500');
     expect(await connect()).toEqual([]);
     expect(logs).toContain('error');
   });
 
   it('is refused with wrong credentials (empty list)', async () => {
-    provideSettings({ ...services.settings(), EWS_PASSWORD: '000000' });
+    provideSettings({ ...served.services.settings(), EWS_PASSWORD: '000000' });
     expect(await connect()).toEqual([]);
   });
 
@@ -60,7 +51,7 @@ describe('api_ews.connect against the station service', () => {
     ['reset', /GET/],
     ['invalid', /not JSON/],
   ] as const)('fails the call on %s', async (mode, message) => {
-    services.setFault('stations', mode);
+    served.services.setFault('stations', mode);
     await expect(connect()).rejects.toThrow(message);
   });
 

@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServices, type TestServices } from '../localservices/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveTests } from '../localservices/forTests';
 import { stationUri } from './api_ews';
 import { firstStationFetch } from './firstStationFetch';
 import { openJsonFileStore, resetJsonFileStores } from './platform/jsonFileStore';
-import { setLogSink } from './platform/log';
-import { provideSettings } from './platform/settings';
 import { memoryFileBackend } from './platform/storageBackends';
 
-let services: TestServices;
 let backend: ReturnType<typeof memoryFileBackend>;
 let writes: string[];
-const logs: string[] = [];
+const served = serveTests();
+const { logs } = served;
 
-beforeAll(async () => {
-  services = await startTestServices();
-  setLogSink((line) => logs.push(line));
-});
-afterAll(() => services.close());
 beforeEach(async () => {
-  logs.length = 0;
   writes = [];
-  services.faults.clear();
-  provideSettings(services.settings());
   await setStations({});
   backend = memoryFileBackend();
   const write = backend.write;
@@ -33,7 +23,7 @@ beforeEach(async () => {
 });
 
 const setStations = (body: unknown) =>
-  fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${served.services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
 
 /** Near Mae Sai, so STN0029 is the nearer station. */
 const fetchNearMaeSai = async () =>

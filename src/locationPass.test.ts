@@ -1,18 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServices, type TestServices } from '../localservices/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveTests } from '../localservices/forTests';
 import { lat_lon } from './accessAreaValues';
 import { STATION_TIMEOUT_MS, stationUri } from './api_ews';
 import { getLocation, type LocationPassDeps, StationsUnreachableError } from './locationPass';
 import { openJsonFileStore, resetJsonFileStores } from './platform/jsonFileStore';
 import type { PositionSource } from './platform/location';
-import { setLogSink } from './platform/log';
-import { provideSettings } from './platform/settings';
 import { memoryFileBackend } from './platform/storageBackends';
 
-let services: TestServices;
 let files: ReturnType<typeof memoryFileBackend>['files'];
 let loading: string[];
-const logs: string[] = [];
+const served = serveTests();
+const { logs } = served;
 const realSetTimeout = globalThis.setTimeout;
 const realSleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
@@ -25,11 +23,6 @@ const at =
 /** 08:05 on 19 December, Bangkok time. */
 const clock = () => new Date(2026, 11, 19, 8, 5);
 
-beforeAll(async () => {
-  services = await startTestServices();
-  setLogSink((line) => logs.push(line));
-});
-afterAll(() => services.close());
 afterEach(() => vi.useRealTimers());
 
 async function freshStores(initial: Record<string, unknown> = {}) {
@@ -43,11 +36,8 @@ async function freshStores(initial: Record<string, unknown> = {}) {
 }
 
 beforeEach(async () => {
-  logs.length = 0;
   loading = [];
   lat_lon.length = 0;
-  services.faults.clear();
-  provideSettings(services.settings());
   await freshStores();
 });
 
@@ -111,7 +101,7 @@ describe('a pass with a stored reading', () => {
       datetime: { datetime: '07:00 18 12' },
     });
     // A request would fail the pass: the service is down.
-    services.setFault('stations', 'reset');
+    served.services.setFault('stations', 'reset');
     await pass(at(WANG_LAO));
     expect(stored()).toEqual({
       Dstation: reading,
@@ -127,7 +117,7 @@ describe('failures', () => {
   it.each(['reset', 'invalid'] as const)(
     'a station answer "%s" stores nothing, closes the dialog and rejects',
     async (mode) => {
-      services.setFault('stations', mode);
+      served.services.setFault('stations', mode);
       await expect(pass()).rejects.toBeInstanceOf(StationsUnreachableError);
       expect(files.size).toBe(0);
       expect(loading).toEqual(['open', 'close']);
@@ -135,7 +125,7 @@ describe('failures', () => {
   );
 
   it('status 500 stores nothing, logs "error" and lets the pass end', async () => {
-    services.setFault('stations', '500');
+    served.services.setFault('stations', '500');
     await expect(pass()).resolves.toEqual(MAE_SAI);
     expect(files.size).toBe(0);
     expect(logs).toContain('error');
@@ -143,7 +133,7 @@ describe('failures', () => {
   });
 
   it('a service that never answers is given up after the station time-out', async () => {
-    services.setFault('stations', 'noanswer');
+    served.services.setFault('stations', 'noanswer');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const result = pass().then(
       () => 'resolved',
@@ -167,9 +157,9 @@ describe('failures', () => {
   });
 
   it('a retry after a failed fetch keeps only the newest coordinates', async () => {
-    services.setFault('stations', 'reset');
+    served.services.setFault('stations', 'reset');
     await expect(pass(at(MAE_SAI))).rejects.toThrow();
-    services.faults.clear();
+    served.services.faults.clear();
     await pass(at(WANG_LAO));
     expect(lat_lon).toEqual([20.38, 100.05]);
     expect(stored().lat_lon).toEqual({ lat_lon: [20.38, 100.05] });

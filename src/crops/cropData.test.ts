@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServices, type TestServices } from '../../localservices/testing';
-import { setLogSink } from '../platform/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveTests } from '../../localservices/forTests';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
 import { memoryTextBackend } from '../platform/storageBackends';
 import { _CropsMainState, CROP_DATA_KEY } from './cropData';
 import { answer, record } from './cropFixtures';
 
-let services: TestServices;
-const logs: string[] = [];
+const served = serveTests();
+const { logs } = served;
 let prefs: ReturnType<typeof memoryTextBackend>;
 
-beforeAll(async () => {
-  services = await startTestServices();
-  setLogSink((line) => logs.push(line));
-});
-afterAll(() => services.close());
 beforeEach(() => {
-  logs.length = 0;
-  services.faults.clear();
-  provideSettings(services.settings());
   prefs = memoryTextBackend();
   setPreferencesBackend(prefs);
 });
@@ -69,7 +60,7 @@ describe('_CropsMainState.connect', () => {
     'with a stored copy and %s shows the stored copy unchanged',
     async (_case, mode, line) => {
       await prefs.set(CROP_DATA_KEY, STORED);
-      services.setFault('crops', mode);
+      served.services.setFault('crops', mode);
       const state = new _CropsMainState();
       await state.connect();
       expect(state.shownItems.map((entry) => entry.market_name)).toEqual(['ตลาดเก่า จ.ลำพูน']);
@@ -80,7 +71,7 @@ describe('_CropsMainState.connect', () => {
   );
 
   it('with a wrong key and nothing stored ends with an empty list and no spinner', async () => {
-    provideSettings({ ...services.settings(), OPENDATA_API_KEY: 'x'.repeat(32) });
+    provideSettings({ ...served.services.settings(), OPENDATA_API_KEY: 'x'.repeat(32) });
     const state = new _CropsMainState();
     await expect(state.connect()).rejects.toThrow(
       'Cannot get data from crop API and no data was stored!',
@@ -91,7 +82,7 @@ describe('_CropsMainState.connect', () => {
   });
 
   it('gives up on a portal that does not answer within 10 seconds', async () => {
-    services.setFault('crops', 'noanswer');
+    served.services.setFault('crops', 'noanswer');
     const state = new _CropsMainState();
     const started = Date.now();
     await expect(state.connect()).rejects.toThrow(
@@ -104,7 +95,7 @@ describe('_CropsMainState.connect', () => {
 
   it('logs a skipped record and shows the rest', async () => {
     await prefs.set(CROP_DATA_KEY, answer([record({ market: null }), record({ price: '9' })]));
-    services.setFault('crops', '500');
+    served.services.setFault('crops', '500');
     const state = new _CropsMainState();
     await state.connect();
     expect(state.shownItems.map((entry) => entry.price)).toEqual([9]);

@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServices, type TestServices } from '../../localservices/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveTests } from '../../localservices/forTests';
 import { openJsonFileStore, resetJsonFileStores } from '../platform/jsonFileStore';
-import { setLogSink } from '../platform/log';
 import { provideSettings } from '../platform/settings';
 import { memoryFileBackend } from '../platform/storageBackends';
 import { connect, rainClass, rainEntriesOf, rainEntryTime } from './rainForecast';
 
-let services: TestServices;
-const logs: string[] = [];
+const served = serveTests();
+const { logs } = served;
 const MAE_SAI = [20.43, 99.88];
 
-beforeAll(async () => {
-  services = await startTestServices();
-  setLogSink((line) => logs.push(line));
-});
-afterAll(() => services.close());
 beforeEach(() => {
-  logs.length = 0;
-  services.faults.clear();
-  services.setNow(new Date('2026-12-19T06:20:00Z'));
-  provideSettings(services.settings());
+  served.services.setNow(new Date('2026-12-19T06:20:00Z'));
   resetJsonFileStores(memoryFileBackend());
 });
 
@@ -89,7 +80,7 @@ describe('connect against the forecast service', () => {
     for (const entry of entries) expect(entry.info).toBe(rainClass(entry.rain));
     expect(await stored()).toEqual(entries);
     expect(logs).toContain(
-      `${services.urls.tmd}/nwpapi/v1/forecast/location/hourly/at?lat=20.43&lon=99.88&duration=12&fields=rain`,
+      `${served.services.urls.tmd}/nwpapi/v1/forecast/location/hourly/at?lat=20.43&lon=99.88&duration=12&fields=rain`,
     );
   });
 
@@ -97,21 +88,21 @@ describe('connect against the forecast service', () => {
     'after a good fetch, a %s answer shows the same entries',
     async (mode) => {
       const first = await connect(MAE_SAI);
-      services.setNow(new Date('2026-12-19T09:20:00Z'));
-      services.setFault('rain', mode);
+      served.services.setNow(new Date('2026-12-19T09:20:00Z'));
+      served.services.setFault('rain', mode);
       expect(await connect(MAE_SAI)).toEqual(first);
       expect(await stored()).toEqual(first);
     },
   );
 
   it('with no network and nothing stored yields no entries and stores nothing', async () => {
-    services.setFault('rain', 'reset');
+    served.services.setFault('rain', 'reset');
     expect(await connect(MAE_SAI)).toEqual([]);
     expect(await stored()).toBeUndefined();
   });
 
   it('logs the body of a refused answer', async () => {
-    provideSettings({ ...services.settings(), TMD_ACCESS_TOKEN: 'wrong' });
+    provideSettings({ ...served.services.settings(), TMD_ACCESS_TOKEN: 'wrong' });
     expect(await connect(MAE_SAI)).toEqual([]);
     expect(logs.at(-1)).toMatch(/^err: .*Unauthorized/);
   });
@@ -120,7 +111,7 @@ describe('connect against the forecast service', () => {
     ['a missing token', { TMD_ACCESS_TOKEN: '' }, MAE_SAI],
     ['no position', {}, []],
   ])('falls back and logs on %s', async (_, settings, latLon) => {
-    provideSettings({ ...services.settings(), ...settings });
+    provideSettings({ ...served.services.settings(), ...settings });
     expect(await connect(latLon)).toEqual([]);
     expect(logs.at(-1)).toMatch(/TMD_ACCESS_TOKEN|no position/);
   });
@@ -128,13 +119,13 @@ describe('connect against the forecast service', () => {
   it('shows entries stored the old way as they are', async () => {
     const old = [{ time: '06:00', info: 'Light rain', rain: 0.4 }];
     await (await openJsonFileStore('Dstation')).set('tmdforcast', old);
-    services.setFault('rain', '500');
+    served.services.setFault('rain', '500');
     expect(await connect(MAE_SAI)).toEqual(old);
   });
 
   it('treats a stored list of the wrong shape as none, with a log line', async () => {
     await (await openJsonFileStore('Dstation')).set('tmdforcast', { time: '06:00' });
-    services.setFault('rain', '500');
+    served.services.setFault('rain', '500');
     expect(await connect(MAE_SAI)).toEqual([]);
     expect(logs).toContain('stored "tmdforcast" is not a list of rain entries, shown as none');
   });

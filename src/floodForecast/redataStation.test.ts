@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServices, type TestServices } from '../../localservices/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveTests } from '../../localservices/forTests';
 import { openJsonFileStore, resetJsonFileStores } from '../platform/jsonFileStore';
-import { setLogSink } from '../platform/log';
-import { provideSettings } from '../platform/settings';
 import { memoryFileBackend } from '../platform/storageBackends';
 import { redata_station } from './redataStation';
 
-let services: TestServices;
-const logs: string[] = [];
+const served = serveTests();
+const { logs } = served;
 let files: ReturnType<typeof memoryFileBackend>['files'];
 
 const MAE_SAI = { latitude: 20.43, longitude: 99.88, altitude: null };
@@ -21,17 +19,9 @@ const BEFORE = {
 const refresh = () =>
   redata_station({ position: async () => MAE_SAI, now: () => new Date(2026, 11, 19, 14, 5) });
 const setStations = (body: unknown) =>
-  fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${served.services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
 
-beforeAll(async () => {
-  services = await startTestServices();
-  setLogSink((line) => logs.push(line));
-});
-afterAll(() => services.close());
 beforeEach(async () => {
-  logs.length = 0;
-  services.faults.clear();
-  provideSettings(services.settings());
   await setStations({});
   const backend = memoryFileBackend({ ...BEFORE });
   files = backend.files;
@@ -56,9 +46,13 @@ describe('redata_station', () => {
       ['refresh: the answer lacks the nearer station, the shown station is kept'],
     ],
     ['is empty', () => setStations({ STN0029: null, STN0390: null }), ['error']],
-    ['fails with status 500', async () => services.setFault('stations', '500'), ['error']],
-    ['is cut off', async () => services.setFault('stations', 'reset'), ['connection error']],
-    ['is not JSON', async () => services.setFault('stations', 'invalid'), ['connection error']],
+    ['fails with status 500', async () => served.services.setFault('stations', '500'), ['error']],
+    ['is cut off', async () => served.services.setFault('stations', 'reset'), ['connection error']],
+    [
+      'is not JSON',
+      async () => served.services.setFault('stations', 'invalid'),
+      ['connection error'],
+    ],
   ])('an answer that %s changes nothing', async (_, provoke, lines) => {
     await provoke();
     expect(await refresh()).toBeNull();

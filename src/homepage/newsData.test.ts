@@ -1,20 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveTests } from '../../localservices/forTests';
 import { rssDocument } from '../../localservices/services/news';
 import type { NewsFixture } from '../../localservices/services/newsFixtures';
-import { startTestServices, type TestServices } from '../../localservices/testing';
 import { ConnectionError, TimeoutError } from '../platform/http';
-import { setLogSink } from '../platform/log';
 import { setPreferencesBackend } from '../platform/preferencesStore';
-import { provideSettings } from '../platform/settings';
 import { memoryTextBackend } from '../platform/storageBackends';
 import { XmlError, xmlToGDataJson } from '../platform/xml';
 import { getNews } from './getNews';
 import { _isNewsDataReady, listTiles, newsStatus } from './homeState';
 import { getNewsData } from './newsData';
 
-let services: TestServices;
 let prefs: ReturnType<typeof memoryTextBackend>;
-const logs: string[] = [];
+const served = serveTests();
+const { logs } = served;
 
 const warning = (title: string): NewsFixture => ({
   title,
@@ -34,7 +32,7 @@ const STORED = xmlToGDataJson(
 const LEFT_OVER = { title: 'ค้างจากรอบก่อน', shortDetail: '', thDate: '', description: '' };
 
 const setFeed = (control: object) =>
-  fetch(`${services.urls.ews}/__news`, { method: 'POST', body: JSON.stringify(control) });
+  fetch(`${served.services.urls.ews}/__news`, { method: 'POST', body: JSON.stringify(control) });
 const titles = () => listTiles.get().map((item) => item.title);
 
 /** What the "See all" switch does. */
@@ -44,15 +42,7 @@ function flipSwitch(on: boolean): Promise<void> {
   return getNewsData();
 }
 
-beforeAll(async () => {
-  services = await startTestServices();
-  setLogSink((line) => logs.push(line));
-});
-afterAll(() => services.close());
 beforeEach(async () => {
-  logs.length = 0;
-  services.faults.clear();
-  provideSettings(services.settings());
   prefs = memoryTextBackend();
   setPreferencesBackend(prefs);
   listTiles.set([]);
@@ -77,7 +67,7 @@ describe('getNews', () => {
     ['reset', ConnectionError, 'No connection'],
     ['invalid', XmlError, /^not well-formed XML/],
   ] as const)('fails on %s with %O', async (mode, kind, message) => {
-    services.setFault('news', mode);
+    served.services.setFault('news', mode);
     if (mode === 'noanswer') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let settled = false;
     const answer = getNews().finally(() => {
@@ -94,7 +84,7 @@ describe('getNews', () => {
   });
 
   it('answers nothing on a status other than 200', async () => {
-    services.setFault('news', '500');
+    served.services.setFault('news', '500');
     expect(await getNews()).toBeNull();
   });
 
@@ -136,17 +126,17 @@ describe('getNewsData', () => {
   });
 
   it('lists every item once when the switch is flipped twice while a fetch waits', async () => {
-    services.setFault('news', 'slow', 300);
+    served.services.setFault('news', 'slow', 300);
     const steps = [getNewsData(), flipSwitch(false), flipSwitch(true)];
     await Promise.all(steps);
     expect(titles()).toEqual(THREE.map((item) => item.title));
   });
 
   it('drops an older answer that comes after the newer one', async () => {
-    services.setFault('news', 'slow', 400);
+    served.services.setFault('news', 'slow', 400);
     const older = getNewsData();
     await new Promise((resolve) => setTimeout(resolve, 100)); // the slow request is under way
-    services.faults.clear();
+    served.services.faults.clear();
     await flipSwitch(false);
     await older;
     expect(titles()).toEqual(['แจ้งเตือนระดับน้ำ อ.แม่สาย จ.เชียงราย']);
@@ -183,7 +173,7 @@ describe('getNewsData', () => {
     async (mode, stored, expected, line) => {
       if (stored) prefs.data.set('prefsNewsData', STORED);
       listTiles.set([LEFT_OVER]);
-      services.setFault('news', mode);
+      served.services.setFault('news', mode);
       if (mode === 'noanswer') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const step = getNewsData();
       if (mode === 'noanswer') await vi.advanceTimersByTimeAsync(10_000);
@@ -204,7 +194,7 @@ describe('getNewsData', () => {
     async (mode, line) => {
       prefs.data.set('prefsNewsData', STORED);
       listTiles.set([LEFT_OVER]);
-      services.setFault('news', mode);
+      served.services.setFault('news', mode);
       await getNewsData();
       expect(titles()).toEqual(['ค้างจากรอบก่อน', 'ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน']);
       expect(logs).toEqual([line, 'news: showing the stored feed']);
@@ -216,7 +206,7 @@ describe('getNewsData', () => {
     'on %s with nothing stored ends the step with the list as it was',
     async (mode) => {
       listTiles.set([LEFT_OVER]);
-      services.setFault('news', mode);
+      served.services.setFault('news', mode);
       await getNewsData();
       expect(titles()).toEqual(['ค้างจากรอบก่อน']);
       expect(_isNewsDataReady.get()).toBe(true);
@@ -234,7 +224,7 @@ describe('getNewsData', () => {
 
   it('treats an unreadable stored copy as none', async () => {
     prefs.data.set('prefsNewsData', '{"rss":');
-    services.setFault('news', 'reset');
+    served.services.setFault('news', 'reset');
     await getNewsData();
     expect(titles()).toEqual([]);
     expect(logs).toEqual(['news: the stored feed is unreadable', 'No connection']);

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServices, type TestServices } from '../../localservices/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveTests } from '../../localservices/forTests';
 import { devicePosition } from '../constants';
-import { setLogSink } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
@@ -45,17 +44,9 @@ describe('checkWaterLevel', () => {
 });
 
 describe('situationWeather', () => {
-  let services: TestServices;
-  const logs: string[] = [];
-  beforeAll(async () => {
-    services = await startTestServices();
-    setLogSink((line) => logs.push(line));
-  });
-  afterAll(() => services.close());
+  const served = serveTests();
+  const { logs } = served;
   beforeEach(() => {
-    logs.length = 0;
-    services.faults.clear();
-    provideSettings(services.settings());
     setPreferencesBackend(memoryTextBackend());
     devicePosition.set({ latitude: 20.43, longitude: 99.88, altitude: null });
   });
@@ -71,18 +62,18 @@ describe('situationWeather', () => {
   });
 
   it('shows "No data" without network and stored forecasts', async () => {
-    services.setFault('forecast', 'reset');
+    served.services.setFault('forecast', 'reset');
     expect(await situationWeather()).toEqual(noData);
   });
 
   const pin = (body: object) =>
-    fetch(`${services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
+    fetch(`${served.services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
 
   const why = 'situation panel: no weather today: ';
   it.each([
     [
       'the access token is missing',
-      () => provideSettings({ ...services.settings(), TMD_ACCESS_TOKEN: '' }),
+      () => provideSettings({ ...served.services.settings(), TMD_ACCESS_TOKEN: '' }),
       why,
     ],
     ['no device position is known', () => devicePosition.set(null), why],

@@ -1,15 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServices, type TestServices } from '../../localservices/testing';
-import { setLogSink } from '../platform/log';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveTests } from '../../localservices/forTests';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
 import { memoryTextBackend } from '../platform/storageBackends';
 import { WeatherAPIHandler } from './WeatherAPIHandler';
 import { FormatError } from './WeatherConditionHandler';
 
-let services: TestServices;
 let prefs: ReturnType<typeof memoryTextBackend>;
-const logs: string[] = [];
+const served = serveTests();
+const { logs } = served;
 const maeSai = { latitude: 20.43, longitude: 99.88, altitude: null };
 const HOURLY = 'weather_hourlyResponseData';
 const DAILY = 'weather_dailyResponseData';
@@ -23,15 +22,7 @@ const storedDaily = JSON.stringify({
   forecasts: [{ time: '2026-12-18T00:00:00+07:00', data: { tc: 24.1, cond: 3 } }],
 });
 
-beforeAll(async () => {
-  services = await startTestServices();
-  setLogSink((line) => logs.push(line));
-});
-afterAll(() => services.close());
 beforeEach(async () => {
-  logs.length = 0;
-  services.faults.clear();
-  provideSettings(services.settings());
   prefs = memoryTextBackend();
   setPreferencesBackend(prefs);
   await pin({});
@@ -39,7 +30,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const pin = (body: object) =>
-  fetch(`${services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${served.services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
 const store = (copies: Record<string, string>) => {
   for (const [key, value] of Object.entries(copies)) prefs.data.set(key, value);
 };
@@ -55,12 +46,12 @@ describe('WeatherAPIHandler.getData', () => {
     expect(result?.dailyResponseData?.forecasts).toHaveLength(7);
     const [hourly, daily] = fetchSpy.mock.calls;
     expect(String(hourly[0])).toBe(
-      `${services.urls.tmd}/nwpapi/v1/forecast/location/hourly/at?lat=20.43&lon=99.88&duration=12`,
+      `${served.services.urls.tmd}/nwpapi/v1/forecast/location/hourly/at?lat=20.43&lon=99.88&duration=12`,
     );
     expect(String(daily[0])).toMatch(/\/daily\/at\?lat=20\.43&lon=99\.88&duration=7$/);
     expect(hourly[1]?.headers).toEqual({
       accept: 'application/json',
-      authorization: `Bearer ${services.config.tmdToken}`,
+      authorization: `Bearer ${served.services.config.tmdToken}`,
     });
     expect(JSON.parse(prefs.data.get(HOURLY) ?? '')).toEqual(result?.hourlyResponseData);
     expect(JSON.parse(prefs.data.get(DAILY) ?? '')).toEqual(result?.dailyResponseData);
@@ -94,7 +85,7 @@ describe('WeatherAPIHandler.getData', () => {
 
   it('logs the daily status and body and falls back per forecast', async () => {
     store({ [DAILY]: storedDaily });
-    services.setFault('forecast', '500');
+    served.services.setFault('forecast', '500');
     expect(await getData()).toEqual({
       hourlyResponseData: null,
       dailyResponseData: JSON.parse(storedDaily),
@@ -109,7 +100,7 @@ describe('WeatherAPIHandler.getData', () => {
     ['invalid', 'Exception on Weather API'],
   ] as const)('on %s uses both stored copies', async (mode, message) => {
     store({ [HOURLY]: storedHourly, [DAILY]: storedDaily });
-    services.setFault('forecast', mode);
+    served.services.setFault('forecast', mode);
     expect(await getData()).toEqual({
       hourlyResponseData: JSON.parse(storedHourly),
       dailyResponseData: JSON.parse(storedDaily),
@@ -119,7 +110,7 @@ describe('WeatherAPIHandler.getData', () => {
 
   it('yields nothing on a time-out while only the hourly copy was ever stored', async () => {
     store({ [HOURLY]: storedHourly });
-    services.setFault('forecast', 'noanswer');
+    served.services.setFault('forecast', 'noanswer');
     expect(await getData()).toBeNull();
     expect(logs.join('\n')).toContain(
       'Timeout exception on Weather API and no data has been stored.',
@@ -128,7 +119,7 @@ describe('WeatherAPIHandler.getData', () => {
   });
 
   it('yields nothing on a first start without network', async () => {
-    services.setFault('forecast', 'reset');
+    served.services.setFault('forecast', 'reset');
     const handler = new WeatherAPIHandler(maeSai);
     expect(await handler.getData()).toBeNull();
     expect(await handler.getProcessedTodayWeatherData()).toBeNull();
@@ -137,7 +128,7 @@ describe('WeatherAPIHandler.getData', () => {
 
   it('treats a stored copy that no longer reads as missing', async () => {
     store({ [HOURLY]: '{"forecasts":', [DAILY]: storedDaily });
-    services.setFault('forecast', 'reset');
+    served.services.setFault('forecast', 'reset');
     expect(await getData()).toBeNull();
     expect(prefs.data.get(HOURLY)).toBe('{"forecasts":');
   });
@@ -163,7 +154,7 @@ describe('WeatherAPIHandler.getData', () => {
   });
 
   it('fails in the constructor when the access token is missing', () => {
-    provideSettings({ ...services.settings(), TMD_ACCESS_TOKEN: '' });
+    provideSettings({ ...served.services.settings(), TMD_ACCESS_TOKEN: '' });
     expect(() => new WeatherAPIHandler(maeSai)).toThrow(/TMD_ACCESS_TOKEN/);
   });
 });
