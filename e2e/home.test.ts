@@ -72,7 +72,10 @@ for (const language of ['th', 'my', 'en'] as const) {
     await expect(home.getByRole('button', { name: texts.tile, exact: true })).toBeVisible();
     await expect(page.getByTestId('place-name')).toHaveText('อำเภอแม่สาย');
     const year = new Date().getFullYear() + (language === 'th' ? 543 : 0);
-    await expect(home.getByText(new RegExp(`${year}, \\d\\d:\\d\\d$`))).toBeVisible();
+    // Burmese writes its day and time in Myanmar digits, the year always in 0–9.
+    const digit = language === 'my' ? '[\u1040-\u1049]' : '[0-9]';
+    const dateLine = ` ${digit}{2} \\S+ ${year}, ${digit}{2}:${digit}{2}$`;
+    await expect(home.getByText(new RegExp(dateLine))).toBeVisible();
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: `/tmp/shots/home-${language}.png` });
 

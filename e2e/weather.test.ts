@@ -5,9 +5,9 @@ import { maeSaiReading, storedTimeNow } from './seeds';
 
 const maeSaiRecord = maeSaiReading();
 
-function seeded(language: string, prefs: Record<string, string> = {}): StoredState {
+function seeded(language: string | null, prefs: Record<string, string> = {}): StoredState {
   return {
-    kv: { hideTutorial: true, language },
+    kv: language === null ? { hideTutorial: true } : { hideTutorial: true, language },
     prefs,
     files: {
       Dstation: { data_station: [maeSaiRecord] },
@@ -127,6 +127,14 @@ for (const language of ['en', 'th', 'my'] as const) {
     await page.screenshot({ path: `/tmp/shots/weather-large-${language}.png` });
   });
 }
+
+test('a user who never picked a language sees Thai weekday names', async ({ page, seed }) => {
+  await seed(seeded(null));
+  await openForecast(page);
+  await expect(page.getByTestId('daily-tile')).toHaveCount(7);
+  const days = await page.getByTestId('daily-tile').locator('span').first().textContent();
+  expect(days).toMatch(WEEKDAYS.th);
+});
 
 test('hour labels, raw temperatures and steps whose condition cannot be read', async ({
   page,

@@ -22,7 +22,7 @@ describe('getDateTime', () => {
   it.each([
     [undefined, 'th', '<Today> 05 มีนาคม 2567, 09:07'],
     ['th', 'th', '<Today> 05 มีนาคม 2567, 09:07'],
-    ['my', 'my', '<Today> 05 မတ် 2024, 09:07'],
+    ['my', 'my', '<Today> ၀၅ မတ် 2024, ၀၉:၀၇'],
     ['en', 'en', '<Today> 05 March 2024, 09:07'],
   ])('stored language %s: year and month of %s', (stored, code, line) => {
     const texts = getDateTime(new Date(2024, 2, 5, 9, 7), store(stored), t);
@@ -30,8 +30,11 @@ describe('getDateTime', () => {
     expect(texts.dateTime).toBe(line);
   });
 
-  it.each(['th', 'my', 'en'])('writes only ASCII digits in %s', (language) => {
-    const { dateTime } = getDateTime(new Date(2024, 11, 31, 23, 59), store(language), t);
-    expect(dateTime.replace(/[^\d\u0e50-\u0e59\u1040-\u1049]/g, '')).toMatch(/^\d+$/);
+  it.each([
+    ['th', '<Today> 31 ธันวาคม 2567, 23:59'],
+    ['en', '<Today> 31 December 2024, 23:59'],
+    ['my', '<Today> ၃၁ ဒီဇင်ဘာ 2024, ၂၃:၅၉'],
+  ])('writes the day and time of %s in its own digits, the year in 0–9', (language, line) => {
+    expect(getDateTime(new Date(2024, 11, 31, 23, 59), store(language), t).dateTime).toBe(line);
   });
 });

@@ -1,4 +1,4 @@
-import { formatDate } from '../platform/dates';
+import { dateLanguageOf, formatDate } from '../platform/dates';
 
 export type Translate = (key: string) => string;
 
@@ -25,7 +25,7 @@ export function greetingKey(hour: number): string {
 /** The greeting and date line of the home screen, recomputed on every redraw. */
 export function getDateTime(now: Date, store: LanguageSource, t: Translate): DateTimeTexts {
   const languageCode = store.getString('language') ?? 'th';
-  const dateLanguage = languageCode === 'th' || languageCode === 'my' ? languageCode : 'en';
+  const dateLanguage = dateLanguageOf(languageCode);
   const year = now.getFullYear() + (languageCode === 'th' ? 543 : 0);
   const day = formatDate(now, 'dd MMMM', dateLanguage);
   const time = formatDate(now, 'kk:mm', dateLanguage);

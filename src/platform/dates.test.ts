@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   asciiDigits,
   type DatePattern,
+  dateLanguageOf,
   formatDate,
   hoursBetween,
   localTimeOfStamp,
@@ -18,7 +19,9 @@ describe('formatDate', () => {
     [at(2024, 3, 5, 0, 30), 'kk:mm', 'en', '24:30'],
     [at(2024, 3, 5, 9, 7), 'dd MMMM', 'en', '05 March'],
     [at(2024, 3, 5, 9, 7), 'dd MMMM', 'th', '05 มีนาคม'],
-    [at(2024, 3, 5, 9, 7), 'dd MMMM', 'my', '05 မတ်'],
+    [at(2024, 3, 5, 9, 7), 'dd MMMM', 'my', '၀၅ မတ်'],
+    [at(2024, 3, 5, 0, 30), 'kk:mm', 'my', '၂၄:၃၀'],
+    [at(2024, 3, 5, 0, 15), 'yyyy/MM/dd, kk:mm', 'my', '2024/၀၃/၀၅, ၂၄:၁၅'],
     [at(2024, 3, 5, 9, 7), 'EEEE', 'th', 'วันอังคาร'],
     [at(2024, 3, 5, 9, 7), 'EEEE', 'my', 'အင်္ဂါ'],
     [at(2024, 3, 5, 9, 7), 'EEEE', 'en', 'Tuesday'],
@@ -32,7 +35,23 @@ describe('formatDate', () => {
   });
 });
 
+describe('dateLanguageOf', () => {
+  it.each<[string | undefined, 'th' | 'my' | 'en']>([
+    [undefined, 'th'],
+    ['th', 'th'],
+    ['my', 'my'],
+    ['en', 'en'],
+    ['fr', 'en'],
+  ])('stored %j formats dates in %s', (stored, language) => {
+    expect(dateLanguageOf(stored)).toBe(language);
+  });
+});
+
 describe('stored "datetime"', () => {
+  it('is written in 0–9 whatever the language', () => {
+    expect(formatDate(at(2024, 3, 5, 9, 7), 'HH:mm d MM')).toBe('09:07 5 03');
+  });
+
   it('reads back ASCII, Thai and Myanmar digits', () => {
     const expected = { hour: 9, minute: 7, day: 5, month: 3 };
     expect(parseStoredDateTime('09:07 5 03')).toEqual(expected);

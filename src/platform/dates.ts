@@ -1,9 +1,16 @@
 /**
  * Date formatting with the patterns the app uses, in Thai, Burmese and English. The month and
- * weekday names are the app's own tables: Chromium has no Burmese locale data. Digits are always
- * 0–9, so stored times read back whatever the language.
+ * weekday names are the app's own tables: Chromium has no Burmese locale data. Burmese writes
+ * its day and time in Myanmar digits and its year in 0–9; Thai and English write 0–9. Stored
+ * times are formatted with no language, so they always read back.
  */
 export type DateLanguage = 'th' | 'my' | 'en';
+
+/** The dates' language for the stored "language": Thai when none is stored, as the app starts. */
+export function dateLanguageOf(stored: string | undefined): DateLanguage {
+  if (stored === undefined || stored === 'th') return 'th';
+  return stored === 'my' ? 'my' : 'en';
+}
 
 const monthNames: Record<DateLanguage, readonly string[]> = {
   en: [
@@ -69,6 +76,12 @@ export type DatePattern =
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+const THAI_ZERO = 0x0e50;
+const MYANMAR_ZERO = 0x1040;
+
+const myanmarDigits = (text: string) =>
+  text.replace(/[0-9]/g, (digit) => String.fromCharCode(MYANMAR_ZERO + Number(digit)));
+
 /** Formats local time; hour "kk" runs 1–24, so the hour after midnight reads 24. */
 export function formatDate(
   date: Date,
@@ -91,11 +104,11 @@ export function formatDate(
     EEEE: () => weekdayNames[language][date.getDay()] ?? '',
     T: () => 'T',
   };
-  return pattern.replace(/yyyy|MMMM|MM|dd|d|HH|kk|h|mm|ss|a|EEEE|T/g, (token) => tokens[token]());
+  const digits = language === 'my' ? myanmarDigits : (text: string) => text;
+  return pattern.replace(/yyyy|MMMM|MM|dd|d|HH|kk|h|mm|ss|a|EEEE|T/g, (token) =>
+    token === 'yyyy' ? tokens[token]() : digits(tokens[token]()),
+  );
 }
-
-const THAI_ZERO = 0x0e50;
-const MYANMAR_ZERO = 0x1040;
 
 /** Turns Thai and Myanmar digits into 0–9, so values written by older builds still read. */
 export function asciiDigits(text: string): string {

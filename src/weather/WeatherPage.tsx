@@ -5,6 +5,7 @@ import { Icon } from '../app/Icon';
 import { useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
+import { dateLanguageOf } from '../platform/dates';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { Position } from '../platform/location';
 import { hourLabel, stepCondition, temperatureText, weekdayName } from './forecastEntries';
@@ -13,7 +14,7 @@ import { ShrinkText } from './ShrinkText';
 import { TodayWeatherButton } from './TodayWeatherButton';
 import { WeatherForecastTile } from './WeatherForecastTile';
 import styles from './WeatherPage.module.css';
-import { dateLanguageOf, WeatherPageState } from './WeatherPageState';
+import { WeatherPageState } from './WeatherPageState';
 
 const FIRST_HOUR = '#ff9800';
 const LATER_HOUR = '#ffffff';

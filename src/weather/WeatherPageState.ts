@@ -5,11 +5,6 @@ import { log } from '../platform/log';
 import type { ForecastObject } from './forecastShape';
 import { WeatherAPIHandler, type WeatherResult } from './WeatherAPIHandler';
 
-/** The stored language as weekday names know it; "en" when absent or unknown. */
-export function dateLanguageOf(stored: string | undefined): DateLanguage {
-  return stored === 'th' || stored === 'my' ? stored : 'en';
-}
-
 /**
  * The forecast screen's data: one fetch when made, then the place name. Every failure,
  * a missing token or an answer that is not a forecast included, ends on the no-forecast view.
