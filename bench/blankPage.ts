@@ -3,7 +3,10 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
-/** The floor of the stack: Vite and React drawing one heading and one button. */
+/**
+ * The floor of the stack: Vite and React drawing a heading and the tutorial's button in the
+ * app's web font, Sarabun 400 and 600, loaded the way the package ships it.
+ */
 export async function buildBlankPage(outDir: string): Promise<void> {
   const root = join(process.cwd(), 'bench', '.blank');
   rmSync(root, { recursive: true, force: true });
@@ -15,9 +18,15 @@ export async function buildBlankPage(outDir: string): Promise<void> {
   writeFileSync(
     join(root, 'main.tsx'),
     [
+      "import '@fontsource/sarabun/400.css';",
+      "import '@fontsource/sarabun/600.css';",
       "import { createRoot } from 'react-dom/client';",
+      "const font = { fontFamily: 'Sarabun, sans-serif' };",
       "createRoot(document.getElementById('root') as HTMLElement).render(",
-      '  <main><h1>Flood and Drought Warning System</h1><button type="button">Get started</button></main>,',
+      '  <main style={font}>',
+      '    <h1 style={{ ...font, fontWeight: 400 }}>ระบบเตือนภัยน้ำท่วมและภัยแล้ง</h1>',
+      '    <button type="button" style={{ ...font, fontWeight: 600 }}>ต่อไป</button>',
+      '  </main>,',
       ');',
     ].join('\n'),
   );

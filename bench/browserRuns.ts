@@ -9,19 +9,29 @@ export const MOBILE_PROFILE = {
   uploadBytesPerSecond: (750 * 1024) / 8,
 };
 
+/** The first screen's control that marks it as drawn, in the app and in the floor alike. */
+export const READY_BUTTON = 'ต่อไป';
+
 export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+/** A fresh phone; service workers blocked unless a repeat visit is to be measured. */
+export async function newPhoneContext(
+  browser: Browser,
+  serviceWorkers: 'allow' | 'block' = 'block',
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',
+    serviceWorkers,
   });
+  await observePaints(context);
+  return context;
 }
 
 export async function throttle(page: Page): Promise<void> {
@@ -36,52 +46,109 @@ export async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_PROFILE.cpuSlowdown });
 }
 
-/** Watches largest paints and long tasks from the very start of every document. */
-export async function observePaints(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const w = window as unknown as { __lcp: number; __longTasks: number[] };
-    w.__lcp = 0;
-    w.__longTasks = [];
+interface Watched {
+  __lcp: number;
+  __longTasks: { start: number; duration: number }[];
+  __ready: Promise<number>;
+}
+
+/**
+ * Watches, from the very start of every document: largest paints, long tasks, and "ready":
+ * the ready button in the page and `document.fonts.ready` resolved two animation frames later,
+ * so every font the drawn screen uses has arrived.
+ */
+async function observePaints(context: BrowserContext): Promise<void> {
+  // Given as text: the bench runs through a transpiler whose helpers the page does not have.
+  await context.addInitScript(`(() => {
+    const button = ${JSON.stringify(READY_BUTTON)};
+    window.__lcp = 0;
+    window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__lcp = entry.startTime;
+      for (const entry of list.getEntries()) window.__lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) {
+        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
     }).observe({ type: 'longtask', buffered: true });
-  });
+    window.__ready = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        const shown = Array.from(document.querySelectorAll('button')).some(
+          (element) => element.textContent.trim() === button,
+        );
+        if (!shown) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            document.fonts.ready.then(() => resolve(performance.now()));
+          }),
+        );
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  })();`);
 }
 
-/** The time of the largest paint, once the network has been quiet for a moment. */
-export async function largestPaint(page: Page): Promise<number> {
+export interface Visit {
+  readyMs: number;
+  largestPaintMs: number;
+}
+
+/** Loads `url` in the page and reads ready and, once the network is quiet, the largest paint. */
+export async function visit(page: Page, url: string): Promise<Visit> {
+  await page.goto(url);
+  const readyMs = await page.evaluate(() => (window as unknown as Watched).__ready);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
-  return page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
+  const largestPaintMs = await page.evaluate(() => (window as unknown as Watched).__lcp);
+  return { readyMs, largestPaintMs };
 }
 
-export async function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+/** The first visit of a new phone, throttled, without a service worker. */
+export async function firstVisit(browser: Browser, url: string): Promise<Visit> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    return await visit(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A later start: the first visit installs the service worker (if the page has one), then the
+ * page is loaded again, throttled, from what the worker and the HTTP cache keep.
+ */
+export async function repeatVisit(browser: Browser, url: string): Promise<Visit> {
+  const context = await newPhoneContext(browser, 'allow');
+  try {
+    const page = await context.newPage();
+    await visit(page, url);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration) await navigator.serviceWorker.ready;
+    });
+    await throttle(page);
+    return await visit(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Long tasks that started at or after `since` (page time, ms). */
+export async function longTasksSince(page: Page, since: number): Promise<number[]> {
+  return page.evaluate(
+    (from) =>
+      (window as unknown as Watched).__longTasks
+        .filter((task) => task.start >= from)
+        .map((task) => task.duration),
+    since,
+  );
 }
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-/** First-visit and repeat-visit largest paint, each the median of `runs`. */
-export async function paintTimes(browser: Browser, url: string, runs: number) {
-  const first: number[] = [];
-  const repeat: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await newPhoneContext(browser);
-    await observePaints(context);
-    const page = await context.newPage();
-    await throttle(page);
-    await page.goto(url);
-    first.push(await largestPaint(page));
-    await page.goto(url);
-    repeat.push(await largestPaint(page));
-    await context.close();
-  }
-  return { first: median(first), repeat: median(repeat) };
 }

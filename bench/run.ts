@@ -1,26 +1,32 @@
 /**
  * `npm run bench`: how fast the app is against the floor of its own stack, as one table.
- * Builds the app and a blank page of the same stack, serves both, and measures them in the
- * system's Chromium under the mobile profile of Lighthouse.
+ * Builds the app and a blank page of the same stack, serves both as a static host does
+ * (compressed, with cache headers), and measures them in the system's Chromium under the
+ * mobile profile of Lighthouse, the two pages' runs interleaved so that a busy machine slows
+ * both alike. BENCH_RUNS sets the number of first visits of each (default 9).
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { startTestServices } from '../localservices/testing';
 import { buildBlankPage } from './blankPage';
 import {
+  firstVisit,
   launch,
-  longTasks,
+  longTasksSince,
   median,
   newPhoneContext,
-  observePaints,
-  paintTimes,
+  READY_BUTTON,
+  repeatVisit,
   throttle,
+  type Visit,
 } from './browserRuns';
 import { kb, loadedFiles, sum } from './sizes';
+import { serveStatic } from './staticHost';
 
-const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 9;
+const HOME_RUNS = 5;
 const work = mkdtempSync(join(tmpdir(), 'flood-bench-'));
 const appDist = join(work, 'app');
 const blankDist = join(work, 'blank');
@@ -35,29 +41,23 @@ writeFileSync(
 );
 await buildBlankPage(blankDist);
 
-const serve = async (outDir: string) => {
-  const server = await preview({
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
-  return { server, url };
-};
-const app = await serve(appDist);
-const blank = await serve(blankDist);
+const app = await serveStatic(appDist);
+const blank = await serveStatic(blankDist);
 const browser = await launch();
 
 type Row = [measure: string, value: string, budget: string];
 const rows: Row[] = [];
+const ms = (value: number) => `${Math.round(value)} ms`;
+/** A budget cell: the limit and whether the value keeps it. */
+const budget = (text: string, kept: boolean) => `${text} ${kept ? '✓' : '✗'}`;
 
 // What loads before the first screen is drawn (its buttons shown), on a first visit.
+let firstScreenFiles: string[] = [];
 {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.goto(app.url);
-  await page.getByRole('button', { name: 'ต่อไป' }).waitFor();
+  await page.getByRole('button', { name: READY_BUTTON }).waitFor();
   const urls = await page.evaluate(() => {
     const drawn = performance.now();
     return [
@@ -71,47 +71,64 @@ const rows: Row[] = [];
   await context.close();
   const files = loadedFiles(appDist, urls);
   const js = sum(files, 'js');
-  rows.push([
-    'first screen JavaScript (gzip)',
-    kb(js),
-    js <= 130 * 1024 ? '≤ 130 KB ✓' : '≤ 130 KB ✗',
-  ]);
+  rows.push(['first screen JavaScript (gzip)', kb(js), budget('< 110 KB', js < 110 * 1024)]);
   rows.push(['first screen CSS (gzip)', kb(sum(files, 'css')), '']);
-  rows.push([
-    'loaded before the first screen is drawn',
-    files.map((file) => `${file.path.split('/').pop()} ${kb(file.gzipBytes)}`).join(', '),
-    '',
-  ]);
+  rows.push(['first screen fonts', kb(sum(files, 'font')), '']);
+  firstScreenFiles = files.map((file) => `${file.path.split('/').pop()} ${kb(file.gzipBytes)}`);
 }
 
-const appPaint = await paintTimes(browser, app.url, RUNS);
-const blankPaint = await paintTimes(browser, blank.url, RUNS);
-const ms = (value: number) => `${Math.round(value)} ms`;
-const ratio = appPaint.first / blankPaint.first;
+// First and repeat visits, app and floor interleaved, the order swapped every run.
+const visits = { app: [] as Visit[], blank: [] as Visit[] };
+const repeats = { app: [] as Visit[], blank: [] as Visit[] };
+for (let run = 0; run < RUNS; run++) {
+  const order = run % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+  for (const name of order) {
+    visits[name].push(await firstVisit(browser, name === 'app' ? app.url : blank.url));
+  }
+}
+for (let run = 0; run < Math.ceil(RUNS / 2); run++) {
+  repeats.app.push(await repeatVisit(browser, app.url));
+  repeats.blank.push(await repeatVisit(browser, blank.url));
+}
+const med = (list: Visit[], key: keyof Visit) => median(list.map((item) => item[key]));
+const appReady = med(visits.app, 'readyMs');
+const blankReady = med(visits.blank, 'readyMs');
+const appPaint = med(visits.app, 'largestPaintMs');
+const blankPaint = med(visits.blank, 'largestPaintMs');
+const appRepeat = med(repeats.app, 'readyMs');
+const readyRatio = appReady / blankReady;
+const paintRatio = appPaint / blankPaint;
 rows.push([
-  `largest paint, first visit (median of ${RUNS})`,
-  ms(appPaint.first),
-  appPaint.first < 2000 ? '< 2.0 s ✓' : '< 2.0 s ✗',
+  `ready, first visit (median of ${RUNS})`,
+  ms(appReady),
+  budget('< 2.0 s', appReady < 2000),
+]);
+rows.push(['blank page of the stack: ready, first visit', ms(blankReady), '']);
+rows.push(['app ÷ blank page: ready', readyRatio.toFixed(2), budget('≤ 1.2', readyRatio <= 1.2)]);
+rows.push([`largest paint, first visit (median of ${RUNS})`, ms(appPaint), '']);
+rows.push(['blank page of the stack: largest paint, first visit', ms(blankPaint), '']);
+rows.push([
+  'app ÷ blank page: largest paint',
+  paintRatio.toFixed(2),
+  budget('≤ 1.3', paintRatio <= 1.3),
 ]);
 rows.push([
-  `largest paint, repeat visit (median of ${RUNS})`,
-  ms(appPaint.repeat),
-  appPaint.repeat < 1000 ? '< 1.0 s ✓' : '< 1.0 s ✗',
+  `ready, repeat visit with the service worker (median of ${repeats.app.length})`,
+  ms(appRepeat),
+  budget('< 1.0 s', appRepeat < 1000),
 ]);
-rows.push(['blank page of the stack, first visit', ms(blankPaint.first), '']);
-rows.push(['blank page of the stack, repeat visit', ms(blankPaint.repeat), '']);
 rows.push([
-  'app ÷ blank page, first visit',
-  ratio.toFixed(2),
-  ratio <= 1.3 ? '≤ 1.3 ✓' : '≤ 1.3 ✗',
+  'blank page of the stack: ready, repeat visit (HTTP cache)',
+  ms(med(repeats.blank, 'readyMs')),
+  '',
 ]);
-rows.push(['app ÷ blank page, repeat visit', (appPaint.repeat / blankPaint.repeat).toFixed(2), '']);
 
-// "Get started" on the location access screen to the home screen showing the stored level.
+// "Get started" on the location access screen to the home screen showing the stored level,
+// then home's first arrival with the CPU slowed as on a cheap phone.
 {
   const times: number[] = [];
-  let longest = 0;
-  for (let i = 0; i < RUNS; i++) {
+  const longest: number[] = [];
+  for (let i = 0; i < HOME_RUNS; i++) {
     const context = await newPhoneContext(browser);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 20.43, longitude: 99.88 });
@@ -119,7 +136,6 @@ rows.push(['app ÷ blank page, repeat visit', (appPaint.repeat / blankPaint.repe
       localStorage.setItem('CapacitorStorage.kv.hideTutorial', 'true');
       localStorage.setItem('CapacitorStorage.kv.language', '"en"');
     });
-    await observePaints(context);
     const page = await context.newPage();
     await page.goto(app.url);
     const start = page.getByRole('button', { name: 'Get started' });
@@ -129,24 +145,27 @@ rows.push(['app ÷ blank page, repeat visit', (appPaint.repeat / blankPaint.repe
     await page.waitForURL(/\/home$/);
     await page.getByTestId('situation-status').filter({ hasNotText: /^$/ }).waitFor();
     times.push(Date.now() - started);
-    // Long tasks on the home screen, with the CPU slowed as on a cheap phone.
     await throttle(page);
     await page.reload();
-    await page.getByRole('button', { name: 'Get started' }).click();
+    const again = page.getByRole('button', { name: 'Get started' });
+    await again.waitFor();
+    const clicked = await page.evaluate(() => performance.now());
+    await again.click();
     await page.waitForURL(/\/home$/);
     await page.waitForTimeout(3000);
-    longest = Math.max(longest, ...(await longTasks(page)), 0);
+    longest.push(Math.max(0, ...(await longTasksSince(page, clicked))));
     await context.close();
   }
   rows.push([
-    `"Get started" to home with the stored level (median of ${RUNS})`,
+    `"Get started" to home with the stored level (median of ${HOME_RUNS})`,
     ms(median(times)),
     '',
   ]);
+  const home = median(longest);
   rows.push([
-    'longest main-thread task on the home screen (CPU 4× slower)',
-    ms(longest),
-    longest <= 200 ? '≤ 200 ms ✓' : '≤ 200 ms ✗',
+    `longest main-thread task on home's first arrival, CPU 4× slower (median of ${HOME_RUNS})`,
+    ms(home),
+    budget('≤ 150 ms', home <= 150),
   ]);
 }
 
@@ -160,11 +179,17 @@ for (const [file, exported] of [
     () => Promise<{ name: string; medianMs: number }>
   >;
   const result = await module[exported]?.();
-  if (result) rows.push([result.name, `${result.medianMs.toFixed(1)} ms`, '< 50 ms']);
+  if (result) {
+    rows.push([
+      result.name,
+      `${result.medianMs.toFixed(1)} ms`,
+      budget('< 50 ms', result.medianMs < 50),
+    ]);
+  }
 }
 
 await browser.close();
-await Promise.all([app.server.close(), blank.server.close()]);
+await Promise.all([app.close(), blank.close()]);
 await services.close();
 rmSync(work, { recursive: true, force: true });
 
@@ -174,3 +199,5 @@ const line = (row: readonly string[]) =>
 console.log(line(['measure', 'value', 'budget']));
 console.log(widths.map((w) => '─'.repeat(w)).join('─┼─'));
 for (const row of rows) console.log(line(row));
+console.log(`\nloaded before the first screen is drawn (gzip): ${firstScreenFiles.join(', ')}`);
+console.log(`runs interleaved, app and blank page alternating; ${RUNS} first visits of each`);
