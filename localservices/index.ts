@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import type { LocalConfig, LocalService } from './config';
 import { type FaultKey, type FaultMode, FaultSwitches } from './faults';
 import { createHost, listen } from './http';
+import { type AlertJobControl, alertService } from './services/alerts';
 import { cloudService } from './services/cloud';
 import { forecastService } from './services/forecast';
 import { geocoderService } from './services/geocoder';
@@ -19,6 +20,8 @@ export interface LocalServices {
   urls: Record<HostName, string>;
   faults: FaultSwitches;
   setFault(key: FaultKey, mode: FaultMode, delayMs?: number): void;
+  /** The alert job of the cloud substitute. */
+  alerts: AlertJobControl;
   /** The settings that point the app at these services. */
   settings(): Record<string, string>;
   close(): Promise<void>;
@@ -28,6 +31,10 @@ export interface StartOptions {
   /** Port per host; 0 or absent picks a free one. */
   ports?: Partial<Record<HostName, number>>;
   faults?: FaultSwitches;
+  /** Minutes between alert job runs; none when absent, and tests run it themselves. */
+  alertIntervalMinutes?: number;
+  /** The alert job's station time-out; the app's own when absent. */
+  alertStationTimeoutMs?: number;
 }
 
 export async function startLocalServices(
@@ -36,6 +43,13 @@ export async function startLocalServices(
 ): Promise<LocalServices> {
   const faults = options.faults ?? new FaultSwitches();
   const urls = {} as Record<HostName, string>;
+  // The cloud substitute names its own address in the download URLs it hands out.
+  const cloud = cloudService(config, () => urls.cloud);
+  const alerts = alertService(config, {
+    ewsUrl: () => urls.ews,
+    intervalMinutes: options.alertIntervalMinutes,
+    stationTimeoutMs: options.alertStationTimeoutMs,
+  });
   const services: Record<HostName, LocalService[]> = {
     ews: [stationService(config), newsService(config)],
     // The rain set answers the hourly path with fields=rain, so it is asked first.
@@ -43,8 +57,8 @@ export async function startLocalServices(
     opendata: [opendataService(config)],
     ip: [ipLookupService(config)],
     geocoder: [geocoderService(config)],
-    // The cloud substitute names its own address in the download URLs it hands out.
-    cloud: [cloudService(config, () => urls.cloud)],
+    // The alert paths come first: the substitute's own routes answer every other path.
+    cloud: [alerts, cloud],
   };
   const servers: Server[] = [];
   for (const host of HOSTS) {
@@ -57,6 +71,7 @@ export async function startLocalServices(
   return {
     urls,
     faults,
+    alerts,
     setFault: (key, mode, delayMs) => faults.set(key, mode, delayMs),
     settings: () => ({
       TMD_ACCESS_TOKEN: config.tmdToken,

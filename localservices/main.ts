@@ -29,6 +29,10 @@ const ports: Record<HostName, number> = {
   cloud: portOf('LOCAL_BACKEND_URL'),
 };
 
+// Minutes between alert job runs: ALERT_INTERVAL_MINUTES in the environment or in .env.
+const interval = Number(process.env.ALERT_INTERVAL_MINUTES ?? env.get('ALERT_INTERVAL_MINUTES'));
+const alertIntervalMinutes = interval > 0 ? interval : 15;
+
 const services = await startLocalServices(
   {
     ewsUser: required('EWS_USER'),
@@ -38,9 +42,10 @@ const services = await startLocalServices(
     dataDir: resolve(process.cwd(), 'localservices/data'),
     now: () => new Date(),
   },
-  { ports, faults: FaultSwitches.fromEnv(process.env) },
+  { ports, faults: FaultSwitches.fromEnv(process.env), alertIntervalMinutes },
 );
 for (const host of HOSTS) console.log(`${host.padEnd(9)} ${services.urls[host]}`);
+console.log(`alerts    every ${alertIntervalMinutes} min`);
 console.log('local services ready');
 
 const stop = () => services.close().then(() => process.exit(0));

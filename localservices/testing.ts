@@ -32,7 +32,8 @@ export async function startTestServices(): Promise<TestServices> {
     dataDir,
     now: () => now ?? new Date(),
   };
-  const services = await startLocalServices(config);
+  // A short station time-out, so a test of a service that never answers ends soon.
+  const services = await startLocalServices(config, { alertStationTimeoutMs: 2000 });
   return {
     ...services,
     config,

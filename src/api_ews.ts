@@ -1,6 +1,6 @@
 import { httpRequest } from './platform/http';
 import { log } from './platform/log';
-import { setting } from './platform/settings';
+import { type SettingKey, setting } from './platform/settings';
 
 /** One station of the early-warning service, kept exactly as received. */
 export type StationRecord = Record<string, unknown> & { id?: unknown; wl?: unknown };
@@ -15,12 +15,12 @@ export type ServedStation = keyof typeof STATION_POSITIONS;
 /** The station request has a time-out of its own so that no loading dialog can hang. */
 export const STATION_TIMEOUT_MS = 20_000;
 
-/** The request address, with the credentials from the settings. */
-export function stationUri(): string {
+/** The request address, with the credentials from the settings (the app's, or a job's own). */
+export function stationUri(read: (key: SettingKey) => string = setting): string {
   return (
-    `${setting('EWS_BASE_URL')}/website/webservice/rain_daily.php` +
-    `?&dmode=1&uid=${encodeURIComponent(setting('EWS_USER'))}` +
-    `&upass=${encodeURIComponent(setting('EWS_PASSWORD'))}&dtype=2`
+    `${read('EWS_BASE_URL')}/website/webservice/rain_daily.php` +
+    `?&dmode=1&uid=${encodeURIComponent(read('EWS_USER'))}` +
+    `&upass=${encodeURIComponent(read('EWS_PASSWORD'))}&dtype=2`
   );
 }
 
@@ -30,6 +30,7 @@ export class api_ews {
   constructor(
     readonly uri: string,
     readonly stations: StationRecord[],
+    readonly timeoutMs = STATION_TIMEOUT_MS,
   ) {}
 
   /**
@@ -37,7 +38,7 @@ export class api_ews {
    * list; a new empty list when the service answers with another status than 200.
    */
   async connect(): Promise<StationRecord[]> {
-    const response = await httpRequest({ url: this.uri, timeoutMs: STATION_TIMEOUT_MS });
+    const response = await httpRequest({ url: this.uri, timeoutMs: this.timeoutMs });
     if (response.status !== 200) {
       log('error');
       return [];

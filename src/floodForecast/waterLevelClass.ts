@@ -10,15 +10,15 @@ export interface LevelClass {
 
 const picture = (name: string) => `assets/levelwater/${name}.png`;
 
-/** Upper bounds in metres; each bound belongs to the lower class. */
-const CLASSES: ReadonlyArray<readonly [upTo: number, LevelClass]> = [
+/** Upper bounds in metres, lowest class first; each bound belongs to the lower class. */
+export const CLASSES: ReadonlyArray<readonly [upTo: number, LevelClass]> = [
   [0.5, { text: 'Very low', color: ORANGE, picture: picture('level1') }],
   [1.0, { text: 'Low', color: ORANGE, picture: picture('level2') }],
   [1.9, { text: 'Normal (water level)', color: GREEN, picture: picture('level3') }],
   [2.9, { text: 'High', color: BLUE, picture: picture('level4') }],
   [3.4, { text: 'Very high, beware of flood', color: BLUE, picture: picture('level5') }],
 ];
-const FLOOD: LevelClass = { text: 'Flood', color: BLUE, picture: picture('level6') };
+export const FLOOD: LevelClass = { text: 'Flood', color: BLUE, picture: picture('level6') };
 
 export const NO_DATA_TH = 'ไม่มีข้อมูล';
 

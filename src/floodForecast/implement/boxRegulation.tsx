@@ -2,18 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { useObservable } from '../../app/observable';
 import { useScreenSize } from '../../app/screenSize';
 import { constants } from '../../constants';
+import { ADVICE } from '../advice';
 import styles from './boxRegulation.module.css';
-
-const ADVICE = {
-  flood: [
-    ['Very high, beware of flood', 'Keep things up high and make a water barrier'],
-    ['Flood', 'Evacuate to a higher place or leave your home to a safe place'],
-  ],
-  drought: [
-    ['Low', 'Use water sparingly to avoid water shortages'],
-    ['Very low', 'Use water only when necessary'],
-  ],
-} as const;
 
 /** Two advice blocks: flood advice for "flood", drought advice for any other mode. */
 export function RegulationWaterLevel({ warningMode }: { warningMode: string }) {

@@ -18,6 +18,7 @@ import { languageOfLocale } from '../../localization/i18n';
 import { formatDate } from '../../platform/dates';
 import { BLUE } from '../colors';
 import { readingOf } from '../stationData';
+import { stationName } from '../stationName';
 import { type LevelClass, NO_DATA_TH, stationClass } from '../waterLevelClass';
 import styles from './boxWaterLevel.module.css';
 
@@ -43,12 +44,6 @@ function Row({ icon, heading, headingSize, children, spaced = true }: RowProps) 
       <div className={styles.value}>{children}</div>
     </div>
   );
-}
-
-/** Station names are Thai in every language. */
-function stationName(record: StationRecord): string {
-  if (record.id === 'STN0029') return 'สถานีเตือนภัยบ้านแม่สาย\n(บ้านถ้ำผาจม)';
-  return `สถานีเตือนภัย${typeof record.village === 'string' ? record.village : ''}`;
 }
 
 const shown = (value: unknown) =>

@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AlertMessage } from '../../src/alerts/alertMessage';
+import { readServerEvents } from '../../src/platform/cloud/sse';
+import { FAULT_MODES } from '../faults';
+import { serveTests } from '../forTests';
+
+const served = serveTests();
+const ews = () => served.services.urls.ews;
+const cloud = () => served.services.urls.cloud;
+
+const steer = (levels: Record<string, string | null>) =>
+  fetch(`${ews()}/__stations`, {
+    method: 'POST',
+    body: JSON.stringify(
+      Object.fromEntries(
+        Object.entries(levels).map(([id, wl]) => [id, wl === null ? null : { wl }]),
+      ),
+    ),
+  });
+
+async function states(): Promise<Record<string, { warned: string | null; wl: number }>> {
+  return (await (await fetch(`${cloud()}/__alerts`)).json()).states;
+}
+
+/** Listens on a topic as the app does; `next()` is the next alert within a time-out, or null. */
+async function listen(topic: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${cloud()}/alerts/watch?topic=${topic}`, {
+    signal: controller.signal,
+  });
+  if (!response.body) throw new Error('no event stream');
+  const events = readServerEvents(response.body);
+  return {
+    async next(ms = 500): Promise<AlertMessage | null> {
+      const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), ms));
+      const event = events
+        .next()
+        .then((result) => (result.done ? null : (JSON.parse(result.value.data) as AlertMessage)));
+      return Promise.race([event, timeout]);
+    },
+    close: () => controller.abort(),
+  };
+}
+
+const run = () => served.services.alerts.runOnce();
+
+beforeEach(async () => {
+  // Each test starts from the normal levels with nothing in force at either station.
+  await fetch(`${ews()}/__stations`, { method: 'POST', body: '{}' });
+  await steer({ STN0029: '1.5', STN0390: '1.5' });
+  await run();
+  await steer({ STN0029: '1.2' });
+  await run();
+});
+
+describe('the local alert job', () => {
+  it('warns each language of the station once per class, and not the other station', async () => {
+    const thai = await listen('STN0029-th');
+    const english = await listen('STN0029-en');
+    const wangLao = await listen('STN0390-th');
+    await steer({ STN0029: '3.0', STN0390: '3.5' });
+    const sent = await run();
+    expect(sent.map((alert) => [alert.levelClass, alert.topics])).toEqual([
+      ['Very high, beware of flood', ['STN0029-th', 'STN0029-my', 'STN0029-en']],
+    ]);
+    const message = await thai.next();
+    expect(message?.title).toBe('สถานีเตือนภัยบ้านแม่สาย (บ้านถ้ำผาจม): สูงมาก, ระวังท่วม');
+    expect(message?.body).toMatch(/^ระดับน้ำ 3\.0 ม\., \d{4}\/\d\d\/\d\d, \d\d:\d\d\nควรเก็บของขึ้นที่สูง/);
+    expect((await english.next())?.data).toMatchObject({
+      station: 'STN0029',
+      levelClass: 'Very high, beware of flood',
+      wl: '3.0',
+      language: 'en',
+    });
+    expect(await wangLao.next()).toBeNull();
+    // The next run at the same level sends nothing.
+    expect(await run()).toEqual([]);
+    expect(await thai.next()).toBeNull();
+    for (const listener of [thai, english, wangLao]) listener.close();
+  });
+
+  it('keeps its state in the substitute store across runs', async () => {
+    await steer({ STN0029: '2.2' });
+    await run();
+    expect((await states()).STN0029).toMatchObject({ warned: 'High', wl: 2.2 });
+    expect((await states()).STN0390).toBeUndefined();
+  });
+
+  type Fault = (typeof FAULT_MODES)[number];
+  it.each(FAULT_MODES.filter((mode): mode is Exclude<Fault, 'none'> => mode !== 'none'))(
+    'station service fault "%s": warns nothing and loses no state',
+    async (mode) => {
+      await steer({ STN0029: '2.2' });
+      await run();
+      const before = await states();
+      await steer({ STN0029: '3.6' });
+      served.services.setFault('stations', mode, 3000);
+      const listener = await listen('STN0029-en');
+      expect(await run()).toEqual([]);
+      expect(await listener.next()).toBeNull();
+      expect(await states()).toEqual(before);
+      // Once the service is back, the rise is warned of.
+      served.services.faults.clear();
+      expect((await run()).map((alert) => alert.levelClass)).toEqual(['Flood']);
+      listener.close();
+    },
+  );
+
+  it.each<[string, Record<string, string | null>]>([
+    ['a station missing from the answer', { STN0029: null }],
+    ['a level that is not a number', { STN0029: '-' }],
+  ])('%s: warns nothing and loses no state', async (_, levels) => {
+    await steer({ STN0029: '2.2' });
+    await run();
+    const before = await states();
+    await steer(levels);
+    expect(await run()).toEqual([]);
+    expect(await states()).toEqual(before);
+  });
+
+  it('refuses a topic of no served station or language', async () => {
+    for (const topic of ['STN0100-th', 'STN0029-fr', 'STN0029-th-x']) {
+      expect((await fetch(`${cloud()}/alerts/watch?topic=${topic}`)).status).toBe(400);
+    }
+  });
+
+  it('runs on demand by HTTP, one run at a time', async () => {
+    await steer({ STN0029: '2.0' });
+    const [first, second] = await Promise.all([
+      fetch(`${cloud()}/__alerts/run`, { method: 'POST' }).then((r) => r.json()),
+      run(),
+    ]);
+    expect(first.sent).toHaveLength(1);
+    expect(second).toHaveLength(1);
+  });
+});

@@ -1,0 +1,62 @@
+import type { StationRecord } from '../api_ews';
+import { adviceFor } from '../floodForecast/advice';
+import { stationName } from '../floodForecast/stationName';
+import type { LanguageCode } from '../localization/i18n';
+import { localeForLanguage } from '../localization/i18n';
+import { Translation } from '../localization/translation';
+import { shortestDecimal } from '../platform/numbers';
+
+/** One warning as the push service carries it, in one language. */
+export interface AlertMessage {
+  title: string;
+  body: string;
+  /** Machine-readable copy; push data members must be texts. */
+  data: { station: string; levelClass: string; wl: string; time: string; language: LanguageCode };
+}
+
+export interface Alert {
+  record: StationRecord;
+  levelClass: string;
+  wl: number;
+  at: Date;
+}
+
+const tables = new Translation().keys;
+const translate = (language: LanguageCode, key: string) =>
+  tables[localeForLanguage(language)][key] ?? key;
+
+/** The river's own clock, whatever the zone of the machine that sends. */
+const RIVER_TIME = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Bangkok',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "2026/12/20, 15:30", read in Thai time. */
+export function riverTime(at: Date): string {
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    RIVER_TIME.formatToParts(at).find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}/${part('month')}/${part('day')}, ${part('hour')}:${part('minute')}`;
+}
+
+/** Station, class, level in metres, time and the first line of the advice, in one language. */
+export function alertMessage(alert: Alert, language: LanguageCode): AlertMessage {
+  const t = (key: string) => translate(language, key);
+  const time = riverTime(alert.at);
+  // The level as the station wrote it, as the flood screen shows it.
+  const level =
+    typeof alert.record.wl === 'string' ? alert.record.wl.trim() : shortestDecimal(alert.wl);
+  const advice = adviceFor(alert.levelClass);
+  const station = typeof alert.record.id === 'string' ? alert.record.id : '';
+  return {
+    title: `${stationName(alert.record).replace('\n', ' ')}: ${t(alert.levelClass)}`,
+    body: [`${t('Water level')} ${level} ${t('m')}, ${time}`, advice && t(advice)]
+      .filter(Boolean)
+      .join('\n'),
+    data: { station, levelClass: alert.levelClass, wl: level, time, language },
+  };
+}
