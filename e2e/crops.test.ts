@@ -172,6 +172,32 @@ test.describe('crops screen', () => {
     await expect(field).not.toBeFocused();
   });
 
+  test('entries sharing name, market and date keep their own cards through a search', async ({
+    page,
+    seed,
+    services,
+  }) => {
+    const record = (product: string, price: string) =>
+      `{"MARKET_NAME":"ตลาดเก่า จ.ลำพูน","PRICE_DATE":"2019-06-07T00:00:00","PR_PROD_NAME":"${product}","PRICE_DAY":${price}}`;
+    const pineapple = 'สับปะรดโรงงานผลขนาดใหญ่';
+    // Two Pineapple records apart, so both are kept: two cards of one name, market and date.
+    const copy = `{"result":{"records":[${[
+      record(pineapple, '10.0'),
+      record('น้ำยางพาราสด', '5.0'),
+      record(pineapple, '8.0'),
+    ].join(',')}]}}`;
+    services.setFault('crops', 'invalid');
+    await seed(seeded('en', { crop_data: copy }));
+    await openCrops(page, 'en');
+    const shown = () => cards(page).allInnerTexts();
+    const all = ['Pineapple\n10.0 baht/kg', 'Pineapple\n8.0 baht/kg', 'Latex\n5.0 baht/kg'];
+    await expect.poll(shown).toEqual(all);
+    await page.getByRole('searchbox').fill('Latex');
+    await expect.poll(shown).toEqual(['Latex\n5.0 baht/kg']);
+    await page.getByRole('searchbox').fill('');
+    await expect.poll(shown).toEqual(all);
+  });
+
   test('with a stored copy and the portal failing, the stored prices show and stay', async ({
     page,
     seed,

@@ -104,10 +104,18 @@ for (const language of ['th', 'my', 'en'] as const) {
       });
     }
 
-    test('STN0390 shows its own picture and never warnings', async ({ page, seed, context }) => {
+    test('STN0390 shows its own picture and never warnings, no class on home either', async ({
+      page,
+      seed,
+      context,
+    }) => {
       await context.setGeolocation(POSITIONS.wangLao);
       await seed(seeded(language, [wangLao]));
-      await openFlood(page);
+      await page.goto('/');
+      await page.getByRole('button', { name: GET_STARTED }).click();
+      await expect(page.getByTestId('situation-status')).toHaveText('ไม่มีข้อมูล');
+      await page.getByRole('button', { name: TILE }).click();
+      await settle(page);
       const panel = page.getByTestId('station-panel');
       await expect(panel).toContainText('สถานีบ้านวังลาว');
       await expect(panel).toContainText('สถานีเตือนภัยบ้านวังลาว');
@@ -154,11 +162,16 @@ test.describe('flood screen without data', () => {
     const stored = [
       { time: '06:00', info: 'Light rain', rain: 0.4 },
       { time: '07:00', info: 'Heavy rain', rain: 41.2 },
+      { time: '08:00', info: 'No rain', rain: 0 },
     ];
     await seed(seeded('th', [maeSai('1.5')], stored));
     await openFlood(page);
     const cells = page.getByTestId('rain-strip').locator('li');
-    await expect(cells).toHaveText(['06:00ฝนเล็กน้อย0.4 มล.', '07:00ฝนตกหนัก41.2 มล.']);
+    await expect(cells).toHaveText([
+      '06:00ฝนเล็กน้อย0.4 มม.',
+      '07:00ฝนตกหนัก41.2 มม.',
+      '08:00ไม่มีฝน0 มม.',
+    ]);
   });
 
   for (const [name, dataStation] of [

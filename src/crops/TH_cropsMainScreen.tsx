@@ -9,7 +9,20 @@ import type { CropEntry } from './cropTable';
 import { CropsCard } from './TH_cropsCard';
 import styles from './TH_cropsMainScreen.module.css';
 
-const entryKey = (entry: CropEntry) => `${entry.name}|${entry.market_name}|${entry.date}`;
+/**
+ * Two entries can share name, market and date, so a card is keyed by its entry itself: the same
+ * entry keeps its card through a search, and no two cards share a key.
+ */
+const entryKeys = new WeakMap<CropEntry, number>();
+let nextEntryKey = 0;
+function entryKey(entry: CropEntry): number {
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    key = nextEntryKey++;
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
 
 /** The cash-crop prices: a search field over one expandable card per crop. */
 export function CropsMain() {

@@ -16,7 +16,8 @@ beforeEach(() => {
 
 describe('rain classes and times', () => {
   it.each<[number, string]>([
-    [0, 'Light rain'],
+    [0, 'No rain'],
+    [0.01, 'Light rain'],
     [9.9, 'Light rain'],
     [10, 'Moderate rain'],
     [34.99, 'Moderate rain'],

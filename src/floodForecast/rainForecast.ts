@@ -11,8 +11,9 @@ export type RainEntry = { time: string; info: string; rain: number };
 
 export const RAIN_TIMEOUT_MS = 10_000;
 
-/** Each bound belongs to the higher class. */
+/** Each bound belongs to the higher class; only exactly 0 is no rain. */
 export function rainClass(rain: number): string {
+  if (rain === 0) return 'No rain';
   if (rain < 10) return 'Light rain';
   if (rain < 35) return 'Moderate rain';
   if (rain < 90) return 'Heavy rain';

@@ -28,11 +28,16 @@ const STN0390_CLASS: LevelClass = {
   picture: picture('STN0390'),
 };
 
+/** The station whose level is shown without a class, on the flood screen and the home screen. */
+export function showsNoClass(stationId: string | undefined): boolean {
+  return stationId === 'STN0390';
+}
+
 export function levelClassOf(wl: number): LevelClass {
   return CLASSES.find(([upTo]) => wl <= upTo)?.[1] ?? FLOOD;
 }
 
 /** The class shown for a station; STN0390 shows its own picture and no class. */
 export function stationClass(reading: StationReading): LevelClass {
-  return reading.id === 'STN0390' ? STN0390_CLASS : levelClassOf(reading.wl);
+  return showsNoClass(reading.id) ? STN0390_CLASS : levelClassOf(reading.wl);
 }

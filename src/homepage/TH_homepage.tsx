@@ -20,6 +20,7 @@ import {
   placeName,
   swNewsStatus,
   waterLevel,
+  waterStation,
   weatherScreenPosition,
 } from './homeState';
 import { listWidget } from './listWidget';
@@ -28,7 +29,7 @@ import { newsDetail } from './newsDetailValue';
 import { ScaleToFit } from './ScaleToFit';
 import { ShrinkToFit } from './ShrinkToFit';
 import { appLocationTextDeps, setLocationText } from './setLocationText';
-import { SituationDetail, water } from './situationDetail';
+import { SituationDetail, water, waterStationId } from './situationDetail';
 import styles from './TH_homepage.module.css';
 
 /** The home screen's state lives for the whole run, so its two jobs start once per run. */
@@ -95,6 +96,7 @@ export function HomepageTH() {
   const nav = useNavigation();
   const sizes = useObservable(constants);
   const level = useObservable(waterLevel);
+  const station = useObservable(waterStation);
   const place = useObservable(placeName);
   const [settingsOpen, setSettingsOpen] = useState(false);
   useEffect(startHomeJobs, []);
@@ -103,6 +105,7 @@ export function HomepageTH() {
   // The panel reads its own copy; copied before paint so it never shows a stale class.
   useLayoutEffect(() => {
     if (water.get() !== level) water.set(level);
+    if (waterStationId.get() !== station) waterStationId.set(station);
   });
 
   const changeLanguageDialog = () => setSettingsOpen(true);

@@ -10,6 +10,8 @@ import type { ListNews } from './shared/listNews';
 
 /** The nearest station's water level as the service sends it; "" while no level is known. */
 export const waterLevel = observable<string>('');
+/** The code of the station whose level `waterLevel` holds; "" with no level. */
+export const waterStation = observable<string>('');
 /** The chosen station record; element 0 is the one shown. */
 export const _station = observable<StationRecord[]>([]);
 /** The news cards to show. */

@@ -14,7 +14,7 @@ import { type Json, type JsonFileStore, openJsonFileStore } from '../platform/js
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
-import { _station, placeName, waterLevel } from './homeState';
+import { _station, placeName, waterLevel, waterStation } from './homeState';
 
 export interface LocationTextDeps {
   openStore(name: string): Promise<JsonFileStore>;
@@ -120,6 +120,7 @@ function isRecord(value: unknown): value is StationRecord {
 function show(record: StationRecord | undefined) {
   const level = parseDecimal(record?.wl);
   waterLevel.set(level === null ? '' : String(record?.wl).trim());
+  waterStation.set(typeof record?.id === 'string' ? record.id : '');
 }
 
 function stationToRefetch(

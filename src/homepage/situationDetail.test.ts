@@ -36,6 +36,20 @@ describe('checkWaterLevel', () => {
     });
   });
 
+  it.each(['0.3', '2.31', '4', 'n/a'])(
+    'STN0390 at %s shows no class, as the flood screen does',
+    (level) => {
+      expect(checkWaterLevel(parseDecimal(level), 'STN0390')).toEqual({
+        statusText: 'ไม่มีข้อมูล',
+        statusImage: 'assets/images/no_data.jpg',
+      });
+    },
+  );
+
+  it('classes STN0029 by its level', () => {
+    expect(checkWaterLevel(2.31, 'STN0029').statusText).toBe('High');
+  });
+
   it('gives each class its own picture', () => {
     expect(checkWaterLevel(0.3).statusImage).toBe('assets/images/water_veryLowLevel.jpg');
     expect(checkWaterLevel(1.5).statusImage).toBe('assets/images/normal.jpg');

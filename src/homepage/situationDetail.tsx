@@ -4,6 +4,7 @@ import { asset } from '../app/asset';
 import { observable, useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { constants, devicePosition } from '../constants';
+import { NO_DATA_TH, showsNoClass } from '../floodForecast/waterLevelClass';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
 import { FitInside } from '../weather/FitInside';
@@ -13,6 +14,8 @@ import styles from './situationDetail.module.css';
 
 /** The water level the panel classifies; the home screen copies `waterLevel` into it on every redraw. */
 export const water = observable<string>('0');
+/** The station of that level, copied with it. */
+export const waterStationId = observable<string>('');
 
 export interface WaterLevelClass {
   statusText: string;
@@ -35,12 +38,15 @@ const NO_LEVEL: WaterLevelClass = {
   statusText: 'No data',
   statusImage: 'assets/images/no_data.jpg',
 };
+/** As the flood screen shows the station that has no class, so the two screens agree. */
+const NO_CLASS: WaterLevelClass = { statusText: NO_DATA_TH, statusImage: NO_LEVEL.statusImage };
 
 /**
- * The class of a level. Every level between two bounds and below zero has a class, so a gap
- * can no longer raise a false flood alarm; a level that is not a number has none.
+ * The class of a station's level. Every level between two bounds and below zero has a class, so
+ * a gap can no longer raise a false flood alarm; a level that is not a number has none.
  */
-export function checkWaterLevel(level: number | null): WaterLevelClass {
+export function checkWaterLevel(level: number | null, stationId?: string): WaterLevelClass {
+  if (showsNoClass(stationId)) return NO_CLASS;
   if (level === null || !Number.isFinite(level)) return NO_LEVEL;
   const row = CLASSES.find(([bound]) => level <= bound);
   return row ? { statusText: row[1], statusImage: row[2] } : FLOOD;
@@ -84,7 +90,10 @@ export function SituationDetail() {
   const { t } = useTranslation();
   const { W, H } = useScreenSize();
   const sizes = useObservable(constants);
-  const { statusText, statusImage } = checkWaterLevel(parseDecimal(useObservable(water)));
+  const { statusText, statusImage } = checkWaterLevel(
+    parseDecimal(useObservable(water)),
+    useObservable(waterStationId),
+  );
   const { weatherText, weatherIcon } = useObservable(todayWeather);
   useEffect(startSituationWeather, []);
 

@@ -29,7 +29,7 @@ export function ListviewWaterLevel({ rainForecast }: { rainForecast: RainEntry[]
                 </span>
                 <span className={styles.faint} style={{ fontSize: sizes[4] }}>
                   <Icon icon={faDroplet} size={9} className={styles.drop} />
-                  {entry.rain} {t('ml')}
+                  {entry.rain} {t('mm')}
                 </span>
               </li>
             ))}
