@@ -24,6 +24,9 @@ const MODES: readonly Exclude<FaultMode, 'none'>[] = [
   'reset',
   'invalid',
   'slow',
+  'stall',
+  'oversized',
+  'unreadable',
 ];
 
 interface Service {
@@ -36,6 +39,8 @@ interface Service {
   patience: number;
   /** What the screen shows once settled. */
   check?(page: Page, language: Language, withCopies: boolean, mode: FaultMode): Promise<void>;
+  /** A first answer of unreadable items is stored as received (nothing better was there). */
+  storesFirstUnreadable?: boolean;
   /** A good visit that leaves the stored copies; by default the screen opened once. */
   prime?(page: Page, language: Language): Promise<void>;
 }
@@ -53,6 +58,8 @@ const SERVICES: Record<string, Service> = {
       await expect(page.getByTestId('situation-status')).not.toHaveText('');
     },
     patience: 30_000,
+    // The record is kept as received and its level shows as "No data".
+    storesFirstUnreadable: true,
     async check(page, language) {
       // Either the home screen opened or the access screen is usable again.
       await expect(
@@ -124,7 +131,8 @@ const SERVICES: Record<string, Service> = {
       await openTile(page, language, 'crops');
     },
     copies: ({ prefs }) => prefs.crop_data,
-    patience: 15_000,
+    // The dataset's body may take 20 seconds.
+    patience: 25_000,
     async check(page, language) {
       await expect(page.getByText(tr(language, 'Cash crop information'))).toBeVisible();
     },
@@ -211,7 +219,7 @@ for (const [name, service] of Object.entries(SERVICES)) {
           const after = await stored();
           if (withCopies && mode !== 'slow') {
             expect(service.copies(after)).toEqual(service.copies(before));
-          } else if (mode !== 'slow') {
+          } else if (mode !== 'slow' && !(mode === 'unreadable' && service.storesFirstUnreadable)) {
             expect(service.copies(after) ?? null).toEqual(service.copies(before) ?? null);
           }
           expect(errors).toEqual([]);

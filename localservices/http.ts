@@ -16,6 +16,25 @@ export interface Route {
   handle(request: ServiceRequest): void | Promise<void>;
   /** The 200 answer sent in the "invalid" fault mode. */
   invalidBody?: string;
+  /** Sends a well-formed 200 answer none of whose items can be read ("unreadable" mode). */
+  unreadable?(request: ServiceRequest): void;
+  /** Sends a well-formed 200 answer of about `bytes` bytes ("oversized" mode). */
+  oversized?(request: ServiceRequest, bytes: number): void;
+}
+
+/** Thai text of a length in characters (one byte each in ISO-8859-11). */
+export function thaiFiller(length: number): string {
+  const phrase = 'ระดับน้ำแม่น้ำสายเพิ่มสูงขึ้นอย่างต่อเนื่อง ขอให้ประชาชนริมฝั่งเฝ้าระวังและขนย้ายสิ่งของขึ้นที่สูง ';
+  return phrase.repeat(Math.ceil(length / phrase.length)).slice(0, length);
+}
+
+/** The answer's head and the first half of its body go out; the rest never comes. */
+function stallAfterHead(res: ServerResponse): void {
+  res.end = ((chunk?: unknown) => {
+    const bytes = typeof chunk === 'string' || Buffer.isBuffer(chunk) ? Buffer.from(chunk) : null;
+    res.write(bytes ? bytes.subarray(0, Math.ceil(bytes.length / 2)) : ' ');
+    return res;
+  }) as ServerResponse['end'];
 }
 
 export function send(
@@ -76,8 +95,9 @@ export function createHost(name: string, routes: Route[], faults: FaultSwitches)
       if (!route) return sendJson(res, 404, { error: `no such path on ${name}` });
       // Control paths of the services themselves are never faulted.
       const fault = url.pathname.startsWith('/__')
-        ? { mode: 'none', delayMs: 0 }
+        ? { mode: 'none', delayMs: 0, bytes: 0 }
         : faults.get(route.fault);
+      const fallback = route.invalidBody ?? '<html><body>Service unavailable';
       switch (fault.mode) {
         case '500':
           return send(res, 500, 'Internal Server Error', 'text/plain');
@@ -87,12 +107,16 @@ export function createHost(name: string, routes: Route[], faults: FaultSwitches)
           req.socket.resetAndDestroy();
           return;
         case 'invalid':
-          return send(
-            res,
-            200,
-            route.invalidBody ?? '<html><body>Service unavailable',
-            'text/html',
-          );
+          return send(res, 200, fallback, 'text/html');
+        case 'unreadable':
+          if (route.unreadable) return route.unreadable(request);
+          return send(res, 200, fallback, 'text/html');
+        case 'oversized':
+          if (route.oversized) return route.oversized(request, fault.bytes);
+          return send(res, 200, `${fallback}${thaiFiller(fault.bytes)}`, 'text/html');
+        case 'stall':
+          stallAfterHead(res);
+          break;
         case 'slow':
           await sleep(fault.delayMs);
           break;
@@ -133,7 +157,8 @@ function switchFault(url: URL, res: ServerResponse, faults: FaultSwitches): void
     return;
   }
   const delayMs = Number(url.searchParams.get('delayMs')) || undefined;
-  faults.set(service, mode, delayMs);
+  const bytes = Number(url.searchParams.get('bytes')) || undefined;
+  faults.set(service, mode, { delayMs, bytes });
   sendJson(res, 200, faults.all());
 }
 

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import type { LocalConfig, LocalService } from './config';
-import { type FaultKey, type FaultMode, FaultSwitches } from './faults';
+import { type FaultKey, type FaultMode, type FaultOptions, FaultSwitches } from './faults';
 import { createHost, listen } from './http';
 import { type AlertJobControl, alertService } from './services/alerts';
 import { cloudService } from './services/cloud';
@@ -19,7 +19,7 @@ export type HostName = (typeof HOSTS)[number];
 export interface LocalServices {
   urls: Record<HostName, string>;
   faults: FaultSwitches;
-  setFault(key: FaultKey, mode: FaultMode, delayMs?: number): void;
+  setFault(key: FaultKey, mode: FaultMode, options?: number | FaultOptions): void;
   /** The alert job of the cloud substitute. */
   alerts: AlertJobControl;
   /** The settings that point the app at these services. */
@@ -72,7 +72,7 @@ export async function startLocalServices(
     urls,
     faults,
     alerts,
-    setFault: (key, mode, delayMs) => faults.set(key, mode, delayMs),
+    setFault: (key, mode, options) => faults.set(key, mode, options),
     settings: () => ({
       TMD_ACCESS_TOKEN: config.tmdToken,
       TMD_BASE_URL: urls.tmd,

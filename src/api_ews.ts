@@ -1,6 +1,8 @@
 import { httpRequest } from './platform/http';
 import { log } from './platform/log';
+import { parseDecimal } from './platform/numbers';
 import { type SettingKey, setting } from './platform/settings';
+import { boundTexts, TEXT_LIMITS } from './platform/text';
 
 /** One station of the early-warning service, kept exactly as received. */
 export type StationRecord = Record<string, unknown> & { id?: unknown; wl?: unknown };
@@ -57,10 +59,19 @@ export class api_ews {
       if (this.stations.length >= 2) break;
       if (element === null || typeof element !== 'object') continue;
       const record = element as StationRecord;
-      if (record.id === 'STN0029' || record.id === 'STN0390') this.stations.push(record);
+      if (record.id === 'STN0029' || record.id === 'STN0390') {
+        this.stations.push(boundTexts(record, TEXT_LIMITS.name));
+      }
     }
     return this.stations;
   }
+}
+
+/** A fresh record without a level never replaces a stored reading that has one. */
+export function losesLevel(fresh: StationRecord, stored: StationRecord | undefined): boolean {
+  return (
+    parseDecimal(fresh.wl) === null && stored !== undefined && parseDecimal(stored.wl) !== null
+  );
 }
 
 const EARTH_RADIUS_M = 6371000.0;

@@ -1,5 +1,5 @@
 import type { LocalConfig, LocalService } from '../config';
-import { sendJson } from '../http';
+import { sendJson, thaiFiller } from '../http';
 
 /** District centres around the two served stations (made up by the team, near the real ones). */
 const DISTRICTS: ReadonlyArray<{ name: string; province: string; lat: number; lon: number }> = [
@@ -24,6 +24,9 @@ export function geocoderService(_config: LocalConfig): LocalService {
         fault: 'geocoder',
         matches: ({ url }) => url.pathname === '/reverse',
         invalidBody: '{"places": "temporarily unavailable"',
+        unreadable: ({ res }) => sendJson(res, 200, { places: [{ subAdministrativeArea: 57140 }] }),
+        oversized: ({ res }, bytes) =>
+          sendJson(res, 200, { places: [{ subAdministrativeArea: thaiFiller(bytes / 3) }] }),
         handle({ res, url }) {
           const lat = Number(url.searchParams.get('lat'));
           const lon = Number(url.searchParams.get('lon'));

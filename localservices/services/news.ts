@@ -1,6 +1,6 @@
 import iconv from 'iconv-lite';
 import type { LocalConfig, LocalService } from '../config';
-import { send, sendJson } from '../http';
+import { type ServiceRequest, send, sendJson, thaiFiller } from '../http';
 import { type NewsFixture, newsFixtures, thaiStamp } from './newsFixtures';
 
 /** What POST /__news sets: a number of warnings, items of the test's own, or a whole document. */
@@ -46,6 +46,10 @@ export function rssDocument(items: NewsFixture[], base: string, now: Date): stri
  */
 export function newsService(config: LocalConfig): LocalService {
   let control: NewsControl = {};
+  const feedText = ({ req }: ServiceRequest, items: NewsFixture[]) =>
+    rssDocument(items, `http://${req.headers.host ?? 'localhost'}`, config.now());
+  const sendFeed = ({ res }: ServiceRequest, bytes: Buffer) =>
+    send(res, 200, bytes, 'application/rss+xml; charset=TIS-620');
   return {
     routes: [
       {
@@ -61,13 +65,21 @@ export function newsService(config: LocalConfig): LocalService {
         fault: 'news',
         matches: ({ req, url }) => req.method === 'GET' && url.pathname === '/ews/ews_rss.php',
         invalidBody: '<html><head><title>503 Service Unavailable</title></head><body>ระบบขัดข้อง',
-        handle({ req, res }) {
-          const now = config.now();
-          const base = `http://${req.headers.host ?? 'localhost'}`;
+        // A server moved to UTF-8 that still declares TIS-620: every Thai text is garbled.
+        unreadable: (request) =>
+          sendFeed(request, Buffer.from(feedText(request, newsFixtures(config.now())), 'utf8')),
+        oversized(request, bytes) {
+          const items = newsFixtures(config.now()).map((item) => ({
+            ...item,
+            description: `${item.description ?? ''}${thaiFiller(bytes / 10)}`,
+          }));
+          sendFeed(request, iconv.encode(feedText(request, items), 'tis620'));
+        },
+        handle(request) {
           const text =
             control.raw ??
-            rssDocument(control.items ?? newsFixtures(now, control.count), base, now);
-          send(res, 200, iconv.encode(text, 'tis620'), 'application/rss+xml; charset=TIS-620');
+            feedText(request, control.items ?? newsFixtures(config.now(), control.count));
+          sendFeed(request, iconv.encode(text, 'tis620'));
         },
       },
     ],

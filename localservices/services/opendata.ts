@@ -23,6 +23,15 @@ export function opendataService(config: LocalConfig): LocalService {
         get invalidBody() {
           return datastoreAnswer(20).slice(0, 1500);
         },
+        // The portal changed its schema: every record has its fields under other names.
+        unreadable: ({ res }) =>
+          send(
+            res,
+            200,
+            datastoreAnswer(200)
+              .replaceAll('"MARKET_NAME"', '"market_name"')
+              .replaceAll('"PRICE_DATE"', '"price_date"'),
+          ),
         handle({ req, res, url }) {
           if (req.headers['api-key'] !== config.opendataKey) {
             return sendJson(res, 403, ckanError('Authorization Error', 'Access denied'));

@@ -1,5 +1,5 @@
 import type { LocalConfig, LocalService } from '../config';
-import { sendJson } from '../http';
+import { type ServiceRequest, sendJson, thaiFiller } from '../http';
 import { type StationOverrides, stationFixtures } from './stationFixtures';
 
 /**
@@ -9,6 +9,8 @@ import { type StationOverrides, stationFixtures } from './stationFixtures';
  */
 export function stationService(config: LocalConfig): LocalService {
   let overrides: StationOverrides = {};
+  const answer = (res: ServiceRequest['res'], set: StationOverrides) =>
+    sendJson(res, 200, { status: 'ok', station: stationFixtures(config.now(), set) });
   return {
     routes: [
       {
@@ -26,6 +28,10 @@ export function stationService(config: LocalConfig): LocalService {
         fault: 'stations',
         matches: ({ url }) => url.pathname === '/website/webservice/rain_daily.php',
         invalidBody: '<html><head><title>Maintenance</title></head><body>ปิดปรับปรุงระบบ',
+        // The gauges' readings went missing: a dash where the levels stand.
+        unreadable: ({ res }) => answer(res, { STN0029: { wl: '-' }, STN0390: { wl: '-' } }),
+        oversized: ({ res }, bytes) =>
+          answer(res, { STN0029: { village: thaiFiller(Math.ceil(bytes / 3)) } }),
         handle({ res, url }) {
           const q = url.searchParams;
           if (q.get('uid') !== config.ewsUser || q.get('upass') !== config.ewsPassword) {
@@ -34,7 +40,7 @@ export function stationService(config: LocalConfig): LocalService {
           if (q.get('dmode') !== '1' || q.get('dtype') !== '2') {
             return sendJson(res, 400, { status: 'error', message: 'unknown dmode or dtype' });
           }
-          sendJson(res, 200, { status: 'ok', station: stationFixtures(config.now(), overrides) });
+          answer(res, overrides);
         },
       },
     ],

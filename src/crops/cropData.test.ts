@@ -56,6 +56,16 @@ describe('_CropsMainState.connect', () => {
       'Network exception on Crop API, using stored data..',
     ],
     ['a reset connection', 'reset', 'Network exception on Crop API, using stored data..'],
+    [
+      'an answer whose records cannot be read',
+      'unreadable',
+      'none of the crop records can be read',
+    ],
+    [
+      'an answer longer than it reads',
+      'oversized',
+      'Network exception on Crop API, using stored data..',
+    ],
   ] as const)(
     'with a stored copy and %s shows the stored copy unchanged',
     async (_case, mode, line) => {
@@ -92,6 +102,17 @@ describe('_CropsMainState.connect', () => {
     expect(logs).toContain('Timeout exception on Crop API, using stored data..');
     expect(state.isLoading).toBe(false);
   });
+
+  it('gives up on a body that stalls after its head and shows the stored copy', async () => {
+    await prefs.set(CROP_DATA_KEY, STORED);
+    served.services.setFault('crops', 'stall');
+    const state = new _CropsMainState();
+    const started = Date.now();
+    await state.connect();
+    expect(Date.now() - started).toBeLessThan(21_000);
+    expect(state.shownItems.map((entry) => entry.market_name)).toEqual(['ตลาดเก่า จ.ลำพูน']);
+    expect(logs).toContain('Timeout exception on Crop API, using stored data..');
+  }, 25_000);
 
   it('logs a skipped record and shows the rest', async () => {
     await prefs.set(CROP_DATA_KEY, answer([record({ market: null }), record({ price: '9' })]));

@@ -3,7 +3,7 @@ import { httpRequest, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
 import { setting } from '../platform/settings';
-import { type CropAnswer, decodeCropAnswer } from './cropAnswer';
+import { type CropAnswer, decodeCropAnswer, InvalidCropAnswerError } from './cropAnswer';
 import { selectCropEntries } from './cropSelection';
 import type { CropEntry } from './cropTable';
 import { filterSearchResults } from './filterSearchResults';
@@ -11,7 +11,12 @@ import { filterSearchResults } from './filterSearchResults';
 const RESOURCE_ID = '570c5233-605d-433d-a1a6-c9a4b6e005a9';
 const LIMIT = 10000;
 const HEAD_TIMEOUT_MS = 10_000;
+// The dataset is megabytes: its body may take longer than the head on a slow link, not for ever.
+const ANSWER_TIMEOUT_MS = 20_000;
+const ANSWER_MAX_BYTES = 8 * 1024 * 1024;
 export const CROP_DATA_KEY = 'crop_data';
+/** A schema change skips every record: the log names the first few, then the count. */
+const MAX_SKIP_LINES = 20;
 
 const NO_DATA = 'Cannot get data from crop API and no data was stored!';
 const TIMEOUT_NO_DATA = 'Time out while getting data from crop API and no data was stored!';
@@ -55,15 +60,16 @@ export class _CropsMainState {
       const response = await httpRequest({
         url: cropRequestUrl(),
         headers: { 'api-key': setting('OPENDATA_API_KEY') },
-        timeoutMs: HEAD_TIMEOUT_MS,
-        timeoutHeadOnly: true,
+        headTimeoutMs: HEAD_TIMEOUT_MS,
+        timeoutMs: ANSWER_TIMEOUT_MS,
+        maxBytes: ANSWER_MAX_BYTES,
       });
       if (response.status === 200) {
         const text = response.text();
-        // Only an answer that decodes replaces the last good copy.
-        const answer = decodeCropAnswer(text);
+        // Only an answer that decodes, with records that can be read, replaces the last good copy.
+        const entries = this.readEntries(decodeCropAnswer(text));
         void prefs.setString(CROP_DATA_KEY, text);
-        this.showAnswer(answer);
+        this.show(entries);
       } else {
         log('crop API answered with status ', response.status);
         const stored = await prefs.getString(CROP_DATA_KEY);
@@ -91,7 +97,7 @@ export class _CropsMainState {
   }
 
   handlingData(text: string): void {
-    this.showAnswer(decodeCropAnswer(text));
+    this.show(this.readEntries(decodeCropAnswer(text)));
   }
 
   async handlingException(error: Error): Promise<void> {
@@ -105,10 +111,22 @@ export class _CropsMainState {
     this.redraw();
   }
 
-  private showAnswer(answer: CropAnswer): void {
-    this.cropItems = selectCropEntries(answer, (index, why) =>
-      log('crop record ', index, ' skipped: it ', why),
-    );
+  /** The answer's entries; fails when it has records and not one of them can be read. */
+  private readEntries(answer: CropAnswer): CropEntry[] {
+    let skipped = 0;
+    const entries = selectCropEntries(answer, (index, why) => {
+      skipped++;
+      if (skipped <= MAX_SKIP_LINES) log('crop record ', index, ' skipped: it ', why);
+    });
+    if (skipped > MAX_SKIP_LINES) log('crop records skipped in all: ', skipped);
+    if (answer.records.length > 0 && skipped === answer.records.length) {
+      throw new InvalidCropAnswerError('none of the crop records can be read');
+    }
+    return entries;
+  }
+
+  private show(entries: CropEntry[]): void {
+    this.cropItems = entries;
     this.shownItems = [...this.cropItems];
     this.isLoading = false;
     this.redraw();

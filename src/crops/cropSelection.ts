@@ -1,4 +1,6 @@
 /** Picks the crop entries out of the dataset's records. */
+
+import { boundText, TEXT_LIMITS } from '../platform/text';
 import type { CropAnswer } from './cropAnswer';
 import { isObject } from './cropAnswer';
 import { CROP_ROWS, type CropEntry, type CropRow, PROVINCE_FORMS } from './cropTable';
@@ -53,8 +55,8 @@ function entryOf(record: unknown, priceSource: string | null): CropEntry | strin
     rain: row.rain,
     water: row.water,
     price,
-    market_name: market,
-    date,
+    market_name: boundText(market, TEXT_LIMITS.name),
+    date: boundText(date, TEXT_LIMITS.name),
     priceWritten: writeDatasetNumber(price, priceSource),
   };
 }

@@ -53,6 +53,16 @@ describe('redata_station', () => {
       async () => served.services.setFault('stations', 'invalid'),
       ['connection error'],
     ],
+    [
+      'has a level that is not a number',
+      async () => served.services.setFault('stations', 'unreadable'),
+      ['refresh: the answer has no level, the stored reading is kept'],
+    ],
+    [
+      'is longer than the app reads',
+      async () => served.services.setFault('stations', 'oversized'),
+      ['connection error'],
+    ],
   ])('an answer that %s changes nothing', async (_, provoke, lines) => {
     await provoke();
     expect(await refresh()).toBeNull();

@@ -1,8 +1,15 @@
-import { api_ews, chooseNearestStation, type StationRecord, stationUri } from '../api_ews';
+import {
+  api_ews,
+  chooseNearestStation,
+  losesLevel,
+  type StationRecord,
+  stationUri,
+} from '../api_ews';
 import { formatDate } from '../platform/dates';
 import { type Json, openJsonFileStore } from '../platform/jsonFileStore';
 import { currentPosition, type PositionSource } from '../platform/location';
 import { log } from '../platform/log';
+import { storedStations } from './stationData';
 
 export interface RefreshSources {
   position?: PositionSource;
@@ -33,11 +40,15 @@ export async function redata_station({
       log('refresh: the answer lacks the nearer station, the shown station is kept');
       return null;
     }
-    const dataStation = [chosen];
     const [datetimeStore, stationStore] = await Promise.all([
       openJsonFileStore('datetime'),
       openJsonFileStore('Dstation'),
     ]);
+    if (losesLevel(chosen, storedStations(stationStore)[0])) {
+      log('refresh: the answer has no level, the stored reading is kept');
+      return null;
+    }
+    const dataStation = [chosen];
     await Promise.all([
       datetimeStore.set('datetime', formatDate(now(), 'HH:mm d MM')),
       // Records are decoded JSON, kept exactly as received.

@@ -1,5 +1,6 @@
 import { ConnectionError, httpRequest, TimeoutError } from '../platform/http';
 import { setting } from '../platform/settings';
+import { boundTexts, TEXT_LIMITS } from '../platform/text';
 import { xmlToGDataJson } from '../platform/xml';
 
 const NEWS_TIMEOUT_MS = 10_000;
@@ -25,8 +26,9 @@ export async function getNews(): Promise<string | null> {
   return feedJsonOfBytes(response.bytes);
 }
 
-/** The feed's ISO-8859-11 bytes as GData JSON text. */
+/** The feed's ISO-8859-11 bytes as GData JSON text, every text in it bounded. */
 export function feedJsonOfBytes(bytes: Uint8Array): string {
   // windows-874 is the WHATWG name of ISO-8859-11; bytes without a character become U+FFFD.
-  return xmlToGDataJson(new TextDecoder('windows-874').decode(bytes));
+  const json = xmlToGDataJson(new TextDecoder('windows-874').decode(bytes));
+  return JSON.stringify(boundTexts(JSON.parse(json), TEXT_LIMITS.description));
 }

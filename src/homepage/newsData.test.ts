@@ -214,6 +214,46 @@ describe('getNewsData', () => {
     },
   );
 
+  it.each([
+    ['garbled by a wrong charset', 'unreadable', {}],
+    [
+      'without the time stamp',
+      'none',
+      { items: [{ title: 'ฝนตกหนัก', description: '<p>ฝนตก</p>' }] },
+    ],
+  ] as const)(
+    'keeps and lists the stored copy when every item is %s',
+    async (_case, mode, feed) => {
+      prefs.data.set('prefsNewsData', STORED);
+      await setFeed(feed);
+      served.services.setFault('news', mode);
+      await getNewsData();
+      expect(titles()).toEqual(['ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน']);
+      expect(prefs.data.get('prefsNewsData')).toBe(STORED);
+      expect(logs).toEqual([
+        "news: none of the answer's items can be read",
+        'news: showing the stored feed',
+      ]);
+    },
+  );
+
+  it('bounds every text of a feed of huge items before it lists or stores them', async () => {
+    served.services.setFault('news', 'oversized', { bytes: 900_000 });
+    await getNewsData();
+    expect(titles()).toHaveLength(10);
+    const longest = Math.max(...listTiles.get().map((item) => item.description.length));
+    expect(longest).toBeLessThanOrEqual(8000);
+    expect(prefs.data.get('prefsNewsData')?.length).toBeLessThan(200_000);
+  });
+
+  it('refuses a feed longer than it reads and keeps the stored copy', async () => {
+    prefs.data.set('prefsNewsData', STORED);
+    served.services.setFault('news', 'oversized', { bytes: 2_700_000 });
+    await getNewsData();
+    expect(titles()).toEqual(['ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน']);
+    expect(prefs.data.get('prefsNewsData')).toBe(STORED);
+  });
+
   it('does not store an answer that is XML but not a feed', async () => {
     await setFeed({ raw: '<html><body>ปิดปรับปรุงระบบ</body></html>' });
     await getNewsData();

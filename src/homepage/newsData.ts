@@ -3,7 +3,13 @@ import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
 import { getNews } from './getNews';
 import { _isNewsDataReady, listTiles, newsStatus } from './homeState';
-import { buildNewsList, isNewsFeed, type NewsFeed, parseNewsFeed } from './newsItems';
+import {
+  buildNewsList,
+  isNewsFeed,
+  type NewsFeed,
+  noItemReadable,
+  parseNewsFeed,
+} from './newsItems';
 
 const STORED_KEY = 'prefsNewsData';
 
@@ -57,6 +63,11 @@ async function loadFeed(prefs: PreferencesStore): Promise<Loaded> {
   const news: unknown = JSON.parse(newsInfo);
   if (!isNewsFeed(news)) {
     log('news: the answer is not an RSS feed');
+    return storedCopy(prefs, 'news: showing the stored feed', 'news: no stored feed', 'none');
+  }
+  // Listing nothing here would read as "no warnings" and the good copy would be overwritten.
+  if (noItemReadable(news)) {
+    log("news: none of the answer's items can be read");
     return storedCopy(prefs, 'news: showing the stored feed', 'news: no stored feed', 'none');
   }
   void prefs.setString(STORED_KEY, newsInfo);

@@ -1,3 +1,4 @@
+import { boundText, TEXT_LIMITS } from '../platform/text';
 import type { ListNews } from './shared/listNews';
 
 /** The converted feed as far as it is read: "rss" → "channel" → "item". */
@@ -48,10 +49,11 @@ function textOf(item: unknown, member: string, key: '$t' | '__cdata'): string | 
 
 /** One card's texts; null when the item lacks its title, its description or the "น. " stamp. */
 export function buildNewsItem(item: unknown): ListNews | null {
-  const title = textOf(item, 'title', '$t');
+  const fullTitle = textOf(item, 'title', '$t');
   const raw = textOf(item, 'description', '__cdata');
-  if (title === null || raw === null) return null;
-  const description = cleanDescription(raw);
+  if (fullTitle === null || raw === null) return null;
+  const title = boundText(fullTitle, TEXT_LIMITS.name);
+  const description = boundText(cleanDescription(raw), TEXT_LIMITS.description);
   const [stamp, afterStamp] = description.split('น. ');
   if (stamp === undefined || afterStamp === undefined) return null;
   return {
@@ -75,4 +77,10 @@ export function buildNewsList(
     else if (news.title.includes(filter)) items.push(news);
   }
   return { items, skipped };
+}
+
+/** True when the feed has items and not one of them can be read: a failed answer, not news. */
+export function noItemReadable(feed: NewsFeed): boolean {
+  const items = feedItems(feed);
+  return items.length > 0 && items.every((item) => buildNewsItem(item) === null);
 }

@@ -115,7 +115,18 @@ describe('setLocationText with a stored reading', () => {
     expect(logs).toContain('error');
   });
 
-  it.each(['reset', 'invalid'] as const)(
+  it('keeps a stored level when the refetched record has none', async () => {
+    const storedTime = minutesAgo(120);
+    seedFiles({ data_station: [record('STN0029', '3.10')], datetime: storedTime });
+    services.setFault('stations', 'unreadable');
+    await setLocationText(MAE_SAI, deps());
+    expect(waterLevel.get()).toBe('3.10');
+    expect(await stored('Dstation', 'data_station')).toEqual([record('STN0029', '3.10')]);
+    expect(await stored('datetime', 'datetime')).toBe(storedTime);
+    expect(logs).toContain('station STN0029: the answer has no level, the stored reading is kept');
+  });
+
+  it.each(['reset', 'invalid', 'oversized'] as const)(
     'stops quietly on a "%s" answer: the stored reading stays shown and nothing is written',
     async (mode) => {
       const backend = seedFiles({

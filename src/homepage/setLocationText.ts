@@ -1,6 +1,7 @@
 import {
   api_ews,
   chooseByDistances,
+  losesLevel,
   type ServedStation,
   type StationRecord,
   stationDistances,
@@ -171,6 +172,12 @@ async function refetchStation(id: ServedStation, stores: Stores, deps: LocationT
     return;
   }
   const record = fetched.find((candidate) => candidate.id === id);
+  const stored = storedStations(stores.dstation.get('data_station'))?.[0];
+  if (record && losesLevel(record, stored)) {
+    // The shown reading stays, with its own time, so the next start asks again.
+    log('station ', id, ': the answer has no level, the stored reading is kept');
+    return;
+  }
   _station.set(record ? [record] : []);
   if (!record) return;
   show(record);

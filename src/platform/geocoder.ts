@@ -1,5 +1,6 @@
 import { httpRequest } from './http';
 import { setting } from './settings';
+import { boundText, TEXT_LIMITS } from './text';
 
 /** One place of the reverse geocoder's answer; the app reads the district only. */
 export interface Placemark {
@@ -16,8 +17,14 @@ export const reverseGeocode: Geocoder = async (latitude, longitude) => {
   const body: unknown = JSON.parse(response.text());
   const places = (body as { places?: unknown })?.places;
   if (!Array.isArray(places)) throw new Error('geocoder answer has no places');
-  return places.map((place) => {
-    const area = (place as { subAdministrativeArea?: unknown })?.subAdministrativeArea;
-    return typeof area === 'string' ? { subAdministrativeArea: area } : {};
-  });
+  const areas = places.map(
+    (place) => (place as { subAdministrativeArea?: unknown })?.subAdministrativeArea,
+  );
+  // Names of another type in every place are a broken answer, not places without a district.
+  if (areas.length > 0 && areas.every((area) => area !== undefined && typeof area !== 'string')) {
+    throw new Error('geocoder answer has no readable place name');
+  }
+  return areas.map((area) =>
+    typeof area === 'string' ? { subAdministrativeArea: boundText(area, TEXT_LIMITS.place) } : {},
+  );
 };
