@@ -10,7 +10,7 @@ const REDACTED = '[redacted]';
 const CREDENTIAL_PATTERNS = [
   /([?&](?:uid|upass|pass|password|token|key|api-key|apikey)=)[^&#\s]*/gi,
   /(Bearer\s+)[^\s"',]+/gi,
-  /("?(?:api-key|authorization|token)"?\s*[:=]\s*"?)[^\s"',}]+/gi,
+  /("?(?:api-key|token)"?\s*[:=]\s*"?)[^\s"',}]+/gi,
 ];
 const secrets = new Set<string>();
 

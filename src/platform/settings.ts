@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log, registerSecrets } from './log';
 import { preferencesBackend, type TextBackend } from './storageBackends';
 
 /** Every key of the settings file `.env`, with what it holds. */
@@ -56,6 +56,20 @@ export async function loadSettings(readText: () => Promise<string | null>): Prom
   if (values.size === 0) throw new SettingsError('The settings file .env is empty');
   const missing = Object.keys(SETTING_KEYS).filter((key) => !values.get(key));
   if (missing.length > 0) log('settings without a value: ', missing.join(', '));
+  adoptSettings(values);
+}
+
+/** The settings' credentials never reach the log. */
+const SECRET_KEYS: readonly SettingKey[] = [
+  'TMD_ACCESS_TOKEN',
+  'EWS_USER',
+  'EWS_PASSWORD',
+  'OPENDATA_API_KEY',
+  'FIREBASE_API_KEY',
+];
+
+function adoptSettings(values: Map<string, string>): void {
+  registerSecrets(SECRET_KEYS.map((key) => values.get(key) ?? ''));
   loaded = values;
 }
 
@@ -94,5 +108,6 @@ export function setting(key: SettingKey): string {
 
 /** For tests and tools that hold settings in memory. */
 export function provideSettings(values: Partial<Record<SettingKey, string>> | null): void {
-  loaded = values === null ? null : new Map(Object.entries(values));
+  if (values === null) loaded = null;
+  else adoptSettings(new Map(Object.entries(values)));
 }
