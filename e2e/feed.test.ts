@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
+import { SERVER_TIMESTAMP } from '../src/platform/cloud/wire';
 import { expect, type StoredState, test } from './fixtures';
 
 type Language = 'th' | 'my' | 'en';
@@ -15,6 +16,9 @@ const TEXTS = {
     fill: 'กรุณาป้อนข้อความ',
     error: 'เกิดข้อผิดพลาด กรุณาลองใหม่',
     anonymous: 'ไม่ระบุชื่อ',
+    wait: 'กรุณารอสักครู่ก่อนโพสต์อีกครั้ง',
+    ok: 'ตกลง',
+    add: 'เพิ่มหัวข้อใหม่',
   },
   my: {
     tile: 'သဘာဝဘေးအန္တရာယ်အကြောင်းဆွေးနွေးရန်',
@@ -25,6 +29,9 @@ const TEXTS = {
     fill: 'ကျေးဇူးပြု၍ မက်ဆေ့ချ်တစ်ခုရိုက်ပါ။',
     error: 'အမှားပါပါက ထပ်စမ်းကြည့်ပါ။',
     anonymous: 'အမည်မသိ',
+    wait: 'ထပ်မံ ပို့စ်မတင်မီ ခဏစောင့်ပါ။',
+    ok: 'အိုကေတယ်နော်',
+    add: 'ပို့စ်အသစ်ထည့်ပါ။',
   },
   en: {
     tile: 'Chat about disaster',
@@ -35,6 +42,9 @@ const TEXTS = {
     fill: 'Please type a message',
     error: 'Error, please try again',
     anonymous: 'Anonymous',
+    wait: 'Please wait a moment before posting again',
+    ok: 'OK',
+    add: 'Add new post',
   },
 } as const;
 
@@ -146,7 +156,7 @@ async function addPostDirectly(
       description,
       images: images.length > 0 ? images : '',
       userImage: 'assets/avatar/owl.png',
-      datetime: { $timestamp: Date.now() },
+      datetime: SERVER_TIMESTAMP,
       ip,
     }),
   });
@@ -379,6 +389,101 @@ test.describe('post composer', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'နောက်သို့' }).click();
     await expect(page.getByRole('textbox')).toHaveValue('ရေကြီးနေသည်');
     await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(2);
+  });
+});
+
+/** The posts the worker's substitute holds, as any reader gets them. */
+async function storedPosts(services: TestServices) {
+  const answer = await fetch(`${services.urls.cloud}/posts`);
+  return ((await answer.json()) as { posts: { data: { description: string } }[] }).posts;
+}
+
+test.describe('post composer against the rules', () => {
+  test('bounds a long report at 5,000 characters with a count, and posts it', async ({
+    page,
+    seed,
+    services,
+  }) => {
+    await seed(seeded('th'));
+    await openFeed(page, 'th');
+    await page.getByRole('button', { name: TEXTS.th.add }).click();
+    const report = `รายงานระดับน้ำ ${'น้ำขึ้นสูงที่สะพานแม่สาย '.repeat(230)}`.slice(0, 5720);
+    await page.getByRole('textbox').fill(report);
+    await expect(page.getByText('5000/5000')).toBeVisible();
+    expect((await page.getByRole('textbox').inputValue()).length).toBe(5000);
+    await page.getByRole('textbox').evaluate((field) => field.scrollTo(0, 0));
+    await settle(page);
+    await page.screenshot({ path: '/tmp/shots/composer-full-th.png' });
+    await page.getByRole('button', { name: TEXTS.th.post, exact: true }).click();
+    await expect(page).toHaveURL(/\/home\/feed$/);
+    const stored = (await storedPosts(services)).map((post) => post.data.description);
+    expect(stored).toContain(report.slice(0, 5000));
+  });
+
+  for (const language of ['th', 'my', 'en'] as const) {
+    test(`a second post too soon asks to wait, keeping the text, in ${language}`, async ({
+      page,
+      seed,
+    }) => {
+      await seed(seeded(language));
+      await openFeed(page, language);
+      await page.getByRole('button', { name: TEXTS[language].add }).click();
+      await page.getByRole('textbox').fill(`น้ำเริ่มลด ${language}`);
+      await page.getByRole('button', { name: TEXTS[language].post, exact: true }).click();
+      await expect(postWith(page, `น้ำเริ่มลด ${language}`)).toBeVisible();
+      await page.getByRole('button', { name: TEXTS[language].add }).click();
+      await page.getByRole('textbox').fill('ถนนเข้าหมู่บ้านยังปิดอยู่');
+      await page.getByRole('button', { name: TEXTS[language].post, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: TEXTS[language].wait })).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: `/tmp/shots/composer-wait-${language}.png` });
+      await page.getByRole('dialog').getByRole('button', { name: TEXTS[language].ok }).click();
+      await expect(page.locator('dialog[open]')).toHaveCount(0);
+      await expect(page.getByRole('textbox')).toHaveValue('ถนนเข้าหมู่บ้านยังปิดอยู่');
+      await expect(page).toHaveURL(/\/home\/feed\/post$/);
+    });
+  }
+
+  test('a refused post write shows the error, keeps text and photos, and takes them back', async ({
+    page,
+    seed,
+    services,
+  }) => {
+    await seed(seeded('en'));
+    await openFeed(page, 'en');
+    await page.getByRole('button', { name: TEXTS.en.add }).click();
+    await choosePhoto(page, 'Gallery', 0);
+    await choosePhoto(page, 'Camera', 1);
+    await page.getByRole('textbox').fill('สะพานขาด ห้ามผ่าน');
+    const uploaded: string[] = [];
+    page.on('response', async (response) => {
+      if (response.request().method() === 'POST' && response.url().endsWith('/files')) {
+        uploaded.push(((await response.json()) as { downloadURL: string }).downloadURL);
+      }
+    });
+    // The backend refuses the document after the photos are up, as rules refuse a bad post.
+    await page.route('**/posts', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 403,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body: '{"error":"refused"}',
+          })
+        : route.fallback(),
+    );
+    await page.getByRole('button', { name: TEXTS.en.post, exact: true }).click();
+    await expect(page.getByRole('dialog', { name: TEXTS.en.error })).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('textbox')).toHaveValue('สะพานขาด ห้ามผ่าน');
+    await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(2);
+    expect(uploaded).toHaveLength(2);
+    for (const url of uploaded) await expect.poll(async () => (await fetch(url)).status).toBe(404);
+    expect(await storedPosts(services)).not.toContainEqual(
+      expect.objectContaining({
+        data: expect.objectContaining({ description: 'สะพานขาด ห้ามผ่าน' }),
+      }),
+    );
   });
 });
 

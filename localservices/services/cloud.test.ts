@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SERVER_TIMESTAMP } from '../../src/platform/cloud/wire';
 import { startTestServices, type TestServices } from '../testing';
+import { LOCAL_BUCKET } from './cloud';
+import { pictureAddressCases } from './pictureAddressCases';
 
 let services: TestServices;
 let base: string;
@@ -51,7 +54,7 @@ const post = (overrides: Record<string, unknown> = {}) => ({
   description: 'น้ำสายขึ้นสูงที่สะพานแม่สาย',
   images: '',
   userImage: 'assets/avatar/owl.png',
-  datetime: { $timestamp: NOW.getTime() },
+  datetime: SERVER_TIMESTAMP,
   ip: '203.0.113.7',
   ...overrides,
 });
@@ -82,7 +85,22 @@ describe('cloud substitute rules: create', () => {
     const urls = [await uploadedUrl(token), await uploadedUrl(token)];
     expect((await addPost(token, post({ images: urls }))).status).toBe(201);
     const four = [...urls, ...urls];
-    expect((await addPost(token, post({ images: four }))).status).toBe(201);
+    expect((await addPost(await signIn(), post({ images: four }))).status).toBe(201);
+  });
+
+  it('stamps the server time on a post', async () => {
+    const answer = await addPost(await signIn(), post({ description: 'เวลาของเซิร์ฟเวอร์' }));
+    const { id } = (await answer.json()) as { id: string };
+    const { posts } = (await (await fetch(`${base}/posts`)).json()) as {
+      posts: { id: string; data: { datetime: unknown } }[];
+    };
+    expect(posts.find((entry) => entry.id === id)?.data.datetime).toEqual({
+      $timestamp: NOW.getTime(),
+    });
+  });
+
+  it.each(['Anonymous', 'ไม่ระบุชื่อ', 'အမည်မသိ'])('accepts the name %s', async (username) => {
+    expect((await addPost(await signIn(), post({ username }))).status).toBe(201);
   });
 
   it('refuses a post from a user who is not signed in', async () => {
@@ -112,6 +130,7 @@ describe('cloud substitute rules: create', () => {
     ['a long ip', () => post({ ip: '1'.repeat(65) })],
     ['a back-dated post', () => post({ datetime: { $timestamp: NOW.getTime() - 48 * HOUR } })],
     ['a post dated ahead', () => post({ datetime: { $timestamp: NOW.getTime() + HOUR } })],
+    ['the phone time, however close', () => post({ datetime: { $timestamp: NOW.getTime() } })],
     ['a datetime as text', () => post({ datetime: NOW.toISOString() })],
   ])('refuses %s', async (_name, body) => {
     const answer = await addPost(await signIn(), body());
@@ -127,7 +146,7 @@ describe('cloud substitute rules: create', () => {
 describe('cloud substitute rules: update and delete', () => {
   async function addedId(token: string, at = NOW): Promise<string> {
     services.setNow(at);
-    const answer = await addPost(token, post({ datetime: { $timestamp: at.getTime() } }));
+    const answer = await addPost(token, post());
     return ((await answer.json()) as { id: string }).id;
   }
   const remove = (token: string | null, id: string) =>
@@ -188,7 +207,7 @@ describe('cloud substitute rules: files', () => {
       'report_water_level/image_d',
       'image/jpeg',
       new Uint8Array(5 * 1024 * 1024 + 1),
-      403,
+      413,
     ],
   ])('refuses an upload %s', async (_name, token, path, type, body, status) => {
     const answer = await upload(token && (await signIn()), path, type, body);
@@ -204,13 +223,148 @@ describe('cloud substitute rules: files', () => {
     expect((await upload(token, 'report_water_level/image_big')).status).toBe(403);
   });
 
-  it('deletes a file by its URL only when it is 48 hours old, and only signed in', async () => {
-    const token = await signIn();
-    const url = await uploadedUrl(token);
-    expect((await fetch(url, { method: 'DELETE', headers: auth(token) })).status).toBe(403);
+  it("deletes another user's file by its URL only at 48 hours old, and only signed in", async () => {
+    const url = await uploadedUrl(await signIn());
+    const other = await signIn();
+    expect((await fetch(url, { method: 'DELETE', headers: auth(other) })).status).toBe(403);
     services.setNow(new Date(NOW.getTime() + 48 * HOUR));
     expect((await fetch(url, { method: 'DELETE' })).status).toBe(401);
+    expect((await fetch(url, { method: 'DELETE', headers: auth(other) })).status).toBe(200);
+    expect((await fetch(url)).status).toBe(404);
+  });
+
+  it('lets the uploader take back a fresh file', async () => {
+    const token = await signIn();
+    const url = await uploadedUrl(token);
     expect((await fetch(url, { method: 'DELETE', headers: auth(token) })).status).toBe(200);
     expect((await fetch(url)).status).toBe(404);
   });
+
+  it('serves a file only with the token of its download URL', async () => {
+    const url = await uploadedUrl(await signIn());
+    const wrong = url.replace(/token=[^&]+/, 'token=00000000-0000-4000-8000-000000000000');
+    expect((await fetch(wrong)).status).toBe(403);
+    expect((await fetch(url.split('?')[0] ?? '')).status).toBe(403);
+  });
+});
+
+describe('cloud substitute rules: posting interval', () => {
+  const at = (seconds: number) => new Date(NOW.getTime() + seconds * 1000);
+
+  it.each<[string, number[], number]>([
+    ['30 seconds after the last', [0], 30],
+    ['the 20th of a day', Array.from({ length: 19 }, (_, i) => i * 31), 19 * 31],
+    ['the 21st a day after the first', Array.from({ length: 20 }, (_, i) => i * 31), 24 * 3600],
+  ])('accepts a post %s', async (_name, before, last) => {
+    const token = await signIn();
+    for (const seconds of before) {
+      services.setNow(at(seconds));
+      expect((await addPost(token, post())).status).toBe(201);
+    }
+    services.setNow(at(last));
+    expect((await addPost(token, post())).status).toBe(201);
+  });
+});
+
+describe('cloud substitute rules against a scripted client', () => {
+  /** A picture address of the shared table, for this substitute's host and bucket. */
+  const address = (name: string) =>
+    pictureAddressCases(base, LOCAL_BUCKET).find((entry) => entry[0] === name)?.[1] ?? '';
+  const withPicture = (name: string) => () => post({ images: [address(name)] });
+  const asPost = (body: () => unknown) => async () => addPost(await signIn(), body());
+  const twice = (gapSeconds: number, count: number) => async () => {
+    const token = await signIn();
+    for (let i = 0; i < count; i++) {
+      services.setNow(new Date(NOW.getTime() + i * gapSeconds * 1000));
+      const answer = await addPost(token, post());
+      if (i < count - 1) expect(answer.status).toBe(201);
+      else return answer;
+    }
+    throw new Error('no post sent');
+  };
+  const freshPost = async () => {
+    const token = await signIn();
+    const { id } = (await (await addPost(token, post())).json()) as { id: string };
+    return { token, id };
+  };
+  const attacks: [string, () => Promise<Response>, number][] = [
+    ['another picture host', asPost(withPicture('another host')), 403],
+    ['another bucket', asPost(withPicture('another bucket')), 403],
+    ['an official-looking username', asPost(() => post({ username: 'ปภ. เชียงราย (ทางการ)' })), 403],
+    [
+      'listing photos',
+      () => fetch(`${base}/v0/b/${LOCAL_BUCKET}/o?prefix=report_water_level`),
+      403,
+    ],
+    ['a second post within 30 seconds', twice(29, 2), 429],
+    ['a 21st post in a day', twice(31, 21), 429],
+    [
+      'a 6 MB upload',
+      async () =>
+        upload(await signIn(), 'report_water_level/image_6mb', 'image/jpeg', new Uint8Array(6e6)),
+      413,
+    ],
+    [
+      'an HTML upload',
+      async () => upload(await signIn(), 'report_water_level/p', 'text/html'),
+      403,
+    ],
+    [
+      'an SVG upload',
+      async () => upload(await signIn(), 'report_water_level/s', 'image/svg+xml'),
+      403,
+    ],
+    ['an upload outside the folder', async () => upload(await signIn(), 'avatars/owl.png'), 403],
+    [
+      'an upload with "../"',
+      async () => upload(await signIn(), 'report_water_level/../avatars/owl.png'),
+      403,
+    ],
+    [
+      'an update',
+      async () => {
+        const { token, id } = await freshPost();
+        return fetch(`${base}/posts/${id}`, {
+          method: 'PUT',
+          headers: { ...auth(token), 'content-type': 'application/json' },
+          body: JSON.stringify(post({ description: 'แก้ไขแล้ว' })),
+        });
+      },
+      403,
+    ],
+    [
+      'a delete of a fresh post',
+      async () => {
+        const { id } = await freshPost();
+        return fetch(`${base}/posts/${id}`, { method: 'DELETE', headers: auth(await signIn()) });
+      },
+      403,
+    ],
+    ['extra fields', asPost(() => post({ verified: true })), 403],
+    [
+      'a spoofed old time',
+      asPost(() => post({ datetime: { $timestamp: NOW.getTime() - 47 * HOUR } })),
+      403,
+    ],
+    [
+      'a spoofed future time',
+      asPost(() => post({ datetime: { $timestamp: NOW.getTime() + 365 * 24 * HOUR } })),
+      403,
+    ],
+  ];
+
+  it.each(attacks)('refuses %s', async (_name, attack, status) => {
+    const answer = await attack();
+    expect(answer.status).toBe(status);
+    expect(((await answer.json()) as { error: string }).error).not.toBe('');
+  });
+
+  // The host's port is known only once it listens: the table is read for its names here.
+  it.each(pictureAddressCases('', LOCAL_BUCKET))(
+    'takes a picture address: %s, as the rules do',
+    async (name, _address, allowed) => {
+      const answer = await addPost(await signIn(), withPicture(name)());
+      expect(answer.status).toBe(allowed ? 201 : 403);
+    },
+  );
 });

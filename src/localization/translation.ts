@@ -145,6 +145,7 @@ const rows: readonly Row[] = [
   // crops
   // feed
   ['Remove photo', 'ลบรูปนี้', 'ဓာတ်ပုံကို ဖယ်ရှားပါ'],
+  ['Please wait a moment before posting again', 'กรุณารอสักครู่ก่อนโพสต์อีกครั้ง', 'ထပ်မံ ပို့စ်မတင်မီ ခဏစောင့်ပါ။'],
   // accessibility
 ];
 

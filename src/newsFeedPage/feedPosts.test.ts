@@ -101,7 +101,6 @@ describe('expiry against the local substitute', () => {
       description: 'x',
       images: [url],
       userImage: 'assets/avatar/owl.png',
-      datetime: postedAt,
       ip: '203.0.113.7',
     });
     // Read back through the watch, as the feed does.
@@ -136,15 +135,16 @@ describe('expiry against the local substitute', () => {
   });
 
   it('keeps a 47-hour post: the substitute refuses it and the feed does not ask', async () => {
-    const backend = localBackend();
     const postedAt = new Date(2026, 11, 18, 8, 0);
-    const { url, post } = await storedPost(backend, postedAt);
+    const { url, post } = await storedPost(localBackend(), postedAt);
     const now = new Date(postedAt.getTime() + 47 * HOUR);
     services.setNow(now);
     expect(isExpired(postedAt, now)).toBe(false);
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));
-    await deletepost(backend, post);
+    // Another phone's feed: the poster alone may take back a fresh photo.
+    setPreferencesBackend(memoryTextBackend());
+    await deletepost(localBackend(), post);
     setLogSink(previous);
     expect(lines.join('\n')).toContain('status 403');
     expect((await fetch(url)).status).toBe(200);

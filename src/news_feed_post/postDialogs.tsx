@@ -2,14 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { Dialog } from '../app/Dialog';
 import styles from './postScreen.module.css';
 
-export type PostDialog = 'posting' | 'fillText' | 'error' | null;
+export type PostDialog = 'posting' | 'fillText' | 'tooSoon' | 'error' | null;
 
 interface PostDialogsProps {
   open: PostDialog;
   onClose(): void;
 }
 
-/** The composer's three dialogs; "Posting..." closes only when the posting ends. */
+/** The composer's dialogs; "Posting..." closes only when the posting ends. */
 export function PostDialogs({ open, onClose }: PostDialogsProps) {
   const { t } = useTranslation();
   return (
@@ -23,6 +23,12 @@ export function PostDialogs({ open, onClose }: PostDialogsProps) {
       <MessageDialog
         open={open === 'fillText'}
         title={t('Please type a message')}
+        button={t('OK')}
+        onClose={onClose}
+      />
+      <MessageDialog
+        open={open === 'tooSoon'}
+        title={t('Please wait a moment before posting again')}
         button={t('OK')}
         onClose={onClose}
       />

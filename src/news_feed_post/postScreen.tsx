@@ -1,5 +1,5 @@
 import { faArrowLeft, faCamera, faCircleMinus, faImage } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { asset } from '../app/asset';
@@ -13,10 +13,17 @@ import { lookupPublicIp } from '../platform/ipLookup';
 import { log } from '../platform/log';
 import { randomAvatar } from './avatars';
 import { type PostDialog, PostDialogs } from './postDialogs';
+import { MAX_DESCRIPTION } from './postLimits';
 import styles from './postScreen.module.css';
-import { uploadDataToFirebase } from './uploadPost';
+import { type PostingOutcome, uploadDataToFirebase } from './uploadPost';
 
 const MAX_PHOTOS = 4;
+
+const FAILURE_DIALOGS = {
+  needsText: 'fillText',
+  tooSoon: 'tooSoon',
+  failed: 'error',
+} as const satisfies Record<Exclude<PostingOutcome, 'posted'>, PostDialog>;
 
 /** The post composer: a message, up to four photos, and "Post". */
 export function PostScreen() {
@@ -27,6 +34,7 @@ export function PostScreen() {
   const [pickedImages, setPickedImages] = useState<PickedImage[]>([]);
   const [avatarImage] = useState(() => randomAvatar());
   const [dialog, setDialog] = useState<PostDialog>(null);
+  const countId = useId();
   const photos = useRef(pickedImages);
   photos.current = pickedImages;
   const full = pickedImages.length >= MAX_PHOTOS;
@@ -86,7 +94,7 @@ export function PostScreen() {
       setPickedImages([]);
       nav.pop();
     } else {
-      setDialog(outcome === 'needsText' ? 'fillText' : 'error');
+      setDialog(FAILURE_DIALOGS[outcome]);
     }
   }
 
@@ -117,9 +125,12 @@ export function PostScreen() {
             <textarea
               className={styles.field}
               value={textController}
-              onChange={(event) => setText(event.target.value)}
+              maxLength={MAX_DESCRIPTION}
+              // A paste is cut at the limit too: the backend refuses a longer message.
+              onChange={(event) => setText(event.target.value.slice(0, MAX_DESCRIPTION))}
               placeholder={t('What is happening?')}
               aria-label={t('What is happening?')}
+              aria-describedby={countId}
             />
           </div>
           {pickedImages.length > 0 ? (
@@ -153,6 +164,14 @@ export function PostScreen() {
             </button>
           </div>
           <div className={styles.postRow}>
+            {/* Beside "Post", so it stays in sight however long the message grows. */}
+            <p
+              id={countId}
+              className={styles.count}
+              data-full={textController.length >= MAX_DESCRIPTION}
+            >
+              {textController.length}/{MAX_DESCRIPTION}
+            </p>
             <button
               type="button"
               className={styles.post}

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServices, type TestServices } from '../../localservices/testing';
-import type { CloudBackend, NewPost } from '../platform/cloud/cloudBackend';
+import {
+  type CloudBackend,
+  type NewPost,
+  PostingTooSoonError,
+} from '../platform/cloud/cloudBackend';
 import { localBackend } from '../platform/cloud/local';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend } from '../platform/preferencesStore';
@@ -8,10 +12,14 @@ import { provideSettings } from '../platform/settings';
 import { memoryTextBackend } from '../platform/storageBackends';
 import { type PostingDeps, photoObjectName, uploadDataToFirebase } from './uploadPost';
 
-/** A backend that records what reaches it; `failUpload` makes that upload (1-based) fail. */
-function fakeBackend(options: { uid?: string; failUpload?: number } = {}) {
+/**
+ * A backend that records what reaches it; `failUpload` makes that upload (1-based) fail,
+ * `refusePost` makes the document write reject with that error.
+ */
+function fakeBackend(options: { uid?: string; failUpload?: number; refusePost?: Error } = {}) {
   const calls: string[] = [];
   const posts: NewPost[] = [];
+  const deleted: string[] = [];
   const backend: CloudBackend = {
     signInAnonymously: async () => {
       calls.push('signIn');
@@ -20,6 +28,7 @@ function fakeBackend(options: { uid?: string; failUpload?: number } = {}) {
     watchPosts: () => () => undefined,
     addPost: async (post) => {
       calls.push('addPost');
+      if (options.refusePost) throw options.refusePost;
       posts.push(post);
     },
     deletePostInTransaction: async () => undefined,
@@ -29,9 +38,11 @@ function fakeBackend(options: { uid?: string; failUpload?: number } = {}) {
       if (n === options.failUpload) throw new Error('upload refused');
       return `https://files.test/${n}`;
     },
-    deleteFileByUrl: async () => undefined,
+    deleteFileByUrl: async (url) => {
+      deleted.push(url);
+    },
   };
-  return { backend, calls, posts };
+  return { backend, calls, posts, deleted };
 }
 
 const photo = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
@@ -77,16 +88,15 @@ describe('uploadDataToFirebase', () => {
     const { deps: d, events } = deps(fake.backend);
     expect(await uploadDataToFirebase(text, [], 'assets/avatar/cat.png', d)).toBe('posted');
     expect(fake.calls).toEqual(['signIn', 'addPost']);
+    // No phone time: the backend stamps the post with its own.
     expect(fake.posts[0]).toEqual({
       username: 'ไม่ระบุชื่อ',
       description: text,
       images: '',
       userImage: 'assets/avatar/cat.png',
-      datetime: new Date(2026, 11, 19, 9, 30, 0, 5),
       ip: '203.0.113.9',
     });
-    // The time is taken once the checks have passed, before the address lookup.
-    expect(events).toEqual(['posting', 'now', 'ip']);
+    expect(events).toEqual(['posting', 'ip']);
   });
 
   it('uploads two photos one after another under later names, then adds one document', async () => {
@@ -107,12 +117,39 @@ describe('uploadDataToFirebase', () => {
     });
   });
 
-  it('stops at a failed upload with no document, keeping the photos already up', async () => {
+  it('stops at a failed upload with no document, taking back the photos already up', async () => {
     const fake = fakeBackend({ failUpload: 2 });
     const { deps: d } = deps(fake.backend);
     expect(await uploadDataToFirebase('x', [photo(), photo(), photo()], 'a', d)).toBe('failed');
     expect(fake.calls.filter((call) => call.startsWith('upload'))).toHaveLength(2);
     expect(fake.posts).toEqual([]);
+    expect(fake.deleted).toEqual(['https://files.test/1']);
+  });
+
+  it.each<[string, Error, string]>([
+    ['refused', new Error('add post: status 403: username is one of ...'), 'failed'],
+    [
+      'refused as too soon',
+      new PostingTooSoonError('add post: one post per 30 seconds'),
+      'tooSoon',
+    ],
+  ])(
+    'waits for the document write; a write %s takes the photos back',
+    async (_n, error, outcome) => {
+      const fake = fakeBackend({ refusePost: error });
+      const { deps: d } = deps(fake.backend);
+      expect(await uploadDataToFirebase('x', [photo(), photo()], 'a', d)).toBe(outcome);
+      expect(fake.deleted).toEqual(['https://files.test/1', 'https://files.test/2']);
+    },
+  );
+
+  it('refuses a message over 5,000 characters before anything goes up', async () => {
+    const fake = fakeBackend();
+    const { deps: d, events } = deps(fake.backend);
+    expect(await uploadDataToFirebase('น'.repeat(5001), [photo()], 'a', d)).toBe('failed');
+    expect(fake.calls).toEqual(['signIn']);
+    expect(events).toEqual([]);
+    expect(await uploadDataToFirebase('น'.repeat(5000), [], 'a', d)).toBe('posted');
   });
 
   it.each<[string, () => ReturnType<typeof fakeBackend>, Partial<PostingDeps>, string[]]>([
@@ -125,7 +162,7 @@ describe('uploadDataToFirebase', () => {
           throw new Error('no network');
         },
       },
-      ['posting', 'now'],
+      ['posting'],
     ],
   ])('fails when %s', async (_name, make, overrides, expected) => {
     const fake = make();
@@ -133,19 +170,6 @@ describe('uploadDataToFirebase', () => {
     expect(await uploadDataToFirebase('x', [photo()], 'a', d)).toBe('failed');
     expect(fake.posts).toEqual([]);
     expect(events).toEqual(expected);
-  });
-
-  it('does not wait for the document write, and a refused write only reaches the log', async () => {
-    const fake = fakeBackend();
-    const lines: string[] = [];
-    const previous = setLogSink((line) => lines.push(line));
-    fake.backend.addPost = () =>
-      new Promise((_, reject) => setTimeout(() => reject(new Error('denied')), 20));
-    const { deps: d } = deps(fake.backend);
-    expect(await uploadDataToFirebase('x', [], 'a', d)).toBe('posted');
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    setLogSink(previous);
-    expect(lines).toEqual(['posting: the backend refused the post: denied']);
   });
 });
 
@@ -191,5 +215,26 @@ describe('posting to the local substitute', () => {
     const { deps: d } = deps(localBackend(), { now: () => new Date() });
     expect(await uploadDataToFirebase('x', [photo()], 'assets/avatar/deer.png', d)).toBe('failed');
     services.faults.clear();
+  });
+
+  it('a post refused as too soon leaves none of its photos on the substitute', async () => {
+    setPreferencesBackend(memoryTextBackend()); // a poster who has not posted yet
+    const uploaded: string[] = [];
+    const backend = localBackend();
+    const recording: CloudBackend = {
+      ...backend,
+      uploadFile: async (path, file) => {
+        const url = await backend.uploadFile(path, file);
+        uploaded.push(url);
+        return url;
+      },
+    };
+    const { deps: d } = deps(recording, { now: () => new Date() });
+    expect(await uploadDataToFirebase('ก่อน', [], 'assets/avatar/deer.png', d)).toBe('posted');
+    expect(await uploadDataToFirebase('', [photo(), photo()], 'assets/avatar/deer.png', d)).toBe(
+      'tooSoon',
+    );
+    expect(uploaded).toHaveLength(2);
+    for (const url of uploaded) await expect.poll(async () => (await fetch(url)).status).toBe(404);
   });
 });

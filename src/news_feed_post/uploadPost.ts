@@ -1,5 +1,6 @@
-import type { CloudBackend } from '../platform/cloud/cloudBackend';
+import { type CloudBackend, PostingTooSoonError } from '../platform/cloud/cloudBackend';
 import { log } from '../platform/log';
+import { MAX_DESCRIPTION } from './postLimits';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -13,6 +14,7 @@ export function photoObjectName(at: Date): string {
 export interface PostingDeps {
   backend: CloudBackend;
   lookupIp(): Promise<string>;
+  /** The phone's clock, which names the photos. */
   now(): Date;
   /** "Anonymous" in the poster's language. */
   username: string;
@@ -20,11 +22,11 @@ export interface PostingDeps {
   onPosting(): void;
 }
 
-export type PostingOutcome = 'posted' | 'needsText' | 'failed';
+export type PostingOutcome = 'posted' | 'needsText' | 'tooSoon' | 'failed';
 
 /**
- * Publishes one post: sign in, check, upload the photos one after another, then hand the
- * document to the backend without waiting for it. Photos already up stay up on a failure.
+ * Publishes one post: sign in, check, upload the photos one after another, then write the
+ * document and wait until the backend has it. A post that does not go takes its photos back.
  */
 export async function uploadDataToFirebase(
   text: string,
@@ -32,6 +34,7 @@ export async function uploadDataToFirebase(
   avatarImage: string,
   deps: PostingDeps,
 ): Promise<PostingOutcome> {
+  const urls: string[] = [];
   try {
     const user = await deps.backend.signInAnonymously();
     if (!user.uid) {
@@ -40,10 +43,13 @@ export async function uploadDataToFirebase(
     }
     // Blanks alone are a message; only a truly empty field counts as none.
     if (text === '' && photos.length === 0) return 'needsText';
+    // The backend refuses a longer one: fail before any photo goes up for nothing.
+    if (text.length > MAX_DESCRIPTION) {
+      log(`posting: the message is over ${MAX_DESCRIPTION} characters`);
+      return 'failed';
+    }
     deps.onPosting();
-    const datetime = deps.now();
     const ip = await deps.lookupIp();
-    const urls: string[] = [];
     let last = 0;
     for (const photo of photos) {
       // Each photo gets its own, later name even when uploads finish within a millisecond.
@@ -51,19 +57,22 @@ export async function uploadDataToFirebase(
       last = at;
       urls.push(await deps.backend.uploadFile(photoObjectName(new Date(at)), photo));
     }
-    deps.backend
-      .addPost({
-        username: deps.username,
-        description: text,
-        images: urls.length === 0 ? '' : urls,
-        userImage: avatarImage,
-        datetime,
-        ip,
-      })
-      .catch((error: unknown) => log('posting: the backend refused the post: ', error));
+    await deps.backend.addPost({
+      username: deps.username,
+      description: text,
+      images: urls.length === 0 ? '' : urls,
+      userImage: avatarImage,
+      ip,
+    });
     return 'posted';
   } catch (error) {
     log('posting failed: ', error);
-    return 'failed';
+    // Nothing stays stored without its post; the user's next try uploads them anew.
+    for (const url of urls) {
+      deps.backend
+        .deleteFileByUrl(url)
+        .catch((reason: unknown) => log('posting: taking back a photo failed: ', reason));
+    }
+    return error instanceof PostingTooSoonError ? 'tooSoon' : 'failed';
   }
 }

@@ -16,15 +16,17 @@ export interface PostSnapshotDoc {
   data: Record<string, unknown>;
 }
 
-/** The fields a new post is written with. */
+/** The fields a new post is written with; the backend stamps "datetime" with its own time. */
 export interface NewPost {
   username: string;
   description: string;
   images: string | string[];
   userImage: string;
-  datetime: Date;
   ip: string;
 }
+
+/** The backend refused a post because its user posted a moment ago (or too often today). */
+export class PostingTooSoonError extends Error {}
 
 /** The cloud operations of the community feed: anonymous users, posts and their photos. */
 export interface CloudBackend {
@@ -34,7 +36,7 @@ export interface CloudBackend {
     onSnapshot: (docs: PostSnapshotDoc[]) => void,
     onError: (error: unknown) => void,
   ): () => void;
-  /** Resolves when the backend has the document; callers need not wait for it. */
+  /** Resolves when the backend has stored the document; rejects when it refused it. */
   addPost(post: NewPost): Promise<void>;
   deletePostInTransaction(ref: PostRef): Promise<void>;
   /** Uploads under an object path from the bucket root and answers its download URL. */

@@ -1,7 +1,6 @@
 import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 import { getAuth, signInAnonymously } from 'firebase/auth';
 import {
-  addDoc,
   collection,
   doc,
   getFirestore,
@@ -11,10 +10,22 @@ import {
   Timestamp,
 } from 'firebase/firestore';
 import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+import { nextCounter, type PostingCounter } from '../../news_feed_post/postLimits';
 import { setting } from '../settings';
-import type { CloudBackend } from './cloudBackend';
+import { type CloudBackend, PostingTooSoonError } from './cloudBackend';
 
 const POSTS = 'post';
+/** One posting counter per user, which the rules step on with every post. */
+const LIMITS = 'limits';
+
+/** The stored counter, or null for a first post (or one the rules would not accept). */
+function readCounter(data: Record<string, unknown> | undefined): PostingCounter | null {
+  if (!data) return null;
+  const { last, dayStart, count } = data;
+  if (!(last instanceof Timestamp) || !(dayStart instanceof Timestamp)) return null;
+  if (typeof count !== 'number') return null;
+  return { lastMs: last.toMillis(), dayStartMs: dayStart.toMillis(), count };
+}
 
 function app(): FirebaseApp {
   return (
@@ -70,8 +81,26 @@ export function firebaseBackend(): CloudBackend {
     },
 
     async addPost(post) {
-      // The rules accept only the server's own time, so the phone cannot back- or post-date.
-      await addDoc(posts, { ...post, datetime: serverTimestamp() });
+      const uid = auth.currentUser?.uid;
+      if (!uid) throw new Error('add post: not signed in');
+      const postRef = doc(posts);
+      const counterRef = doc(db, LIMITS, uid);
+      // The post and its counter step in one write: the rules check the one against the other.
+      await runTransaction(db, async (transaction) => {
+        const stored = await transaction.get(counterRef);
+        const prior = readCounter(stored.data());
+        // The phone's clock only foresees the rules' answer; the rules decide by the server's.
+        const next = nextCounter(prior, Date.now());
+        if (!next) throw new PostingTooSoonError('add post: the last post was a moment ago');
+        const sameDay = prior !== null && next.dayStartMs === prior.dayStartMs;
+        transaction.set(postRef, { ...post, datetime: serverTimestamp() });
+        transaction.set(counterRef, {
+          last: serverTimestamp(),
+          dayStart: sameDay ? stored.get('dayStart') : serverTimestamp(),
+          count: next.count,
+          post: postRef.id,
+        });
+      });
     },
 
     async deletePostInTransaction(target) {
@@ -82,7 +111,12 @@ export function firebaseBackend(): CloudBackend {
     },
 
     async uploadFile(objectPath, file) {
-      const result = await uploadBytes(ref(storage, objectPath), file);
+      const uid = auth.currentUser?.uid;
+      if (!uid) throw new Error('upload: not signed in');
+      // The uploader's mark lets the rules give them alone a fresh photo back to delete.
+      const result = await uploadBytes(ref(storage, objectPath), file, {
+        customMetadata: { owner: uid },
+      });
       return getDownloadURL(result.ref);
     },
 

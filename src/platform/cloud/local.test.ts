@@ -23,7 +23,6 @@ const post = (description: string) => ({
   description,
   images: '' as const,
   userImage: 'assets/avatar/rabbit.png',
-  datetime: new Date(),
   ip: '203.0.113.7',
 });
 

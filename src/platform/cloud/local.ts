@@ -2,9 +2,14 @@ import { httpRequest } from '../http';
 import { log } from '../log';
 import { openPreferences } from '../preferencesStore';
 import { setting } from '../settings';
-import type { CloudBackend, CloudUser, PostSnapshotDoc } from './cloudBackend';
+import {
+  type CloudBackend,
+  type CloudUser,
+  PostingTooSoonError,
+  type PostSnapshotDoc,
+} from './cloudBackend';
 import { readServerEvents } from './sse';
-import { decodeFields, encodeFields } from './wire';
+import { decodeFields, SERVER_TIMESTAMP } from './wire';
 
 /** Where the anonymous token is kept, so a restart stays the same anonymous user. */
 const TOKEN_KEY = 'localCloudToken';
@@ -153,8 +158,10 @@ export function localBackend(): CloudBackend {
         url: `${base}/posts`,
         method: 'POST',
         headers: { ...(await authorised()), 'content-type': 'application/json' },
-        body: JSON.stringify(encodeFields({ ...post })),
+        // The substitute stamps its own time, as Firestore does for serverTimestamp().
+        body: JSON.stringify({ ...post, datetime: SERVER_TIMESTAMP }),
       });
+      if (answer.status === 429) throw new PostingTooSoonError(`add post: ${answer.text()}`);
       if (answer.status !== 201) await fail('add post', answer.status, answer.text());
     },
 
@@ -186,8 +193,7 @@ export function localBackend(): CloudBackend {
 
     async deleteFileByUrl(url) {
       // The token goes only to the substitute's own file addresses.
-      if (!url.startsWith(`${base}/files/`))
-        throw new Error('delete file: not a URL of this store');
+      if (!url.startsWith(`${base}/v0/b/`)) throw new Error('delete file: not a URL of this store');
       const answer = await httpRequest({ url, method: 'DELETE', headers: await authorised() });
       if (answer.status !== 200) await fail('delete file', answer.status, answer.text());
     },

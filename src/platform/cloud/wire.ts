@@ -25,11 +25,14 @@ export function decodeFields(fields: Record<string, unknown>): Record<string, un
   );
 }
 
-export function encodeFields(fields: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(fields).map(([key, value]) => [
-      key,
-      value instanceof Date ? { $timestamp: value.getTime() } : value,
-    ]),
+/** Asks for the server's own time in its place, as Firestore's serverTimestamp() does. */
+export const SERVER_TIMESTAMP = { $serverTimestamp: true } as const;
+
+export function isServerTimestamp(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.keys(value).length === 1 &&
+    (value as { $serverTimestamp?: unknown }).$serverTimestamp === true
   );
 }
