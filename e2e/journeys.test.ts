@@ -61,6 +61,20 @@ test.describe('each tile and back', () => {
     });
   }
 
+  test('a double click on Back returns home once and stays in the app', async ({ page, seed }) => {
+    await seed({ kv: { hideTutorial: true, language: 'en' } });
+    await openHome(page, 'en');
+    await openTile(page, 'en', 'crops');
+    await page
+      .getByRole('button', { name: exactly(tr('en', 'Back')) })
+      .first()
+      .dblclick();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('home')).toBeVisible();
+  });
+
   test('a news card opens its detail and comes back', async ({ page, seed }) => {
     await seed({ kv: { hideTutorial: true, language: 'my' } });
     await openHome(page, 'my');

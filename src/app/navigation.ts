@@ -1,4 +1,4 @@
-import { afterHistorySettles } from './historyGate';
+import { afterHistorySettles, backWhen } from './historyGate';
 import { observable, useObservable } from './observable';
 
 /** The screens of the app and their addresses in the screen stack. */
@@ -88,7 +88,8 @@ export const navigation: Navigation = {
     });
   },
   pop() {
-    void afterHistorySettles().then(() => window.history.back());
+    // The first screen has no screen below: on the web a step back would leave the app.
+    backWhen(() => top().idx > 0);
   },
 };
 

@@ -44,25 +44,60 @@ async function reencode(src: string): Promise<Blob> {
   );
 }
 
-/** One photo from the gallery or the rear camera; null when the user cancels. */
-export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  let webPath: string | undefined;
+/**
+ * The web's file picker, the camera's one asking for the rear camera. Capacitor's web picker
+ * throws inside its own listener when the picker closes with no file, and never answers: this
+ * one answers null on every way of closing it without a photo.
+ */
+function chooseFileOnWeb(source: ImageSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** The phone's own picker or camera; null when the user cancels. */
+async function photoPathOnPhone(source: ImageSource): Promise<string | null> {
   try {
     const photo = await Camera.getPhoto({
       quality: QUALITY,
       resultType: CameraResultType.Uri,
       source: source === 'gallery' ? CameraSource.Photos : CameraSource.Camera,
       direction: CameraDirection.Rear,
-      webUseInput: true,
     });
-    webPath = photo.webPath;
+    return photo.webPath ?? null;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     if (/cancel/i.test(message)) return null;
     throw error;
   }
-  if (!webPath) return null;
-  const file = await reencode(webPath);
-  if (webPath.startsWith('blob:')) URL.revokeObjectURL(webPath);
-  return { file, previewUrl: URL.createObjectURL(file) };
+}
+
+/** One photo from the gallery or the rear camera; null when the user cancels. */
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  let path: string | null;
+  if (Capacitor.isNativePlatform()) {
+    path = await photoPathOnPhone(source);
+  } else {
+    const file = await chooseFileOnWeb(source);
+    path = file ? URL.createObjectURL(file) : null;
+  }
+  if (!path) return null;
+  try {
+    const file = await reencode(path);
+    return { file, previewUrl: URL.createObjectURL(file) };
+  } finally {
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+  }
 }
