@@ -211,21 +211,33 @@ test.describe('location access', () => {
     });
   }
 
-  test('a refused position does nothing', async ({ page, context, seed, stored }) => {
-    await seed({ kv: AFTER_TUTORIAL });
-    await context.clearPermissions();
-    const logs: string[] = [];
-    page.on('console', (message) => logs.push(message.text()));
-    await page.goto('/');
-    const button = page.getByRole('button', { name: 'Get started' });
-    await button.click();
-    await expect.poll(() => logs.join('\n')).toContain('location pass ended: position unavailable');
-    await expect(page).toHaveURL(/\/access$/);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByRole('alert')).toHaveCount(0);
-    await expect(button).toBeEnabled();
-    expect((await stored()).files).toEqual({});
-  });
+  for (const [language, why] of [
+    ['th', /^แอปนี้ต้องใช้ตำแหน่งของคุณ.*"เริ่มต้นใช้งาน" อีกครั้ง$/],
+    ['my', /^သင့်နေရာရှိ ရေအမှတ်.*"စတင်အသုံးပြုမည်" ကို ထပ်နှိပ်ပါ။$/],
+    ['en', /^This app needs your location.*press "Get started" again\.$/],
+  ] as const) {
+    test(`a refused position says why and how to allow it (${language}); a retry succeeds`, async ({
+      page,
+      context,
+      seed,
+      stored,
+    }) => {
+      await seed({ kv: { hideTutorial: true, language } });
+      await context.clearPermissions();
+      await page.goto('/');
+      const button = page.getByRole('button', { name: GET_STARTED[language] });
+      await button.click();
+      await expect(page.getByRole('alert')).toHaveText(why);
+      await expect(page).toHaveURL(/\/access$/);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect((await stored()).files).toEqual({});
+      await shot(page, `access-${language}-no-position`);
+
+      await context.grantPermissions(['geolocation']);
+      await button.click();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
 
   for (const language of ['th', 'my', 'en'] as const) {
     test(`the access screen fits the phone in ${language}`, async ({ page, seed }) => {

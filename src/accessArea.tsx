@@ -13,10 +13,14 @@ import { devicePosition } from './constants';
 import type { OnboardingStores } from './firstStationFetch';
 import { getLocation, StationsUnreachableError } from './locationPass';
 import { openJsonFileStore } from './platform/jsonFileStore';
-import { currentPosition } from './platform/location';
+import { currentPosition, PositionUnavailableError } from './platform/location';
 import { log } from './platform/log';
 
 const ICON = asset('assets/icon_app_luncher/flood_icon.png');
+
+const NO_POSITION =
+  'This app needs your location to show the water level and weather where you are. Allow location for this app in your phone or browser settings, turn location on, then press "Get started" again.';
+const UNREACHABLE = 'The stations could not be reached. Please try again.';
 
 /** The location access screen: every start after the tutorial opens here. */
 export function AccessArea() {
@@ -54,11 +58,12 @@ function Location({ W, H }: ScreenSize) {
   // Opened with the panel, so they are loaded by the time the button is pressed.
   const [stores] = useState(openStores);
   const [loading, setLoading] = useState(false);
-  const [unreachable, setUnreachable] = useState(false);
+  /** Why the last press did not lead on; null before a press and during one. */
+  const [failure, setFailure] = useState<string | null>(null);
   const text = { fontSize: W * 0.03 };
 
   const getStarted = async () => {
-    setUnreachable(false);
+    setFailure(null);
     try {
       const position = await getLocation({
         currentPosition,
@@ -75,9 +80,10 @@ function Location({ W, H }: ScreenSize) {
       devicePosition.set(position);
       nav.replace(SCREENS.home);
     } catch (error) {
-      // A refused position leaves the screen as it is; the user may press again.
+      // The screen stays and says why; the user may press again.
       log('location pass ended: ', error);
-      if (error instanceof StationsUnreachableError) setUnreachable(true);
+      if (error instanceof PositionUnavailableError) setFailure(NO_POSITION);
+      else if (error instanceof StationsUnreachableError) setFailure(UNREACHABLE);
     }
   };
 
@@ -107,9 +113,9 @@ function Location({ W, H }: ScreenSize) {
       >
         {t('Get started')}
       </button>
-      {unreachable ? (
+      {failure ? (
         <p className={styles.error} role="alert" style={{ ...text, marginTop: H * 0.015 }}>
-          {t('The stations could not be reached. Please try again.')}
+          {t(failure)}
         </p>
       ) : null}
       <Dialog open={loading} dismissable={false} label={t('Loading...')}>
