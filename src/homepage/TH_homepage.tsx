@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lat_lon } from '../accessAreaValues';
 import { asset } from '../app/asset';
+import { loadTextFonts } from '../app/fonts';
 import { Icon } from '../app/Icon';
 import { SCREENS, type ScreenPath, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
@@ -31,6 +32,9 @@ import { ShrinkToFit } from './ShrinkToFit';
 import { appLocationTextDeps, setLocationText } from './setLocationText';
 import { SituationDetail, water, waterStationId } from './situationDetail';
 import styles from './TH_homepage.module.css';
+
+// Home's faces start loading with its code, not one by one as its first layouts ask for them.
+loadTextFonts([400, 700]);
 
 /** The home screen's state lives for the whole run, so its two jobs start once per run. */
 let started = false;

@@ -1,3 +1,4 @@
+import { yieldToMain } from '../app/yieldToMain';
 import { ConnectionError, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
@@ -82,6 +83,8 @@ export async function getNewsData(): Promise<void> {
   const step = ++latestStep;
   const prefs = await openPreferences();
   const loaded = await loadFeed(prefs);
+  // The feed was read in this task; the cards are drawn in the next.
+  await yieldToMain();
   if (step !== latestStep) {
     log('news: a newer news step has started; this answer is dropped');
     return;
