@@ -2,11 +2,16 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { envFilePlugin } from './scripts/envFilePlugin.ts';
+import { firstScreenPreloadPlugin } from './scripts/firstScreenPreloadPlugin.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     envFilePlugin(),
+    firstScreenPreloadPlugin({
+      tutorial: '/src/tutorial/tutorial.tsx',
+      access: '/src/accessArea.tsx',
+    }),
     VitePWA({
       // The app registers the worker itself once the first screen is drawn.
       injectRegister: null,

@@ -75,6 +75,30 @@ test.describe('tutorial', () => {
     await expect(currentDot(page)).toHaveAccessibleName('4 / 5');
   });
 
+  test('"Next" pressed in the first frame, before the pager is set up, still turns the page', async ({
+    page,
+  }) => {
+    // Pressed by the page itself the moment the button is drawn: no test click is that fast.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const next = Array.from(document.querySelectorAll('button')).find(
+          (button) => button.textContent === 'ต่อไป',
+        );
+        if (!next) return;
+        observer.disconnect();
+        next.click();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(currentDot(page)).toHaveAccessibleName('2 / 5');
+    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial2.png');
+    await expect
+      .poll(async () => (await shownPicture(page).boundingBox())?.x)
+      .toBeGreaterThanOrEqual(0);
+    expect((await shownPicture(page).boundingBox())?.x).toBeLessThan(390);
+  });
+
   test('"Get started" leads to the access screen, which a restart opens in the last language', async ({
     page,
     stored,

@@ -8,6 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider as I18nProvider } from 'react-i18next';
 import { listenToBackButton } from './app/backButton';
+import { firstScreenFonts, loadFonts } from './app/fonts';
 import { SCREENS, startScreenStack } from './app/navigation';
 import { preloadScreen } from './app/routes';
 import { ScreenStack } from './app/ScreenStack';
@@ -27,7 +28,8 @@ async function main(): Promise<void> {
   const hideTutorial = store.getBool('hideTutorial') ?? false;
   const language = store.getString('language') ?? 'th';
   const firstScreen = hideTutorial ? SCREENS.access : SCREENS.tutorial;
-  // Only the first screen's chunk is fetched, while the settings load.
+  // The first screen's faces and chunk are on their way while the settings load.
+  loadFonts(firstScreenFonts(firstScreen, language));
   const preload = preloadScreen(firstScreen).catch(() => undefined);
   await loadSettings(fetchSettingsFile);
   // The cloud set-up reads its settings, so it follows the settings file.

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { initialScreenKey, navigation, type ScreenPath, useScreenStack } from './navigation';
-import { isScreenPath, screens } from './routes';
+import { isScreenPath, Screen } from './routes';
 import styles from './ScreenStack.module.css';
 
 /**
@@ -15,7 +15,6 @@ export function ScreenStack({ first }: { first: ScreenPath }) {
     if (unknown) navigation.replace(first);
   }, [unknown, first]);
   return stack.map((screen) => {
-    const Screen = screens[isScreenPath(screen.path) ? screen.path : first];
     const shown = screen === top;
     return (
       <div
@@ -27,7 +26,7 @@ export function ScreenStack({ first }: { first: ScreenPath }) {
         inert={!shown}
       >
         <Suspense fallback={null}>
-          <Screen />
+          <Screen path={isScreenPath(screen.path) ? screen.path : first} />
           <LaunchScreenEnd />
         </Suspense>
       </div>

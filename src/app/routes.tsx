@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 import { SCREENS, type ScreenPath } from './navigation';
 
 type Loader = () => Promise<ComponentType>;
@@ -17,12 +17,33 @@ const loaders: Record<ScreenPath, Loader> = {
   [SCREENS.post]: () => import('../news_feed_post/postScreen').then((m) => m.PostScreen),
 };
 
-const lazyScreen = (load: Loader) =>
-  lazy(() => load().then((Component) => ({ default: Component })));
+/** Screens whose chunk has arrived: drawn at once, without suspending. */
+const loaded = new Map<ScreenPath, ComponentType>();
 
-export const screens = Object.fromEntries(
-  Object.entries(loaders).map(([path, load]) => [path, lazyScreen(load)]),
+function load(path: ScreenPath): Promise<ComponentType> {
+  return loaders[path]().then((Component) => {
+    loaded.set(path, Component);
+    return Component;
+  });
+}
+
+const lazyScreens = Object.fromEntries(
+  Object.keys(loaders).map((path) => [
+    path,
+    lazy(() => load(path as ScreenPath).then((Component) => ({ default: Component }))),
+  ]),
 ) as Record<string, ComponentType> as Record<ScreenPath, ComponentType>;
+
+/**
+ * The screen at `path`, drawn straight away once its chunk is in; before that it suspends until
+ * the chunk arrives. React.lazy alone would suspend even for a loaded chunk, and then hold the
+ * fallback for a while before revealing the screen.
+ */
+export function Screen({ path }: { path: ScreenPath }) {
+  // Chosen once per mount: switching from the lazy form to the loaded one would remount it.
+  const [Component] = useState(() => loaded.get(path) ?? lazyScreens[path]);
+  return <Component />;
+}
 
 export function isScreenPath(path: string): path is ScreenPath {
   return path in loaders;
@@ -30,5 +51,5 @@ export function isScreenPath(path: string): path is ScreenPath {
 
 /** The chunk of the first screen, fetched while start-up waits for the settings. */
 export function preloadScreen(path: ScreenPath): Promise<unknown> {
-  return loaders[path]();
+  return load(path);
 }

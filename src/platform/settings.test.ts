@@ -51,5 +51,42 @@ describe('settings file', () => {
       vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
       expect(await fetchSettingsFile(copies)).toBeNull();
     });
+
+    type EarlyCase = [name: string, url: string, early: () => Promise<Response>, first: unknown];
+    it.each<EarlyCase>([
+      [
+        'answers from the request index.html started',
+        'http://app.test/.env',
+        async () => new Response('A=1\n'),
+        'A=1\n',
+      ],
+      [
+        'takes a missing file from it as missing',
+        'http://app.test/.env',
+        async () => new Response('', { status: 404 }),
+        null,
+      ],
+      [
+        'falls back to the copy when it failed',
+        'http://app.test/.env',
+        async () => {
+          throw new TypeError('Failed to fetch');
+        },
+        'C=3\n',
+      ],
+      [
+        'ignores a request for another address',
+        'http://other.test/.env',
+        async () => new Response('A=1\n'),
+        'B=2\n',
+      ],
+    ])('%s, and fetches anew afterwards', async (_name, url, early, first) => {
+      const copies = memoryTextBackend({ settings_file: 'C=3\n' });
+      vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+      vi.stubGlobal('window', { earlySettingsFile: { url, response: early() } });
+      vi.stubGlobal('fetch', async () => new Response('B=2\n'));
+      expect(await fetchSettingsFile(copies)).toBe(first);
+      expect(await fetchSettingsFile(copies)).toBe('B=2\n');
+    });
   });
 });

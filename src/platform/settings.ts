@@ -1,3 +1,4 @@
+import { takeEarlySettingsRequest } from './earlyRequest';
 import { log, registerSecrets } from './log';
 import { preferencesBackend, type TextBackend } from './storageBackends';
 
@@ -85,7 +86,8 @@ export async function fetchSettingsFile(
 ): Promise<string | null> {
   let response: Response;
   try {
-    response = await fetch(new URL('.env', document.baseURI), { cache: 'no-store' });
+    const url = new URL('.env', document.baseURI).href;
+    response = await (takeEarlySettingsRequest(url) ?? fetch(url, { cache: 'no-store' }));
   } catch (error) {
     log('settings file unreachable, using the copy kept on the phone: ', error);
     return copies.get(SETTINGS_COPY_KEY);

@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences as NativePreferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** Text values by key: Capacitor's Preferences on the device, localStorage on the web. */
 export interface TextBackend {
@@ -14,6 +16,12 @@ export interface FileBackend {
   read(name: string): Promise<string | null>;
   write(name: string, text: string): Promise<void>;
 }
+
+// The web part is taken in at once: the plugin would fetch it on first use, a round trip
+// before the main store could open at start-up.
+const Preferences: PreferencesPlugin = Capacitor.isNativePlatform()
+  ? NativePreferences
+  : new PreferencesWeb();
 
 export const preferencesBackend: TextBackend = {
   async get(key) {

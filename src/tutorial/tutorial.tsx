@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { afterNextPaint } from '../app/afterNextPaint';
 import { SCREENS, useNavigation } from '../app/navigation';
 import { keyValueStore } from '../platform/keyValueStore';
 import { COUNTRY_OF, chooseLanguage, OWN_NAME, otherLanguages } from './languages';
@@ -24,10 +25,18 @@ export function Tutorial() {
   const glideTimer = useRef<number | undefined>(undefined);
   const container = useRef<HTMLDivElement>(null);
   // A swipe may not start while a tap's glide runs: embla already stands at the target.
-  const [viewport, embla] = useEmblaCarousel({ watchDrag: () => !gliding.current });
+  const [setViewport, embla] = useEmblaCarousel({ watchDrag: () => !gliding.current });
+  const viewport = useRef<HTMLDivElement>(null);
+  // A page chosen before the pager was set up, shown as soon as it is.
+  const pending = useRef<number | null>(null);
+
+  // Setting the pager up measures the pages: done after the first paint, not before it.
+  useEffect(() => afterNextPaint(() => setViewport(viewport.current)), [setViewport]);
 
   useEffect(() => {
     if (!embla) return;
+    if (pending.current !== null) embla.scrollTo(pending.current, true);
+    pending.current = null;
     const onSelect = () => setPage(embla.selectedScrollSnap());
     const onScroll = () => setProgress(embla.scrollProgress());
     embla.on('select', onSelect).on('scroll', onScroll).on('reInit', onScroll);
@@ -45,7 +54,12 @@ export function Tutorial() {
   const glideTo = useCallback(
     (index: number, easing: Easing) => {
       const track = container.current;
-      if (!embla || !track || index === embla.selectedScrollSnap()) return;
+      if (!embla) {
+        pending.current = index;
+        setPage(index);
+        return;
+      }
+      if (!track || index === embla.selectedScrollSnap()) return;
       window.clearTimeout(glideTimer.current);
       gliding.current = true;
       track.style.transition = `transform ${GLIDE_MS}ms ${easing}`;
@@ -102,7 +116,9 @@ export function Tutorial() {
                 key={code}
                 type="button"
                 lang={code}
-                className={styles.textButton}
+                className={
+                  code === 'my' ? `${styles.textButton} ${styles.burmeseName}` : styles.textButton
+                }
                 onClick={() => {
                   chooseLanguage(i18n, code, COUNTRY_OF[code]);
                   setLanguage(code);

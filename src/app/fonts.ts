@@ -1,0 +1,47 @@
+import { log } from '../platform/log';
+import { SCREENS, type ScreenPath } from './navigation';
+
+/** A face to load, as `document.fonts.load` takes it: the font and a text of the letters used. */
+export type FontLoad = readonly [font: string, text: string];
+
+const THAI_AND_LATIN = 'กA';
+const BURMESE = 'က';
+
+/**
+ * Starts loading faces at once. The browser would ask for them only at the first layout that
+ * uses them, after the screen's code has arrived and run.
+ */
+export function loadFonts(fonts: readonly FontLoad[]): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  for (const [font, text] of fonts) {
+    document.fonts.load(font, text).catch((error) => log('font ', font, ' not loaded: ', error));
+  }
+}
+
+/** The faces the screen the app starts on draws with, in the stored language. */
+export function firstScreenFonts(screen: ScreenPath, language: string): FontLoad[] {
+  if (screen === SCREENS.tutorial) {
+    // Its buttons: Sarabun 600; Burmese in the full face, or only the language's own name.
+    return [
+      ['600 16px Sarabun', THAI_AND_LATIN],
+      language === 'my'
+        ? ['700 16px "Noto Sans Myanmar"', BURMESE]
+        : ['700 16px "Myanmar label"', 'မြန်မာ'],
+    ];
+  }
+  return textFonts(language, [400, 700]);
+}
+
+/** Sarabun in the given weights, and the Burmese face too when the language is Burmese. */
+export function textFonts(language: string, weights: readonly number[]): FontLoad[] {
+  return weights.flatMap((weight): FontLoad[] => [
+    [`${weight} 16px Sarabun`, THAI_AND_LATIN],
+    ...(language === 'my' ? [[`${weight} 16px "Noto Sans Myanmar"`, BURMESE] as const] : []),
+  ]);
+}
+
+/** Starts a screen's Sarabun weights (and Burmese in the same weights) in the shown language. */
+export function loadTextFonts(weights: readonly number[]): void {
+  if (typeof document === 'undefined') return;
+  loadFonts(textFonts(document.documentElement.lang, weights));
+}
