@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Preferences as NativePreferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 
 /** Text values by key: Capacitor's Preferences on the device, localStorage on the web. */
 export interface TextBackend {
