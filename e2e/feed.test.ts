@@ -123,17 +123,22 @@ async function choosePhoto(page: Page, source: string, index: number) {
   await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(index + 1);
 }
 
+/** A new anonymous user of the worker's substitute, by its token. */
+async function signInDirectly(services: TestServices): Promise<string> {
+  const answer = await fetch(`${services.urls.cloud}/auth/anonymous`, { method: 'POST' });
+  return ((await answer.json()) as { token: string }).token;
+}
+
 /** Writes a post straight to the worker's substitute, as another phone would. */
 async function addPostDirectly(
   services: TestServices,
   description: string,
   pictures = 0,
   ip = '203.0.113.7',
+  token?: string,
 ) {
   const base = services.urls.cloud;
-  const { token } = (await (await fetch(`${base}/auth/anonymous`, { method: 'POST' })).json()) as {
-    token: string;
-  };
+  token ??= await signInDirectly(services);
   const headers = { authorization: `Bearer ${token}` };
   const images: string[] = [];
   for (let i = 0; i < pictures; i++) {
@@ -443,6 +448,26 @@ test.describe('post composer against the rules', () => {
       await expect(page).toHaveURL(/\/home\/feed\/post$/);
     });
   }
+
+  test('the 21st post of a day asks to wait as well', async ({ page, seed, services }) => {
+    const token = await signInDirectly(services);
+    const start = Date.now() - 21 * 31_000;
+    try {
+      for (let i = 0; i < 20; i++) {
+        services.setNow(new Date(start + i * 31_000));
+        await addPostDirectly(services, `รายงานที่ ${i + 1}`, 0, '203.0.113.7', token);
+      }
+    } finally {
+      services.setNow(null);
+    }
+    // The phone signs in as the user who posted those twenty.
+    await seed({ ...seeded('en'), prefs: { localCloudToken: token } });
+    await openFeed(page, 'en');
+    await page.getByRole('button', { name: TEXTS.en.add }).click();
+    await page.getByRole('textbox').fill('น้ำท่วมถนนสายหลัก');
+    await page.getByRole('button', { name: TEXTS.en.post, exact: true }).click();
+    await expect(page.getByRole('dialog', { name: TEXTS.en.wait })).toBeVisible();
+  });
 
   test('a refused post write shows the error, keeps text and photos, and takes them back', async ({
     page,

@@ -19,8 +19,8 @@ export function randomCredentials() {
 
 export interface TestServices extends LocalServices {
   config: LocalConfig;
-  /** Moves the services' clock. */
-  setNow(date: Date): void;
+  /** Moves the services' clock; null gives back the real one. */
+  setNow(date: Date | null): void;
 }
 
 /** Starts every local service on free ports with a temporary data folder. */

@@ -17,12 +17,15 @@ function pictureCheck(rules: string): RegExp {
 describe('the deployable Firestore rules', () => {
   const check = pictureCheck(deployableFirestoreRules(TEMPLATE, BUCKET));
 
-  it.each(pictureAddressCases(STORAGE, BUCKET))(
-    'built for a sample bucket take %s: %s',
-    (_name, address, allowed) => {
-      expect(check.test(address)).toBe(allowed);
-    },
-  );
+  it.each(
+    pictureAddressCases(STORAGE, BUCKET).map(([name, address, allowed]) => ({
+      name,
+      address,
+      allowed,
+    })),
+  )('built for a sample bucket take $name: $allowed', ({ address, allowed }) => {
+    expect(check.test(address)).toBe(allowed);
+  });
 
   it('reads the dots of the bucket as dots only', () => {
     const own = pictureAddressCases(STORAGE, BUCKET)[0]?.[1] ?? '';

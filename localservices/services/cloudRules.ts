@@ -1,6 +1,8 @@
 /**
- * The cloud substitute's access rules, the same as firestore.rules and storage.rules (a test
- * compares the numbers and lists). Each check answers null when allowed, else the reason.
+ * The cloud substitute's access rules: what firestore.rules and storage.rules allow, with the
+ * same numbers and lists (a test compares them). Where Firestore has the phone send the
+ * server's time and step its own posting counter, the substitute stamps its time and keeps
+ * the counter itself. Each check answers null when allowed, else the reason.
  */
 import { Translation } from '../../src/localization/translation';
 import { avater } from '../../src/news_feed_post/avatars';
