@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchSettingsFile, loadSettings, parseEnv, provideSettings, setting } from './settings';
+import {
+  fetchSettingsFile,
+  isSettingsFile,
+  loadSettings,
+  parseEnv,
+  provideSettings,
+  setting,
+} from './settings';
 import { memoryTextBackend } from './storageBackends';
 
 describe('settings file', () => {
@@ -32,21 +39,82 @@ describe('settings file', () => {
     expect(() => setting('TMD_ACCESS_TOKEN')).toThrow(/TMD_ACCESS_TOKEN/);
   });
 
+  it.each<[string, boolean]>([
+    ['# local\nEWS_BASE_URL=http://127.0.0.1:8701\nCLOUD_BACKEND=local\n', true],
+    ['\r\nTMD_ACCESS_TOKEN = abc\r\n', true],
+    ['', false],
+    ['# only a comment\n', false],
+    ['EWS_BASE_URL=\nTMD_ACCESS_TOKEN=\n', false],
+    ['SOMETHING_ELSE=1\n', false],
+    ['<!doctype html>\n<html lang="th">\n<body><div id="root"></div></body>\n</html>\n', false],
+    ['EWS_BASE_URL=http://127.0.0.1:8701\n<meta charset="UTF-8" />\n', false],
+  ])('%j is a settings file: %s', (text, expected) => {
+    expect(isSettingsFile(text)).toBe(expected);
+  });
+
   describe('fetchSettingsFile', () => {
+    const PAGE =
+      '<!doctype html>\n<html lang="th">\n<head><meta charset="UTF-8" /></head>\n</html>\n';
+    const GOOD = 'EWS_BASE_URL=http://127.0.0.1:8701\n';
+
     it('keeps a copy of a good file and uses it when the network is down', async () => {
       const copies = memoryTextBackend();
       vi.stubGlobal('document', { baseURI: 'http://app.test/' });
-      vi.stubGlobal('fetch', async () => new Response('A=1\n'));
-      expect(await fetchSettingsFile(copies)).toBe('A=1\n');
+      vi.stubGlobal('fetch', async () => new Response(GOOD));
+      expect(await fetchSettingsFile(copies)).toBe(GOOD);
       await Promise.resolve();
       vi.stubGlobal('fetch', async () => {
         throw new TypeError('Failed to fetch');
       });
-      expect(await fetchSettingsFile(copies)).toBe('A=1\n');
+      expect(await fetchSettingsFile(copies)).toBe(GOOD);
+    });
+
+    it('asks at the app base from a screen address, never beside the screen', async () => {
+      const asked: string[] = [];
+      vi.stubGlobal('document', { baseURI: 'http://app.test/home/flood' });
+      vi.stubGlobal('fetch', async (url: URL) => {
+        asked.push(String(url));
+        return new Response(GOOD);
+      });
+      await fetchSettingsFile(memoryTextBackend());
+      expect(asked).toEqual(['http://app.test/.env']);
+    });
+
+    it.each<[string, Record<string, string>, string | null]>([
+      ['with a good copy, uses it and keeps it', { settings_file: GOOD }, GOOD],
+      ['with nothing kept, finds none', {}, null],
+      ['with a web page kept by an older build, finds none', { settings_file: PAGE }, null],
+    ])('answered by a web page, %s', async (_, kept, expected) => {
+      const copies = memoryTextBackend(kept);
+      vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+      vi.stubGlobal(
+        'fetch',
+        async () => new Response(PAGE, { headers: { 'content-type': 'text/html' } }),
+      );
+      expect(await fetchSettingsFile(copies)).toBe(expected);
+      await Promise.resolve();
+      expect(await copies.get('settings_file')).toBe(kept.settings_file ?? null);
+    });
+
+    it('offline, finds no settings in a web page kept by an older build', async () => {
+      const copies = memoryTextBackend({ settings_file: PAGE });
+      vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+      vi.stubGlobal('fetch', async () => {
+        throw new TypeError('Failed to fetch');
+      });
+      expect(await fetchSettingsFile(copies)).toBeNull();
+    });
+
+    it('hands an empty file on as it is, to be reported empty, and keeps no copy', async () => {
+      const copies = memoryTextBackend({ settings_file: GOOD });
+      vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+      vi.stubGlobal('fetch', async () => new Response('# nothing yet\n'));
+      expect(await fetchSettingsFile(copies)).toBe('# nothing yet\n');
+      expect(await copies.get('settings_file')).toBe(GOOD);
     });
 
     it('treats a missing file as missing even with a copy kept', async () => {
-      const copies = memoryTextBackend({ settings_file: 'A=1\n' });
+      const copies = memoryTextBackend({ settings_file: GOOD });
       vi.stubGlobal('document', { baseURI: 'http://app.test/' });
       vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
       expect(await fetchSettingsFile(copies)).toBeNull();
@@ -57,8 +125,8 @@ describe('settings file', () => {
       [
         'answers from the request index.html started',
         'http://app.test/.env',
-        async () => new Response('A=1\n'),
-        'A=1\n',
+        async () => new Response('EWS_USER=first\n'),
+        'EWS_USER=first\n',
       ],
       [
         'takes a missing file from it as missing',
@@ -72,21 +140,21 @@ describe('settings file', () => {
         async () => {
           throw new TypeError('Failed to fetch');
         },
-        'C=3\n',
+        'EWS_USER=kept\n',
       ],
       [
         'ignores a request for another address',
         'http://other.test/.env',
-        async () => new Response('A=1\n'),
-        'B=2\n',
+        async () => new Response('EWS_USER=first\n'),
+        'EWS_USER=anew\n',
       ],
     ])('%s, and fetches anew afterwards', async (_name, url, early, first) => {
-      const copies = memoryTextBackend({ settings_file: 'C=3\n' });
+      const copies = memoryTextBackend({ settings_file: 'EWS_USER=kept\n' });
       vi.stubGlobal('document', { baseURI: 'http://app.test/' });
       vi.stubGlobal('window', { earlySettingsFile: { url, response: early() } });
-      vi.stubGlobal('fetch', async () => new Response('B=2\n'));
+      vi.stubGlobal('fetch', async () => new Response('EWS_USER=anew\n'));
       expect(await fetchSettingsFile(copies)).toBe(first);
-      expect(await fetchSettingsFile(copies)).toBe('B=2\n');
+      expect(await fetchSettingsFile(copies)).toBe('EWS_USER=anew\n');
     });
   });
 });

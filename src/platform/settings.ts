@@ -76,28 +76,65 @@ function adoptSettings(values: Map<string, string>): void {
 
 const SETTINGS_COPY_KEY = 'settings_file';
 
+const PAIR_LINE = /^[A-Za-z_][A-Za-z0-9_]*\s*=/;
+
+/**
+ * A settings file has only KEY=VALUE lines (besides blanks and comments), one of them a known
+ * key with a value. A web page, which a host sends for an address it does not know, is none.
+ */
+export function isSettingsFile(text: string): boolean {
+  const lines = text
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('#'));
+  if (!lines.every((line) => PAIR_LINE.test(line))) return false;
+  const values = parseEnv(text);
+  return Object.keys(SETTING_KEYS).some((key) => values.get(key));
+}
+
+/** The app's base path; this module is also read by the Node tools, which have no Vite env. */
+const appBase = (import.meta as ImportMeta & { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+
+/** Beside index.html at the app's base, whichever screen's address the page was opened at. */
+function settingsFileUrl(): URL {
+  return new URL(`${appBase}.env`, document.baseURI);
+}
+
+/** The copy kept on the phone, unless it is no settings file (older builds kept web pages). */
+async function keptCopy(copies: TextBackend): Promise<string | null> {
+  const copy = await copies.get(SETTINGS_COPY_KEY);
+  if (copy === null || isSettingsFile(copy)) return copy;
+  log('the settings copy kept on the phone is no settings file');
+  return null;
+}
+
 /**
  * Reads the `.env` served beside index.html. The service worker never caches it, so the last
  * good copy is kept on the phone and used when the network is down: an offline start still
- * knows where its services are. A missing file (any answer but 200) is not replaced by the copy.
+ * knows where its services are. A missing file (any answer but 200) is not replaced by the copy,
+ * and an empty one is reported as empty. An answer that is no settings file (a web page from a
+ * host, a hotspot's sign-in page) is never kept, and the copy serves as when offline.
  */
 export async function fetchSettingsFile(
   copies: TextBackend = preferencesBackend,
 ): Promise<string | null> {
   let response: Response;
   try {
-    const url = new URL('.env', document.baseURI).href;
+    const url = settingsFileUrl().href;
     response = await (takeEarlySettingsRequest(url) ?? fetch(url, { cache: 'no-store' }));
   } catch (error) {
     log('settings file unreachable, using the copy kept on the phone: ', error);
-    return copies.get(SETTINGS_COPY_KEY);
+    return keptCopy(copies);
   }
   if (!response.ok) return null;
   const text = await response.text();
-  if (text.trim() !== '') {
+  if (isSettingsFile(text)) {
     copies.set(SETTINGS_COPY_KEY, text).catch((error) => log('settings copy not saved: ', error));
+    return text;
   }
-  return text;
+  if (parseEnv(text).size === 0) return text;
+  log('the settings address answered with no settings file, using the copy kept on the phone');
+  return keptCopy(copies);
 }
 
 /** Reads a setting; fails when the settings were not loaded or the key has no value. */
