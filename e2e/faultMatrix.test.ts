@@ -153,7 +153,14 @@ const SERVICES: Record<string, Service> = {
       await openTile(page, language, 'feed');
     },
     copies: () => null,
-    patience: 15_000,
+    // The sign-in's time-out, then the notice that offers to try again.
+    patience: 20_000,
+    async check(page, language, _withCopies, mode) {
+      const notice = page.getByRole('button', { name: tr(language, 'Try again') });
+      const listed = page.getByText(tr(language, 'No data'));
+      if (mode === 'slow') await expect(listed).toBeVisible();
+      else await expect(notice.or(listed)).toBeVisible({ timeout: 20_000 });
+    },
   },
   ip: {
     fault: 'ip',

@@ -4,10 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '../app/Icon';
 import { SCREENS, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
+import { ProblemNotice } from '../app/ProblemNotice';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { useScreenSize } from '../app/screenSize';
 import { NewsFeedFontSize } from '../constants';
 import {
+  CLOUD_TIMEOUT_MS,
   type CloudBackend,
   type CloudUser,
   loadCloudBackend,
@@ -42,6 +44,9 @@ export function NewsFeedPage() {
   );
 }
 
+/** The first list of posts may take this long after the sign-in (the watch's own time-out). */
+const FIRST_LIST_MS = CLOUD_TIMEOUT_MS + 2000;
+
 interface Signed {
   backend: CloudBackend;
   userCredential: CloudUser;
@@ -56,7 +61,11 @@ export function NewsFeed() {
   const [signed, setSigned] = useState<Signed | null>(null);
   const [posts, setPosts] = useState<FeedPost[] | null>(null);
   const [picture, setPicture] = useState<string | null>(null);
+  /** Why the sign-in or the first list failed; the notice's button starts both again. */
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt signs in anew.
   useEffect(() => {
     let open = true;
     async function signInFirebase() {
@@ -64,27 +73,50 @@ export function NewsFeed() {
         const backend = await loadCloudBackend();
         const userCredential = await backend.signInAnonymously();
         if (open && userCredential.uid) setSigned({ backend, userCredential });
+        else if (open) setFailure({ error: new Error('the sign-in gave no user') });
       } catch (error) {
         log('feed: sign-in failed: ', error);
+        if (open) setFailure({ error });
       }
     }
     void signInFirebase();
     return () => {
       open = false;
     };
-  }, []);
+  }, [attempt]);
 
   useEffect(() => {
     if (!signed) return;
-    return signed.backend.watchPosts(
-      (docs) => setPosts(sortNewestFirst(docs.map(readPost))),
+    let listed = false;
+    // Without a first list in time the notice replaces the spinner; a later list still shows.
+    const timer = setTimeout(() => {
+      if (!listed) setFailure({ error: new Error('no list of posts in time') });
+    }, FIRST_LIST_MS);
+    const stop = signed.backend.watchPosts(
+      (docs) => {
+        listed = true;
+        setFailure(null);
+        setPosts(sortNewestFirst(docs.map(readPost)));
+      },
       (error) => log('feed: watch failed: ', error),
     );
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
   }, [signed]);
 
   /** Opens the full-screen view of one picture. */
   const _pictureDialog = (url: string) => setPicture(url);
 
+  const retry = () => {
+    setFailure(null);
+    setSigned(null);
+    setPosts(null);
+    setAttempt((n) => n + 1);
+  };
+
+  if (failure && posts === null) return <ProblemNotice error={failure.error} onRetry={retry} />;
   if (!signed) return <p className={styles.waiting}>Waiting for authen...</p>;
   if (posts === null) {
     return (

@@ -28,7 +28,17 @@ export interface NewPost {
 /** The backend refused a post because its user posted a moment ago (or too often today). */
 export class PostingTooSoonError extends Error {}
 
-/** The cloud operations of the community feed: anonymous users, posts and their photos. */
+/**
+ * How long each cloud call may take before it fails, so that no screen waits for ever: a
+ * photo of up to 5 MB on a slow rural link gets longer than the small calls.
+ */
+export const CLOUD_TIMEOUT_MS = 15_000;
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
+/**
+ * The cloud operations of the community feed: anonymous users, posts and their photos.
+ * Every call settles within its time-out above.
+ */
 export interface CloudBackend {
   signInAnonymously(): Promise<CloudUser>;
   /** Every document of "post" on each change; returns the call that ends the watch. */

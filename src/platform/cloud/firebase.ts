@@ -12,7 +12,13 @@ import {
 import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { nextCounter, type PostingCounter } from '../../news_feed_post/postLimits';
 import { setting } from '../settings';
-import { type CloudBackend, PostingTooSoonError } from './cloudBackend';
+import { withTimeout } from '../timeout';
+import {
+  CLOUD_TIMEOUT_MS,
+  type CloudBackend,
+  PostingTooSoonError,
+  UPLOAD_TIMEOUT_MS,
+} from './cloudBackend';
 
 const POSTS = 'post';
 /** One posting counter per user, which the rules step on with every post. */
@@ -61,7 +67,7 @@ export function firebaseBackend(): CloudBackend {
 
   return {
     async signInAnonymously() {
-      const credential = await signInAnonymously(auth);
+      const credential = await withTimeout(signInAnonymously(auth), CLOUD_TIMEOUT_MS, 'sign-in');
       return { uid: credential.user.uid };
     },
 
@@ -86,7 +92,8 @@ export function firebaseBackend(): CloudBackend {
       const postRef = doc(posts);
       const counterRef = doc(db, LIMITS, uid);
       // The post and its counter step in one write: the rules check the one against the other.
-      await runTransaction(db, async (transaction) => {
+      // Offline the SDK would wait until it is back online: the post fails in time instead.
+      const write = runTransaction(db, async (transaction) => {
         const stored = await transaction.get(counterRef);
         const prior = readCounter(stored.data());
         // The phone's clock only foresees the rules' answer; the rules decide by the server's.
@@ -101,27 +108,34 @@ export function firebaseBackend(): CloudBackend {
           post: postRef.id,
         });
       });
+      await withTimeout(write, CLOUD_TIMEOUT_MS, 'add post');
     },
 
     async deletePostInTransaction(target) {
       const docRef = doc(db, POSTS, target.id);
-      await runTransaction(db, async (transaction) => {
-        transaction.delete(docRef);
-      });
+      await withTimeout(
+        runTransaction(db, async (transaction) => {
+          transaction.delete(docRef);
+        }),
+        CLOUD_TIMEOUT_MS,
+        'delete post',
+      );
     },
 
     async uploadFile(objectPath, file) {
       const uid = auth.currentUser?.uid;
       if (!uid) throw new Error('upload: not signed in');
       // The uploader's mark lets the rules give them alone a fresh photo back to delete.
-      const result = await uploadBytes(ref(storage, objectPath), file, {
-        customMetadata: { owner: uid },
-      });
-      return getDownloadURL(result.ref);
+      const result = await withTimeout(
+        uploadBytes(ref(storage, objectPath), file, { customMetadata: { owner: uid } }),
+        UPLOAD_TIMEOUT_MS,
+        'upload',
+      );
+      return withTimeout(getDownloadURL(result.ref), CLOUD_TIMEOUT_MS, 'download URL');
     },
 
     async deleteFileByUrl(url) {
-      await deleteObject(ref(storage, url));
+      await withTimeout(deleteObject(ref(storage, url)), CLOUD_TIMEOUT_MS, 'delete file');
     },
   };
 }

@@ -3,10 +3,12 @@ import { log } from '../log';
 import { openPreferences } from '../preferencesStore';
 import { setting } from '../settings';
 import {
+  CLOUD_TIMEOUT_MS,
   type CloudBackend,
   type CloudUser,
   PostingTooSoonError,
   type PostSnapshotDoc,
+  UPLOAD_TIMEOUT_MS,
 } from './cloudBackend';
 import { readServerEvents } from './sse';
 import { decodeFields, SERVER_TIMESTAMP } from './wire';
@@ -98,6 +100,7 @@ export function localBackend(): CloudBackend {
       const answer = await httpRequest({
         url: `${base}/auth/user`,
         headers: { authorization: `Bearer ${stored}` },
+        timeoutMs: CLOUD_TIMEOUT_MS,
       });
       if (answer.status === 200) {
         const body = parseJson(answer.text(), 'sign-in');
@@ -109,7 +112,11 @@ export function localBackend(): CloudBackend {
         await fail('sign-in', answer.status, answer.text());
       }
     }
-    const answer = await httpRequest({ url: `${base}/auth/anonymous`, method: 'POST' });
+    const answer = await httpRequest({
+      url: `${base}/auth/anonymous`,
+      method: 'POST',
+      timeoutMs: CLOUD_TIMEOUT_MS,
+    });
     if (answer.status !== 200) await fail('sign-in', answer.status, answer.text());
     session = readSession(answer.text());
     await preferences.setString(TOKEN_KEY, session.token);
@@ -127,9 +134,10 @@ export function localBackend(): CloudBackend {
       void (async () => {
         while (!signal.aborted) {
           try {
+            // The head must come in time; the stream itself stays open while the feed shows.
             const response = await fetch(`${base}/posts/watch`, {
               headers: { accept: 'text/event-stream' },
-              signal,
+              signal: AbortSignal.any([signal, AbortSignal.timeout(CLOUD_TIMEOUT_MS)]),
             });
             if (!response.ok || !response.body) {
               throw new Error(`watch: status ${response.status}`);
@@ -160,6 +168,7 @@ export function localBackend(): CloudBackend {
         headers: { ...(await authorised()), 'content-type': 'application/json' },
         // The substitute stamps its own time, as Firestore does for serverTimestamp().
         body: JSON.stringify({ ...post, datetime: SERVER_TIMESTAMP }),
+        timeoutMs: CLOUD_TIMEOUT_MS,
       });
       if (answer.status === 429) throw new PostingTooSoonError(`add post: ${answer.text()}`);
       if (answer.status !== 201) await fail('add post', answer.status, answer.text());
@@ -170,6 +179,7 @@ export function localBackend(): CloudBackend {
         url: `${base}/posts/${encodeURIComponent(ref.id)}`,
         method: 'DELETE',
         headers: await authorised(),
+        timeoutMs: CLOUD_TIMEOUT_MS,
       });
       if (answer.status !== 200) await fail('delete post', answer.status, answer.text());
     },
@@ -184,6 +194,7 @@ export function localBackend(): CloudBackend {
           'x-object-path': encodeURIComponent(objectPath),
         },
         body: file,
+        timeoutMs: UPLOAD_TIMEOUT_MS,
       });
       if (answer.status !== 201) await fail('upload', answer.status, answer.text());
       const body = parseJson(answer.text(), 'upload');
@@ -194,7 +205,12 @@ export function localBackend(): CloudBackend {
     async deleteFileByUrl(url) {
       // The token goes only to the substitute's own file addresses.
       if (!url.startsWith(`${base}/v0/b/`)) throw new Error('delete file: not a URL of this store');
-      const answer = await httpRequest({ url, method: 'DELETE', headers: await authorised() });
+      const answer = await httpRequest({
+        url,
+        method: 'DELETE',
+        headers: await authorised(),
+        timeoutMs: CLOUD_TIMEOUT_MS,
+      });
       if (answer.status !== 200) await fail('delete file', answer.status, answer.text());
     },
   };
