@@ -9,9 +9,9 @@ export const maeSaiReading = (wl = '1.45') => ({
   rain12h: '7.0',
 });
 
-/** "HH:mm d MM" of now in the phone's zone, so a stored reading counts as fresh. */
-export function storedTimeNow(): string {
-  const bangkok = new Date(Date.now() + 7 * 3_600_000);
+/** "HH:mm d MM" of now in the phone's zone (a stored reading counts as fresh), or hours ago. */
+export function storedTimeNow(hoursAgo = 0): string {
+  const bangkok = new Date(Date.now() + (7 - hoursAgo) * 3_600_000);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(bangkok.getUTCHours())}:${two(bangkok.getUTCMinutes())} ${bangkok.getUTCDate()} ${two(bangkok.getUTCMonth() + 1)}`;
 }

@@ -63,10 +63,27 @@ function allowCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
+/** No request body is longer: the largest is a photo of at most 5 MB. */
+export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+class BodyTooLargeError extends Error {}
+
+/** Reads the body, and stops at the bound instead of holding a huge upload in memory. */
 const readBody = (req: IncomingMessage) =>
   new Promise<Buffer>((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > MAX_BODY_BYTES) return reject(new BodyTooLargeError());
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let length = 0;
+    req.on('data', (chunk: Buffer) => {
+      length += chunk.length;
+      if (length > MAX_BODY_BYTES) {
+        req.pause();
+        reject(new BodyTooLargeError());
+        return;
+      }
+      chunks.push(chunk);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -125,6 +142,13 @@ export function createHost(name: string, routes: Route[], faults: FaultSwitches)
       }
       if (!res.destroyed) await route.handle(request);
     } catch (error) {
+      if (error instanceof BodyTooLargeError) {
+        // The rest of the upload is never read: the answer goes out and the connection closes.
+        res.setHeader('Connection', 'close');
+        sendJson(res, 413, { error: `a request body is at most ${MAX_BODY_BYTES} bytes` });
+        res.on('finish', () => req.socket.destroySoon());
+        return;
+      }
       if (!res.headersSent) sendJson(res, 500, { error: String(error) });
     }
   });

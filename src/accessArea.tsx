@@ -8,6 +8,7 @@ import { asset } from './app/asset';
 import { Dialog } from './app/Dialog';
 import { Icon } from './app/Icon';
 import { SCREENS, useNavigation } from './app/navigation';
+import { ProblemNotice } from './app/ProblemNotice';
 import { type ScreenSize, useScreenSize } from './app/screenSize';
 import { devicePosition } from './constants';
 import type { OnboardingStores } from './firstStationFetch';
@@ -15,6 +16,7 @@ import { getLocation, StationsUnreachableError } from './locationPass';
 import { openJsonFileStore } from './platform/jsonFileStore';
 import { currentPosition, PositionUnavailableError } from './platform/location';
 import { log } from './platform/log';
+import { SettingsError } from './platform/settings';
 
 const ICON = asset('assets/icon_app_luncher/flood_icon.png');
 
@@ -60,10 +62,12 @@ function Location({ W, H }: ScreenSize) {
   const [loading, setLoading] = useState(false);
   /** Why the last press did not lead on; null before a press and during one. */
   const [failure, setFailure] = useState<string | null>(null);
+  const [settingsProblem, setSettingsProblem] = useState<SettingsError | null>(null);
   const text = { fontSize: W * 0.03 };
 
   const getStarted = async () => {
     setFailure(null);
+    setSettingsProblem(null);
     try {
       const position = await getLocation({
         currentPosition,
@@ -84,6 +88,7 @@ function Location({ W, H }: ScreenSize) {
       log('location pass ended: ', error);
       if (error instanceof PositionUnavailableError) setFailure(NO_POSITION);
       else if (error instanceof StationsUnreachableError) setFailure(UNREACHABLE);
+      else if (error instanceof SettingsError) setSettingsProblem(error);
     }
   };
 
@@ -118,6 +123,7 @@ function Location({ W, H }: ScreenSize) {
           {t(failure)}
         </p>
       ) : null}
+      {settingsProblem ? <ProblemNotice error={settingsProblem} /> : null}
       <Dialog open={loading} dismissable={false} label={t('Loading...')}>
         <div className={styles.loading}>
           <div className="spinner" />

@@ -1,4 +1,4 @@
-import { setting } from './platform/settings';
+import { SettingsError, setting } from './platform/settings';
 
 /**
  * Prepares the cloud backend named by CLOUD_BACKEND. The SDK itself is loaded only when the
@@ -7,6 +7,9 @@ import { setting } from './platform/settings';
 export async function initCloudBackend(): Promise<void> {
   const backend = setting('CLOUD_BACKEND');
   if (backend !== 'local' && backend !== 'firebase') {
-    throw new Error(`CLOUD_BACKEND must be local or firebase, not ${backend}`);
+    throw new SettingsError(
+      `CLOUD_BACKEND must be local or firebase, not ${backend}`,
+      'CLOUD_BACKEND',
+    );
   }
 }

@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider as I18nProvider } from 'react-i18next';
 import { listenToBackButton } from './app/backButton';
 import { firstScreenFonts, loadFonts } from './app/fonts';
+import { showLaunchProblem } from './app/launchProblem';
 import { SCREENS, startScreenStack } from './app/navigation';
 import { preloadScreen } from './app/routes';
 import { ScreenStack } from './app/ScreenStack';
@@ -21,12 +22,17 @@ import { fetchSettingsFile, loadSettings } from './platform/settings';
 
 /**
  * Start-up. A failure of the stores, the settings file or the cloud set-up ends it here:
- * the launch screen of index.html stays and the reason goes to the log.
+ * the launch screen of index.html stays, says what is wrong with the settings, and the
+ * reason goes to the log.
  */
+/** The stored language once read; start-up's own messages are in it. */
+let startLanguage = 'th';
+
 async function main(): Promise<void> {
   const store = await openKeyValueStore();
   const hideTutorial = store.getBool('hideTutorial') ?? false;
   const language = store.getString('language') ?? 'th';
+  startLanguage = language;
   const firstScreen = hideTutorial ? SCREENS.access : SCREENS.tutorial;
   // The first screen's faces and chunk are on their way while the settings load.
   loadFonts(firstScreenFonts(firstScreen, language));
@@ -53,4 +59,7 @@ async function main(): Promise<void> {
   registerAppShellCache();
 }
 
-main().catch((error) => log('start-up failed: ', error));
+main().catch((error) => {
+  log('start-up failed: ', error);
+  showLaunchProblem(startLanguage, error);
+});

@@ -214,6 +214,31 @@ describe('cloud substitute rules: files', () => {
     expect(answer.status).toBe(status);
   });
 
+  it('stops reading a 200 MB upload at the bound and answers 413', async () => {
+    const chunk = new Uint8Array(1024 * 1024);
+    let sent = 0;
+    // A stream with no declared length, as a client that sends it in chunks does.
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= 200 * chunk.length) return controller.close();
+        sent += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    const answer = await fetch(`${base}/files`, {
+      method: 'POST',
+      headers: {
+        ...auth(await signIn()),
+        'content-type': 'image/jpeg',
+        'x-object-path': encodeURIComponent('report_water_level/image_huge'),
+      },
+      body,
+      duplex: 'half',
+    } as RequestInit).catch((error: unknown) => error);
+    if (answer instanceof Response) expect(answer.status).toBe(413);
+    expect(sent).toBeLessThan(50 * chunk.length);
+  });
+
   it('accepts exactly 5 MB and never overwrites a stored name', async () => {
     const token = await signIn();
     const big = new Uint8Array(5 * 1024 * 1024);

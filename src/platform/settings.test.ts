@@ -26,9 +26,25 @@ describe('settings file', () => {
   });
 
   it.each([
+    ['an inline comment after a value', 'A=local # the substitute', 'local'],
+    ['a quoted value with a comment after it', 'A="two # words"  # note', 'two # words'],
+    ['a # inside a value', 'A=abc#def', 'abc#def'],
+    ['a comment and nothing else', 'A= # to be filled in', ''],
+    ['an exported key', 'export A=1', '1'],
+  ])('reads %s as .env files are written', (_case, line, value) => {
+    expect(parseEnv(line).get('A')).toBe(value);
+  });
+
+  it('reads the cloud backend in any case', async () => {
+    await loadSettings(async () => 'CLOUD_BACKEND=Firebase\n');
+    expect(setting('CLOUD_BACKEND')).toBe('firebase');
+  });
+
+  it.each([
     [null, /missing/],
     ['', /empty/],
     ['# only a comment\n', /empty/],
+    ['<!doctype html>\n<meta charset="UTF-8" />\n', /no known setting/],
   ])('fails start-up when the file is %j', async (text, message) => {
     await expect(loadSettings(async () => text)).rejects.toThrow(message);
   });
@@ -36,7 +52,9 @@ describe('settings file', () => {
   it('fails on first use of a key without a value, not at load', async () => {
     await loadSettings(async () => 'EWS_BASE_URL=http://127.0.0.1:1\nTMD_ACCESS_TOKEN=\n');
     expect(setting('EWS_BASE_URL')).toBe('http://127.0.0.1:1');
-    expect(() => setting('TMD_ACCESS_TOKEN')).toThrow(/TMD_ACCESS_TOKEN/);
+    expect(() => setting('TMD_ACCESS_TOKEN')).toThrow(
+      expect.objectContaining({ key: 'TMD_ACCESS_TOKEN' }),
+    );
   });
 
   it.each<[string, boolean]>([

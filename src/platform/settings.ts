@@ -25,21 +25,37 @@ export const SETTING_KEYS = {
 
 export type SettingKey = keyof typeof SETTING_KEYS;
 
-export class SettingsError extends Error {}
+/** The settings file could not be read, or `key` has no value or a wrong one. */
+export class SettingsError extends Error {
+  constructor(
+    message: string,
+    readonly key: SettingKey | null = null,
+  ) {
+    super(message);
+  }
+}
 
-/** Parses KEY=VALUE lines; blank lines and lines starting with # are skipped. */
+/**
+ * Parses KEY=VALUE lines as `.env` files are written: blank lines and lines starting with #
+ * are skipped, an optional `export ` is dropped, a quoted value is taken inside its quotes,
+ * and an unquoted value ends before a # that follows white space (an inline comment).
+ */
 export function parseEnv(text: string): Map<string, string> {
   const values = new Map<string, string>();
   for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
+    const line = raw.trim().replace(/^export\s+/, '');
     if (line === '' || line.startsWith('#')) continue;
     const eq = line.indexOf('=');
     if (eq <= 0) continue;
-    let value = line.slice(eq + 1).trim();
-    if (/^(["']).*\1$/.test(value)) value = value.slice(1, -1);
-    values.set(line.slice(0, eq).trim(), value);
+    values.set(line.slice(0, eq).trim(), writtenValue(line.slice(eq + 1).trim()));
   }
   return values;
+}
+
+function writtenValue(written: string): string {
+  const quoted = /^(["'])(.*?)\1(?:\s+#.*)?$/.exec(written);
+  if (quoted) return quoted[2] ?? '';
+  return written.replace(/(?:^|\s+)#.*$/, '').trim();
 }
 
 /** The loaded settings; absent until `loadSettings` has run. */
@@ -55,6 +71,13 @@ export async function loadSettings(readText: () => Promise<string | null>): Prom
   if (text === null) throw new SettingsError('The settings file .env is missing');
   const values = parseEnv(text);
   if (values.size === 0) throw new SettingsError('The settings file .env is empty');
+  // A page served in the file's place (an HTML error page, say) has lines with "=" too.
+  if (!Object.keys(SETTING_KEYS).some((key) => values.has(key))) {
+    throw new SettingsError('The settings file .env holds no known setting');
+  }
+  // The backend's name is a word of ours, not a value passed on: its case does not matter.
+  const backend = values.get('CLOUD_BACKEND');
+  if (backend !== undefined) values.set('CLOUD_BACKEND', backend.toLowerCase());
   const missing = Object.keys(SETTING_KEYS).filter((key) => !values.get(key));
   if (missing.length > 0) log('settings without a value: ', missing.join(', '));
   adoptSettings(values);
@@ -141,7 +164,7 @@ export async function fetchSettingsFile(
 export function setting(key: SettingKey): string {
   if (loaded === null) throw new SettingsError('The settings file was not loaded');
   const value = loaded.get(key);
-  if (!value) throw new SettingsError(`The setting ${key} is missing`);
+  if (!value) throw new SettingsError(`The setting ${key} is missing`, key);
   return value;
 }
 

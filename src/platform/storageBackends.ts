@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Preferences as NativePreferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { log } from './log';
 
 /** Text values by key: Capacitor's Preferences on the device, localStorage on the web. */
 export interface TextBackend {
@@ -37,8 +38,45 @@ export const preferencesBackend: TextBackend = {
 
 const STORE_DIR = 'stores';
 
+/** Where Capacitor's web Filesystem keeps its files, and the object store it needs there. */
+const WEB_DISC = 'Disc';
+const WEB_FILE_STORE = 'FileStorage';
+
+/**
+ * A web "Disc" database without its object store fails every read and write, on every
+ * start. It is deleted before first use, so the plugin creates it anew: the files kept in
+ * it are lost, nothing else. A database not there yet is left for the plugin to create.
+ */
+function repairWebDisc(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'web' || typeof indexedDB === 'undefined') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const request = indexedDB.open(WEB_DISC);
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = () => resolve();
+    request.onsuccess = () => {
+      const db = request.result;
+      const whole = db.objectStoreNames.contains(WEB_FILE_STORE);
+      db.close();
+      if (whole) return resolve();
+      log('file stores: the web database lacks its object store; it is made anew');
+      const removal = indexedDB.deleteDatabase(WEB_DISC);
+      removal.onsuccess = () => resolve();
+      removal.onerror = () => resolve();
+    };
+  });
+}
+
+let discChecked: Promise<void> | null = null;
+const discReady = () => {
+  discChecked ??= repairWebDisc();
+  return discChecked;
+};
+
 export const filesystemBackend: FileBackend = {
   async read(name) {
+    await discReady();
     try {
       const { data } = await Filesystem.readFile({
         path: `${STORE_DIR}/${name}.json`,
@@ -54,6 +92,7 @@ export const filesystemBackend: FileBackend = {
     }
   },
   async write(name, text) {
+    await discReady();
     await Filesystem.writeFile({
       path: `${STORE_DIR}/${name}.json`,
       directory: Directory.Data,
