@@ -135,10 +135,12 @@ export function localBackend(): CloudBackend {
         while (!signal.aborted) {
           try {
             // The head must come in time; the stream itself stays open while the feed shows.
+            const late = new AbortController();
+            const timer = setTimeout(() => late.abort(), CLOUD_TIMEOUT_MS);
             const response = await fetch(`${base}/posts/watch`, {
               headers: { accept: 'text/event-stream' },
-              signal: AbortSignal.any([signal, AbortSignal.timeout(CLOUD_TIMEOUT_MS)]),
-            });
+              signal: AbortSignal.any([signal, late.signal]),
+            }).finally(() => clearTimeout(timer));
             if (!response.ok || !response.body) {
               throw new Error(`watch: status ${response.status}`);
             }
