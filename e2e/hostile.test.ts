@@ -85,6 +85,10 @@ test.describe('oversized texts', () => {
   }
 });
 
+/** The feed's list, or its line for no posts (other tests of the worker may have posted). */
+const feedShown = (page: Page, language: Language) =>
+  page.getByRole('heading', { name: 'ฟีดข่าว' }).or(page.getByText(tr(language, 'No data')));
+
 test.describe('answers that never end', () => {
   test('a crop portal whose body stalls shows the stored copy within its time-out', async ({
     page,
@@ -122,7 +126,8 @@ test.describe('answers that never end', () => {
     await page.screenshot({ path: '/tmp/shots/feed-no-connection-my.png' });
     services.faults.clear();
     await page.getByRole('button', { name: tr('my', 'Try again') }).click();
-    await expect(page.getByText(tr('my', 'No data'))).toBeVisible({ timeout: 20_000 });
+    await expect(feedShown(page, 'my')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('posting a photo to a cloud that stops answering ends with the error dialog', async ({
@@ -134,7 +139,7 @@ test.describe('answers that never end', () => {
     await seed(started('th', storedReading('1.45')));
     await openHome(page, 'th');
     await openTile(page, 'th', 'feed');
-    await expect(page.getByText(tr('th', 'No data'))).toBeVisible({ timeout: 20_000 });
+    await expect(feedShown(page, 'th')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: tr('th', 'Add new post') }).click();
     await page.getByRole('textbox').fill('น้ำท่วมถนนหน้าตลาดสายลมจอย');
     const chooser = page.waitForEvent('filechooser');
