@@ -41,19 +41,34 @@ function decodeEntities(text: string): string {
 
 type OrderedNode = Record<string, unknown>;
 
+/** Sets a member as the element's own, also one named like an Object member or "__proto__". */
+function setMember(target: GDataElement, name: string, value: GDataElement[string]): void {
+  if (name === '__proto__') {
+    Object.defineProperty(target, name, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    target[name] = value;
+  }
+}
+
 function append(target: GDataElement, name: string, value: GDataElement): void {
-  const existing = target[name];
-  if (existing === undefined) target[name] = value;
+  const existing = Object.hasOwn(target, name) ? target[name] : undefined;
+  if (existing === undefined) setMember(target, name, value);
   else if (Array.isArray(existing)) existing.push(value);
-  else target[name] = [existing as GDataElement, value];
+  else setMember(target, name, [existing as GDataElement, value]);
 }
 
 function convert(children: OrderedNode[], attributes: unknown): GDataElement {
-  // No prototype, so an element named like an Object member ("toLocaleString") starts absent.
-  const element: GDataElement = Object.create(null);
+  // A plain object (one without a prototype is several times slower to fill and to write out);
+  // members are only ever read and set as its own.
+  const element: GDataElement = {};
   if (attributes && typeof attributes === 'object') {
     for (const [name, value] of Object.entries(attributes)) {
-      element[name] = decodeEntities(String(value));
+      setMember(element, name, decodeEntities(String(value)));
     }
   }
   let text = '';
