@@ -41,34 +41,20 @@ function decodeEntities(text: string): string {
 
 type OrderedNode = Record<string, unknown>;
 
-/** Sets a member as the element's own, also one named like an Object member or "__proto__". */
-function setMember(target: GDataElement, name: string, value: GDataElement[string]): void {
-  if (name === '__proto__') {
-    Object.defineProperty(target, name, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else {
-    target[name] = value;
-  }
-}
-
 function append(target: GDataElement, name: string, value: GDataElement): void {
   const existing = Object.hasOwn(target, name) ? target[name] : undefined;
-  if (existing === undefined) setMember(target, name, value);
+  if (existing === undefined) target[name] = value;
   else if (Array.isArray(existing)) existing.push(value);
-  else setMember(target, name, [existing as GDataElement, value]);
+  else target[name] = [existing as GDataElement, value];
 }
 
 function convert(children: OrderedNode[], attributes: unknown): GDataElement {
-  // A plain object (one without a prototype is several times slower to fill and to write out);
-  // members are only ever read and set as its own.
+  // A plain object, faster to fill and to write out than one without a prototype: members are
+  // read only as its own, and the parser refuses "__proto__" and "constructor" as names.
   const element: GDataElement = {};
   if (attributes && typeof attributes === 'object') {
     for (const [name, value] of Object.entries(attributes)) {
-      setMember(element, name, decodeEntities(String(value)));
+      element[name] = decodeEntities(String(value));
     }
   }
   let text = '';
