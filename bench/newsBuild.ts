@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import iconv from 'iconv-lite';
 import { rssDocument } from '../localservices/services/news';
 import { newsFixtures } from '../localservices/services/newsFixtures';
-import { feedJsonOfBytes } from '../src/homepage/getNews';
+import { feedJsonOfBytes } from '../src/homepage/newsFeedJson';
 import { buildNewsList, parseNewsFeed } from '../src/homepage/newsItems';
 
 const RUNS = 25;

@@ -1,7 +1,5 @@
 import { ConnectionError, httpRequest, TimeoutError } from '../platform/http';
 import { setting } from '../platform/settings';
-import { boundTexts, TEXT_LIMITS } from '../platform/text';
-import { xmlToGDataJson } from '../platform/xml';
 
 const NEWS_TIMEOUT_MS = 10_000;
 
@@ -11,6 +9,9 @@ const NEWS_TIMEOUT_MS = 10_000;
  * their error classes; a body that is not XML fails with the converter's error.
  */
 export async function getNews(): Promise<string | null> {
+  // The XML parser is most of the news code: it loads beside the request, not with the screen.
+  const converter = import('./newsFeedJson');
+  converter.catch(() => undefined);
   let response: Awaited<ReturnType<typeof httpRequest>>;
   try {
     response = await httpRequest({
@@ -23,12 +24,5 @@ export async function getNews(): Promise<string | null> {
     throw error;
   }
   if (response.status !== 200) return null;
-  return feedJsonOfBytes(response.bytes);
-}
-
-/** The feed's ISO-8859-11 bytes as GData JSON text, every text in it bounded. */
-export function feedJsonOfBytes(bytes: Uint8Array): string {
-  // windows-874 is the WHATWG name of ISO-8859-11; bytes without a character become U+FFFD.
-  const json = xmlToGDataJson(new TextDecoder('windows-874').decode(bytes));
-  return JSON.stringify(boundTexts(JSON.parse(json), TEXT_LIMITS.description));
+  return (await converter).feedJsonOfBytes(response.bytes);
 }

@@ -1,4 +1,5 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { boundText } from './text';
 
 /** An element in the GData convention: text under "$t", CDATA under "__cdata", attributes as members. */
 export interface GDataElement {
@@ -48,13 +49,13 @@ function append(target: GDataElement, name: string, value: GDataElement): void {
   else target[name] = [existing as GDataElement, value];
 }
 
-function convert(children: OrderedNode[], attributes: unknown): GDataElement {
+function convert(children: OrderedNode[], attributes: unknown, maxText: number): GDataElement {
   // A plain object, faster to fill and to write out than one without a prototype: members are
   // read only as its own, and the parser refuses "__proto__" and "constructor" as names.
   const element: GDataElement = {};
   if (attributes && typeof attributes === 'object') {
     for (const [name, value] of Object.entries(attributes)) {
-      element[name] = decodeEntities(String(value));
+      element[name] = boundText(decodeEntities(String(value)), maxText);
     }
   }
   let text = '';
@@ -72,15 +73,18 @@ function convert(children: OrderedNode[], attributes: unknown): GDataElement {
     }
     const name = Object.keys(child).find((key) => key !== ATTRIBUTES);
     if (name === undefined) continue;
-    append(element, name, convert(child[name] as OrderedNode[], child[ATTRIBUTES]));
+    append(element, name, convert(child[name] as OrderedNode[], child[ATTRIBUTES], maxText));
   }
-  if (text !== '') element.$t = text;
-  if (hasCdata) element.__cdata = cdata;
+  if (text !== '') element.$t = boundText(text, maxText);
+  if (hasCdata) element.__cdata = boundText(cdata, maxText);
   return element;
 }
 
-/** Parses an XML document into GData JSON text; a document that is not well-formed is an XmlError. */
-export function xmlToGDataJson(xml: string): string {
+/**
+ * Parses an XML document into GData JSON text, every text and attribute cut at `maxText`
+ * characters; a document that is not well-formed is an XmlError.
+ */
+export function xmlToGDataJson(xml: string, maxText = Number.POSITIVE_INFINITY): string {
   const valid = XMLValidator.validate(xml);
   if (valid !== true) {
     throw new XmlError(`not well-formed XML: ${valid.err.msg} (line ${valid.err.line})`);
@@ -92,5 +96,5 @@ export function xmlToGDataJson(xml: string): string {
     // The parser refuses names such as "__proto__" and DOCTYPEs it cannot read.
     throw new XmlError(`unreadable XML: ${error instanceof Error ? error.message : error}`);
   }
-  return JSON.stringify(convert(nodes, undefined));
+  return JSON.stringify(convert(nodes, undefined, maxText));
 }
