@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect } from 'react';
+import { Suspense, useDeferredValue, useEffect, useLayoutEffect } from 'react';
 import { initialScreenKey, navigation, type ScreenPath, useScreenStack } from './navigation';
 import { isScreenPath, Screen } from './routes';
 import styles from './ScreenStack.module.css';
@@ -8,7 +8,9 @@ import styles from './ScreenStack.module.css';
  * inert. An unknown address falls back to the first screen.
  */
 export function ScreenStack({ first }: { first: ScreenPath }) {
-  const stack = useScreenStack();
+  // A new screen is drawn in the background, in slices between frames, while the one before
+  // stays shown and working; a screen whose code is still on its way keeps the one before too.
+  const stack = useDeferredValue(useScreenStack());
   const top = stack.at(-1);
   const unknown = top !== undefined && !isScreenPath(top.path);
   useEffect(() => {

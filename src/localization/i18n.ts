@@ -24,13 +24,18 @@ export function languageOfLocale(locale: string): LanguageCode {
 /**
  * The lookup order after the current locale: tables whose name begins with its language code,
  * then the fallback locale, then the fallback language alone; the key itself comes last.
+ * Given as a map by code: i18next keeps the order it derives from a map, where it would call a
+ * function again on every lookup.
  */
-function fallbackChain(tableNames: readonly string[]) {
-  return (code: string): string[] => {
-    const language = code.split('-')[0];
+function fallbackChains(tableNames: readonly string[]): Record<string, string[]> {
+  const last = [toTag(FALLBACK_LOCALE), 'th'];
+  const chain = (code: string): string[] => {
+    const language = code.split('-')[0] ?? code;
     const sameLanguage = tableNames.filter((name) => name !== code && name.startsWith(language));
-    return [...sameLanguage, toTag(FALLBACK_LOCALE), 'th'];
+    return [...sameLanguage, ...last];
   };
+  const codes = new Set(tableNames.flatMap((name) => [name, name.split('-')[0] ?? name]));
+  return { ...Object.fromEntries([...codes].map((code) => [code, chain(code)])), default: last };
 }
 
 export async function createI18n(locale: LocaleName): Promise<i18n> {
@@ -42,7 +47,7 @@ export async function createI18n(locale: LocaleName): Promise<i18n> {
   await instance.use(initReactI18next).init({
     resources,
     lng: toTag(locale),
-    fallbackLng: fallbackChain(Object.keys(resources)),
+    fallbackLng: fallbackChains(Object.keys(resources)),
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },
