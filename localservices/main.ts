@@ -20,14 +20,30 @@ const required = (key: string) => {
   return value;
 };
 const portOf = (key: string) => Number(new URL(required(key)).port) || 0;
-const ports: Record<HostName, number> = {
-  ews: portOf('EWS_BASE_URL'),
-  tmd: portOf('TMD_BASE_URL'),
-  opendata: portOf('OPENDATA_BASE_URL'),
-  ip: portOf('IP_LOOKUP_URL'),
-  geocoder: portOf('GEOCODER_URL'),
-  cloud: portOf('LOCAL_BACKEND_URL'),
+/** The setting whose address gives each stand-in its port. */
+const PORT_SETTINGS: Record<HostName, string> = {
+  ews: 'EWS_BASE_URL',
+  tmd: 'TMD_BASE_URL',
+  opendata: 'OPENDATA_BASE_URL',
+  ip: 'IP_LOOKUP_URL',
+  geocoder: 'GEOCODER_URL',
+  cloud: 'LOCAL_BACKEND_URL',
 };
+const ports = Object.fromEntries(
+  HOSTS.map((host) => [host, portOf(PORT_SETTINGS[host])]),
+) as Record<HostName, number>;
+
+/** A busy port ends the start with the port and the setting that moves it, not a stack. */
+function stopOnBusyPort(error: NodeJS.ErrnoException & { port?: number }): never {
+  if (error.code !== 'EADDRINUSE') throw error;
+  const host = HOSTS.find((name) => ports[name] === error.port);
+  const setting = host ? PORT_SETTINGS[host] : 'its address';
+  console.error(
+    `Port ${error.port} is busy: stop the program that uses it, or move this stand-in ` +
+      `to a free port by changing the port in ${setting} in .env`,
+  );
+  process.exit(1);
+}
 
 // Minutes between alert job runs: ALERT_INTERVAL_MINUTES in the environment or in .env.
 const interval = Number(process.env.ALERT_INTERVAL_MINUTES ?? env.get('ALERT_INTERVAL_MINUTES'));
@@ -43,7 +59,7 @@ const services = await startLocalServices(
     now: () => new Date(),
   },
   { ports, faults: FaultSwitches.fromEnv(process.env), alertIntervalMinutes },
-);
+).catch(stopOnBusyPort);
 for (const host of HOSTS) console.log(`${host.padEnd(9)} ${services.urls[host]}`);
 console.log(`alerts    every ${alertIntervalMinutes} min`);
 console.log('local services ready');
