@@ -46,6 +46,14 @@ describe('the feed list', () => {
     expect(isExpired(new Date(now.getTime() - hours * HOUR), now)).toBe(expired);
   });
 
+  it('cuts the texts of a post that is longer than the rules allow', () => {
+    const post = readPost(
+      doc('huge', { description: 'น้ำท่วม'.repeat(100_000), username: 'ก'.repeat(10_000) }),
+    );
+    expect(post.description).toHaveLength(5000);
+    expect(post.username.length).toBeLessThanOrEqual(300);
+  });
+
   it('draws a document with a missing or mistyped field with what it has, and logs it', () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));

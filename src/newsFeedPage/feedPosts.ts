@@ -1,5 +1,6 @@
 import type { CloudBackend, PostRef, PostSnapshotDoc } from '../platform/cloud/cloudBackend';
 import { log } from '../platform/log';
+import { boundText, TEXT_LIMITS } from '../platform/text';
 
 /** A post as the feed draws it; a field the document lacks is left empty. */
 export interface FeedPost {
@@ -15,9 +16,17 @@ export interface FeedPost {
 
 const DAY_MS = 86_400_000;
 
-function text(data: Record<string, unknown>, field: string, problems: string[]): string {
+/** The rules' bound on a description; a backend that sends more is cut there. */
+const MAX_DESCRIPTION = 5000;
+
+function text(
+  data: Record<string, unknown>,
+  field: string,
+  problems: string[],
+  max: number = TEXT_LIMITS.name,
+): string {
   const value = data[field];
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return boundText(value, max);
   problems.push(field);
   return '';
 }
@@ -43,7 +52,7 @@ export function readPost(doc: PostSnapshotDoc): FeedPost {
   const post: FeedPost = {
     ref: doc.ref,
     username: text(data, 'username', problems),
-    description: text(data, 'description', problems),
+    description: text(data, 'description', problems, MAX_DESCRIPTION),
     images: pictures(data.images, problems),
     userImage: text(data, 'userImage', problems),
     datetime,
