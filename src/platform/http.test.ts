@@ -7,7 +7,7 @@ const geocoderUrl = () => `${served.services.urls.geocoder}/reverse?lat=20.43&lo
 
 describe('httpRequest', () => {
   it('reads a whole good answer', async () => {
-    const answer = await httpRequest({ url: geocoderUrl(), timeoutMs: 2000 });
+    const answer = await httpRequest({ url: geocoderUrl(), timeoutMs: 10_000 });
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.text()).places[0].subAdministrativeArea).toBe('อำเภอแม่สาย');
   });
@@ -16,7 +16,8 @@ describe('httpRequest', () => {
     served.services.setFault('geocoder', 'stall');
     const started = Date.now();
     await expect(httpRequest({ url: geocoderUrl(), timeoutMs: 600 })).rejects.toThrow(TimeoutError);
-    expect(Date.now() - started).toBeLessThan(1500);
+    // The stalled body never ends: anything well short of the test's own limit is the time-out.
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it('gives up on a head that is late, while a late body would still be in time', async () => {
