@@ -4,6 +4,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { envFilePlugin } from './scripts/envFilePlugin.ts';
 import { firstScreenPreloadPlugin } from './scripts/firstScreenPreloadPlugin.ts';
 
+/** The chunk of the cloud SDK (about 560 KB): named here so the app shell cache can leave it out. */
+const CLOUD_SDK_CHUNK = 'cloud-sdk';
+
 export default defineConfig({
   plugins: [
     react(),
@@ -43,7 +46,7 @@ export default defineConfig({
         // network, and the app's own stores keep their last good copies.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}'],
         // The cloud SDK serves only the feed, which needs the network anyway.
-        globIgnores: ['**/.env', '**/*.woff', '**/firebase-*.js'],
+        globIgnores: ['**/.env', '**/*.woff', `**/${CLOUD_SDK_CHUNK}-*.js`],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/\.env$/],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
@@ -56,7 +59,19 @@ export default defineConfig({
   // The app's settings come from the served `.env`, never from Vite's build-time env.
   envPrefix: 'VITE_APP_BUILD_',
   // The cloud SDK's chunk (about 560 KB, loaded only by the feed) is the one above Vite's 500 KB.
-  build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    reportCompressedSize: true,
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => /node_modules[\\/]@?firebase[\\/]/.test(id))
+            ? `assets/${CLOUD_SDK_CHUNK}-[hash].js`
+            : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

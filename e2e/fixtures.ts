@@ -50,8 +50,8 @@ export const test = base.extend<Fixtures, { services: TestServices }>({
     await use(context);
   },
   page: async ({ page, services, envOverrides }, use) => {
-    services.faults.clear();
-    await fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: '{}' });
+    // Faults and steered answers of the worker's services never leak into the next test.
+    await services.reset();
     await page.route('**/.env', (route) => {
       const settings: Record<string, string | null> = { ...services.settings(), ...envOverrides };
       const body = Object.entries(settings)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type LocaleName, Translation } from '../src/localization/translation';
+import { type LocaleName, Translation, type TranslationKey } from '../src/localization/translation';
 import { expect } from './fixtures';
 
 export type Language = 'th' | 'my' | 'en';
@@ -9,8 +9,8 @@ const LOCALES: Record<Language, LocaleName> = { th: 'th_TH', my: 'my_MM', en: 'e
 const tables = new Translation().keys;
 
 /** The text a key shows in a language. */
-export function tr(language: Language, key: string): string {
-  return tables[LOCALES[language]][key] ?? key;
+export function tr(language: Language, key: TranslationKey): string {
+  return tables[LOCALES[language]][key];
 }
 
 export const exactly = (text: string) =>

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -28,10 +30,23 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'ต่อไป' })).toBeVisible();
-    expect(scripts.some((path) => /firebase|newsFeedPage|accessArea|TH_homepage/.test(path))).toBe(
-      false,
-    );
+    expect(
+      scripts.some((path) => /cloud-sdk|firebase|newsFeedPage|accessArea|TH_homepage/.test(path)),
+    ).toBe(false);
     expect(scripts.some((path) => /tutorial-/.test(path))).toBe(true);
+  });
+
+  test('the app shell cache leaves out the cloud SDK and keeps the rest', () => {
+    const dist = process.env.E2E_DIST_USED ?? '';
+    const chunks = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
+    const sdk = chunks.filter((name) =>
+      readFileSync(join(dist, 'assets', name), 'utf8').includes('@firebase/'),
+    );
+    const precached = readFileSync(join(dist, 'sw.js'), 'utf8');
+    expect(sdk).toEqual([expect.stringMatching(/^cloud-sdk-/)]);
+    for (const name of chunks) {
+      expect.soft(precached.includes(`assets/${name}`), name).toBe(!sdk.includes(name));
+    }
   });
 
   test('a first start opens the tutorial with an empty title', async ({ page }) => {

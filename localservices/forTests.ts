@@ -12,7 +12,7 @@ export interface ServedTests {
 
 /**
  * For a Vitest file: starts the local services once, captures the log, and before each test
- * clears the log and the faults and points the app's settings at the services.
+ * clears the log, the faults and the steered answers and points the app's settings at the services.
  */
 export function serveTests(): ServedTests {
   let services: TestServices | undefined;
@@ -22,9 +22,9 @@ export function serveTests(): ServedTests {
     setLogSink((line) => logs.push(line));
   });
   afterAll(() => services?.close());
-  beforeEach(() => {
+  beforeEach(async () => {
     logs.length = 0;
-    served.services.faults.clear();
+    await served.services.reset();
     provideSettings(served.services.settings());
   });
   const served: ServedTests = {
@@ -35,4 +35,25 @@ export function serveTests(): ServedTests {
     logs,
   };
   return served;
+}
+
+/**
+ * Watches a promise under fake timers: whether it has settled yet, and what it gave (a
+ * rejection gives its message), so a test can tell "not yet" from "never".
+ */
+export function settledOf<T>(promise: Promise<T>): {
+  settled: boolean;
+  result: Promise<T | string>;
+} {
+  const outcome = {
+    settled: false,
+    result: promise.then(
+      (value) => value,
+      (error: unknown) => (error instanceof Error ? error.message : String(error)),
+    ),
+  };
+  outcome.result.finally(() => {
+    outcome.settled = true;
+  });
+  return outcome;
 }

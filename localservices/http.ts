@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { isRecord } from '../src/platform/isRecord';
 import { type FaultKey, type FaultSwitches, isFaultKey, isFaultMode } from './faults';
 
 export interface ServiceRequest {
@@ -50,6 +51,32 @@ export function send(
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value));
+}
+
+/**
+ * A control path of a service (never faulted): a JSON object steers what the service answers,
+ * an empty body or {} resets it; any other body is refused with 400 and changes nothing.
+ * `steer` returns what the path answers back.
+ */
+export function steeringRoute(
+  path: string,
+  fault: FaultKey,
+  steer: (control: Record<string, unknown>) => unknown,
+): Route {
+  return {
+    fault,
+    matches: ({ url }) => url.pathname === path,
+    handle({ res, body }) {
+      let control: unknown = {};
+      try {
+        if (body.length) control = JSON.parse(body.toString('utf8'));
+      } catch {
+        return sendJson(res, 400, { error: 'the body is not JSON' });
+      }
+      if (!isRecord(control)) return sendJson(res, 400, { error: 'expected a JSON object' });
+      sendJson(res, 200, steer(control));
+    },
+  };
 }
 
 function allowCors(req: IncomingMessage, res: ServerResponse): void {

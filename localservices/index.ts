@@ -16,12 +16,24 @@ import { stationService } from './services/stations';
 export const HOSTS = ['ews', 'tmd', 'opendata', 'ip', 'geocoder', 'cloud'] as const;
 export type HostName = (typeof HOSTS)[number];
 
+/** The services whose answers can be steered, with the host and control path of each. */
+const STEERING = {
+  stations: ['ews', '/__stations'],
+  news: ['ews', '/__news'],
+  forecast: ['tmd', '/__forecast'],
+} as const satisfies Record<string, readonly [HostName, string]>;
+export type SteeredService = keyof typeof STEERING;
+
 export interface LocalServices {
   urls: Record<HostName, string>;
   faults: FaultSwitches;
   setFault(key: FaultKey, mode: FaultMode, options?: number | FaultOptions): void;
   /** The alert job of the cloud substitute. */
   alerts: AlertJobControl;
+  /** Steers a service's answers through its control path; fails on a refused body. */
+  steer(service: SteeredService, control: object): Promise<void>;
+  /** Clears every fault and every steering. */
+  reset(): Promise<void>;
   /** The settings that point the app at these services. */
   settings(): Record<string, string>;
   close(): Promise<void>;
@@ -68,11 +80,25 @@ export async function startLocalServices(
     urls[host] = `http://127.0.0.1:${await listen(server, options.ports?.[host] ?? 0)}`;
   }
 
+  const steer = async (service: SteeredService, control: object) => {
+    const [host, path] = STEERING[service];
+    const response = await fetch(`${urls[host]}${path}`, {
+      method: 'POST',
+      body: JSON.stringify(control),
+    });
+    if (!response.ok) throw new Error(`steering ${service}: ${await response.text()}`);
+  };
+
   return {
     urls,
     faults,
     alerts,
     setFault: (key, mode, options) => faults.set(key, mode, options),
+    steer,
+    async reset() {
+      faults.clear();
+      for (const service of Object.keys(STEERING) as SteeredService[]) await steer(service, {});
+    },
     settings: () => ({
       TMD_ACCESS_TOKEN: config.tmdToken,
       TMD_BASE_URL: urls.tmd,

@@ -12,6 +12,7 @@ import { ProblemNotice } from './app/ProblemNotice';
 import { type ScreenSize, useScreenSize } from './app/screenSize';
 import { devicePosition } from './constants';
 import type { OnboardingStores } from './firstStationFetch';
+import type { TranslationKey } from './localization/translation';
 import { getLocation, StationsUnreachableError } from './locationPass';
 import { openJsonFileStore } from './platform/jsonFileStore';
 import { currentPosition, PositionUnavailableError } from './platform/location';
@@ -61,7 +62,7 @@ function Location({ W, H }: ScreenSize) {
   const [stores] = useState(openStores);
   const [loading, setLoading] = useState(false);
   /** Why the last press did not lead on; null before a press and during one. */
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<TranslationKey | null>(null);
   const [settingsProblem, setSettingsProblem] = useState<SettingsError | null>(null);
   const text = { fontSize: W * 0.03 };
 

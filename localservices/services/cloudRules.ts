@@ -8,6 +8,7 @@ import { Translation } from '../../src/localization/translation';
 import { avater } from '../../src/news_feed_post/avatars';
 import { MAX_DESCRIPTION } from '../../src/news_feed_post/postLimits';
 import { isServerTimestamp } from '../../src/platform/cloud/wire';
+import { isRecord } from '../../src/platform/isRecord';
 
 export { MAX_DESCRIPTION };
 
@@ -29,9 +30,6 @@ export const UPLOAD_FOLDER = 'report_water_level/';
 export const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
 
 const POST_LIFETIME_MS = POST_LIFETIME_HOURS * 3_600_000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const shortText = (value: unknown, max: number) =>
   typeof value === 'string' && value.length > 0 && value.length <= max;

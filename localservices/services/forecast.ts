@@ -1,5 +1,5 @@
 import type { LocalConfig, LocalService } from '../config';
-import { sendJson } from '../http';
+import { steeringRoute } from '../http';
 import { type ForecastQuery, type ForecastStep, noise, pointForecastRoute } from './forecastSteps';
 
 /** Chiang Rai border climate by month: night low, afternoon high (°C), chance of rain. */
@@ -101,18 +101,10 @@ export function forecastService(config: LocalConfig): LocalService {
   let pinned: Pinned = {};
   return {
     routes: [
-      {
-        fault: 'forecast',
-        matches: ({ url }) => url.pathname === '/__forecast',
-        handle({ res, body }) {
-          const parsed: unknown = body.length ? JSON.parse(body.toString('utf8')) : {};
-          if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-            return sendJson(res, 400, { error: 'expected an object' });
-          }
-          pinned = Object.keys(parsed).length ? { ...pinned, ...(parsed as Pinned) } : {};
-          sendJson(res, 200, pinned);
-        },
-      },
+      steeringRoute('/__forecast', 'forecast', (control) => {
+        pinned = Object.keys(control).length ? { ...pinned, ...(control as Pinned) } : {};
+        return pinned;
+      }),
       pointForecastRoute(config, {
         fault: 'forecast',
         kind: 'hourly',

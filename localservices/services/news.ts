@@ -1,6 +1,6 @@
 import iconv from 'iconv-lite';
 import type { LocalConfig, LocalService } from '../config';
-import { type ServiceRequest, send, sendJson, thaiFiller } from '../http';
+import { type ServiceRequest, send, steeringRoute, thaiFiller } from '../http';
 import { type NewsFixture, newsFixtures, thaiStamp } from './newsFixtures';
 
 /** What POST /__news sets: a number of warnings, items of the test's own, or a whole document. */
@@ -52,15 +52,10 @@ export function newsService(config: LocalConfig): LocalService {
     send(res, 200, bytes, 'application/rss+xml; charset=TIS-620');
   return {
     routes: [
-      {
-        fault: 'news',
-        matches: ({ url }) => url.pathname === '/__news',
-        handle({ res, body }) {
-          const parsed: unknown = body.length ? JSON.parse(body.toString('utf8')) : {};
-          control = parsed && typeof parsed === 'object' ? (parsed as NewsControl) : {};
-          sendJson(res, 200, { ok: true });
-        },
-      },
+      steeringRoute('/__news', 'news', (steered) => {
+        control = steered as NewsControl;
+        return control;
+      }),
       {
         fault: 'news',
         matches: ({ req, url }) => req.method === 'GET' && url.pathname === '/ews/ews_rss.php',

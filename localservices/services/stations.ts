@@ -1,5 +1,5 @@
 import type { LocalConfig, LocalService } from '../config';
-import { type ServiceRequest, sendJson, thaiFiller } from '../http';
+import { type ServiceRequest, sendJson, steeringRoute, thaiFiller } from '../http';
 import { type StationOverrides, stationFixtures } from './stationFixtures';
 
 /**
@@ -13,17 +13,12 @@ export function stationService(config: LocalConfig): LocalService {
     sendJson(res, 200, { status: 'ok', station: stationFixtures(config.now(), set) });
   return {
     routes: [
-      {
-        fault: 'stations',
-        matches: ({ url }) => url.pathname === '/__stations',
-        handle({ res, body }) {
-          const parsed: unknown = body.length ? JSON.parse(body.toString('utf8')) : {};
-          overrides = Object.keys(parsed as object).length
-            ? { ...overrides, ...(parsed as StationOverrides) }
-            : {};
-          sendJson(res, 200, overrides);
-        },
-      },
+      steeringRoute('/__stations', 'stations', (control) => {
+        overrides = Object.keys(control).length
+          ? { ...overrides, ...(control as StationOverrides) }
+          : {};
+        return overrides;
+      }),
       {
         fault: 'stations',
         matches: ({ url }) => url.pathname === '/website/webservice/rain_daily.php',

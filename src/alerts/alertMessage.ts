@@ -23,7 +23,8 @@ export interface Alert {
 
 const tables = new Translation().keys;
 const translate = (language: LanguageCode, key: string) =>
-  tables[localeForLanguage(language)][key] ?? key;
+  // Class names come back from the kept alert state as plain texts.
+  (tables[localeForLanguage(language)] as Record<string, string>)[key] ?? key;
 
 /** The river's own clock, whatever the zone of the machine that sends. */
 const RIVER_TIME = new Intl.DateTimeFormat('en-GB', {

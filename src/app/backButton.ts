@@ -1,13 +1,13 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { log } from '../platform/log';
+import { isNativeApp } from '../platform/native';
 
 /**
  * Android's back button goes through the same history as the browser's back: it closes the
  * open dialog or pops the top screen; on the first screen it leaves the app.
  */
 export function listenToBackButton(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativeApp()) return;
   App.addListener('backButton', () => {
     const state = window.history.state as { idx?: number; dialog?: number } | null;
     if (state?.dialog || (state?.idx ?? 0) > 0) window.history.back();

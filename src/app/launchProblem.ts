@@ -1,4 +1,4 @@
-import { type LocaleName, Translation } from '../localization/translation';
+import { type LocaleName, Translation, type TranslationKey } from '../localization/translation';
 import { SettingsError } from '../platform/settings';
 import { asset } from './asset';
 
@@ -12,7 +12,7 @@ export function showLaunchProblem(language: string, error: unknown): void {
   const launch = document.getElementById('launch');
   if (!launch || !(error instanceof SettingsError)) return;
   const texts = new Translation().keys[LOCALES[language] ?? 'th_TH'];
-  const say = (key: string) => texts[key] ?? key;
+  const say = (key: TranslationKey) => texts[key];
   const notice = document.createElement('div');
   notice.setAttribute('role', 'alert');
   notice.className = 'launch-problem';

@@ -1,12 +1,12 @@
-import { Capacitor } from '@capacitor/core';
 import { log } from '../platform/log';
+import { isNativeApp } from '../platform/native';
 
 /**
  * On the web the app shell is cached by a service worker, so a later start works without
  * network. Registered after the first screen is drawn, so it never delays it.
  */
 export function registerAppShellCache(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
+  if (!import.meta.env.PROD || isNativeApp() || !('serviceWorker' in navigator)) {
     return;
   }
   const register = () =>

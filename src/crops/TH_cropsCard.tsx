@@ -5,6 +5,7 @@ import { asset } from '../app/asset';
 import { useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
+import type { TranslationKey } from '../localization/translation';
 import type { CropEntry } from './cropTable';
 import { priceUnitKey } from './priceText';
 import styles from './TH_cropsCard.module.css';
@@ -29,7 +30,7 @@ export function CropsCard({ shownItems, index }: CropsCardProps) {
   if (!entry) return null;
   const size = (0.4 * W) / normaltxt_card_cropMain;
   const price = getPrice(entry, t);
-  const pairs: [label: string, value: string][] = [
+  const pairs: [label: TranslationKey, value: string][] = [
     ['Min required rainfall', entry.rain],
     ['Required water', entry.water],
     ['Market price', price],

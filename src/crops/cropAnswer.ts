@@ -1,4 +1,5 @@
 /** Decodes the open-data portal's datastore answer and keeps how each price was written. */
+import { isRecord } from '../platform/isRecord';
 
 export class InvalidCropAnswerError extends Error {}
 
@@ -22,8 +23,8 @@ export function decodeCropAnswer(text: string): CropAnswer {
       `crop answer is not JSON: ${JSON.stringify(text.slice(0, 60))}`,
     );
   }
-  const result = isObject(decoded) ? decoded.result : undefined;
-  const records = isObject(result) ? result.records : undefined;
+  const result = isRecord(decoded) ? decoded.result : undefined;
+  const records = isRecord(result) ? result.records : undefined;
   if (!Array.isArray(records)) {
     throw new InvalidCropAnswerError('crop answer has no "result" → "records" array');
   }
@@ -35,7 +36,7 @@ function matchPriceSources(text: string, records: readonly unknown[]): (string |
   let next = 0;
   let aligned = true;
   return records.map((record) => {
-    if (!aligned || !isObject(record) || !Object.hasOwn(record, 'PRICE_DAY')) return null;
+    if (!aligned || !isRecord(record) || !Object.hasOwn(record, 'PRICE_DAY')) return null;
     const source = written[next++] ?? null;
     const price = record.PRICE_DAY;
     if (typeof price !== 'number') return null;
@@ -46,8 +47,4 @@ function matchPriceSources(text: string, records: readonly unknown[]): (string |
     }
     return source;
   });
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { serveTests } from '../../localservices/forTests';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveTests, settledOf } from '../../localservices/forTests';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
 import { memoryTextBackend } from '../platform/storageBackends';
@@ -14,6 +14,7 @@ beforeEach(() => {
   prefs = memoryTextBackend();
   setPreferencesBackend(prefs);
 });
+afterEach(() => vi.useRealTimers());
 
 /** A stored copy that the portal's dataset cannot be mistaken for. */
 const STORED = answer([record({ market: 'ตลาดเก่า จ.ลำพูน', price: '7.25' })]);
@@ -93,12 +94,15 @@ describe('_CropsMainState.connect', () => {
 
   it('gives up on a portal that does not answer within 10 seconds', async () => {
     served.services.setFault('crops', 'noanswer');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const state = new _CropsMainState();
-    const started = Date.now();
-    await expect(state.connect()).rejects.toThrow(
+    const outcome = settledOf(state.connect());
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(outcome.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome.result).resolves.toBe(
       'Time out while getting data from crop API and no data was stored!',
     );
-    expect(Date.now() - started).toBeGreaterThanOrEqual(9_900);
     expect(logs).toContain('Timeout exception on Crop API, using stored data..');
     expect(state.isLoading).toBe(false);
   });

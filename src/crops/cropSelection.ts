@@ -1,8 +1,7 @@
 /** Picks the crop entries out of the dataset's records. */
-
+import { isRecord } from '../platform/isRecord';
 import { boundText, TEXT_LIMITS } from '../platform/text';
 import type { CropAnswer } from './cropAnswer';
-import { isObject } from './cropAnswer';
 import { CROP_ROWS, type CropEntry, type CropRow, PROVINCE_FORMS } from './cropTable';
 import { writeDatasetNumber } from './priceText';
 
@@ -41,7 +40,7 @@ export function selectCropEntries(
 
 /** The record's entry, nothing when it does not qualify, or why it cannot be read. */
 function entryOf(record: unknown, priceSource: string | null): CropEntry | string | undefined {
-  if (!isObject(record)) return 'is not an object';
+  if (!isRecord(record)) return 'is not an object';
   const { MARKET_NAME: market, PRICE_DATE: date, PRICE_DAY: price } = record;
   if (typeof market !== 'string') return 'has a MARKET_NAME that is not a text';
   if (typeof date !== 'string') return 'has a PRICE_DATE that is not a text';

@@ -1,9 +1,10 @@
 /** The crops the screen lists, the provinces whose markets count, and the entry of one card. */
+import type { TranslationKey } from '../localization/translation';
 
 export interface CropEntry {
   image: string;
   /** English display name; also the crop's translation key. */
-  name: string;
+  name: TranslationKey;
   /** English, Thai and Burmese names: only the search reads it. */
   keySearch: string;
   rain: string;
@@ -20,7 +21,7 @@ export interface CropRow {
   /** The reference date: the product counts only on this day. */
   date: string;
   product: string;
-  name: string;
+  name: TranslationKey;
   image: string;
   keySearch: string;
   rain: string;
@@ -36,7 +37,7 @@ const DECEMBER = '2018-12-26T00:00:00';
 const row = (
   date: string,
   product: string,
-  name: string,
+  name: TranslationKey,
   image: string,
   keySearch: string,
   other: Partial<Pick<CropRow, 'rain' | 'water'>> = {},

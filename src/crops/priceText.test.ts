@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { TranslationKey } from '../localization/translation';
 import { priceUnitKey, writeDatasetNumber } from './priceText';
 
 describe('price text', () => {
-  it.each([
+  it.each<[TranslationKey, TranslationKey]>([
     ['Jasmine rice', 'baht/ton'],
     ['Jasmine paddy', 'baht/ton'],
     ['Dry coconut', 'baht/100 kg'],

@@ -1,4 +1,6 @@
 /** How a crop price is written on the card. */
+
+import type { TranslationKey } from '../localization/translation';
 import { shortestDecimal } from '../platform/numbers';
 
 /**
@@ -11,7 +13,7 @@ export function writeDatasetNumber(value: number, source: string | null): string
 }
 
 /** The translation key of the crop's price unit. */
-export function priceUnitKey(name: string): string {
+export function priceUnitKey(name: TranslationKey): TranslationKey {
   switch (name) {
     case 'Jasmine rice':
     case 'Jasmine paddy':

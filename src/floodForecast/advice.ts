@@ -1,9 +1,10 @@
+import type { TranslationKey } from '../localization/translation';
 import type { WarningMode } from './modes';
 
 /** The flood screen's advice: per mode, two blocks of a class and what to do. */
 export const ADVICE: Record<
   WarningMode,
-  readonly (readonly [levelClass: string, advice: string])[]
+  readonly (readonly [levelClass: TranslationKey, advice: TranslationKey])[]
 > = {
   flood: [
     ['Very high, beware of flood', 'Keep things up high and make a water barrier'],
@@ -19,7 +20,7 @@ export const ADVICE: Record<
  * The advice for a class (a translation key): its own block's, or for "High", which has no block,
  * the first flood advice. Undefined for the classes that need none.
  */
-export function adviceFor(levelClass: string): string | undefined {
+export function adviceFor(levelClass: string): TranslationKey | undefined {
   if (levelClass === 'High') return ADVICE.flood[0]?.[1];
   return [...ADVICE.flood, ...ADVICE.drought].find(([name]) => name === levelClass)?.[1];
 }

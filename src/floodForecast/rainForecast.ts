@@ -1,18 +1,27 @@
-import { apiToken_tmd } from '../api_tmd';
+import { apiToken_tmd, forecastApiBase, forecastHeaders } from '../api_tmd';
 import { formatDate, localTimeOfStamp } from '../platform/dates';
 import { httpRequest } from '../platform/http';
+import { isRecord } from '../platform/isRecord';
 import { type JsonFileStore, openJsonFileStore } from '../platform/jsonFileStore';
 import { log } from '../platform/log';
 import { shortestDecimal } from '../platform/numbers';
-import { setting } from '../platform/settings';
 
 /** One hour of the rainfall forecast, as shown and stored under "tmdforcast". */
-export type RainEntry = { time: string; info: string; rain: number };
+export type RainEntry = { time: string; info: RainClass; rain: number };
+
+const RAIN_CLASSES = [
+  'No rain',
+  'Light rain',
+  'Moderate rain',
+  'Heavy rain',
+  'Violent rain',
+] as const;
+type RainClass = (typeof RAIN_CLASSES)[number];
 
 export const RAIN_TIMEOUT_MS = 10_000;
 
 /** Each bound belongs to the higher class; only exactly 0 is no rain. */
-export function rainClass(rain: number): string {
+export function rainClass(rain: number): RainClass {
   if (rain === 0) return 'No rain';
   if (rain < 10) return 'Light rain';
   if (rain < 35) return 'Moderate rain';
@@ -27,18 +36,15 @@ export function rainEntryTime(stamp: string): string {
 
 export class RainAnswerError extends Error {}
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** The entries of a forecast answer; any step that cannot be read fails the whole answer. */
 export function rainEntriesOf(body: unknown): RainEntry[] {
-  const first = isObject(body) && Array.isArray(body.WeatherForecasts) && body.WeatherForecasts[0];
-  if (!isObject(first) || !Array.isArray(first.forecasts)) {
+  const first = isRecord(body) && Array.isArray(body.WeatherForecasts) && body.WeatherForecasts[0];
+  if (!isRecord(first) || !Array.isArray(first.forecasts)) {
     throw new RainAnswerError('rain forecast answer has no "WeatherForecasts" with "forecasts"');
   }
   return first.forecasts.map((step, i) => {
-    const rain = isObject(step) && isObject(step.data) ? step.data.rain : undefined;
-    if (!isObject(step) || typeof step.time !== 'string' || typeof rain !== 'number') {
+    const rain = isRecord(step) && isRecord(step.data) ? step.data.rain : undefined;
+    if (!isRecord(step) || typeof step.time !== 'string' || typeof rain !== 'number') {
       throw new RainAnswerError(`rain forecast step ${i} lacks its "time" or "rain"`);
     }
     if (!Number.isFinite(rain)) throw new RainAnswerError(`rain forecast step ${i}: rain ${rain}`);
@@ -47,9 +53,9 @@ export function rainEntriesOf(body: unknown): RainEntry[] {
 }
 
 const isEntry = (value: unknown): value is RainEntry =>
-  isObject(value) &&
+  isRecord(value) &&
   typeof value.time === 'string' &&
-  typeof value.info === 'string' &&
+  (RAIN_CLASSES as readonly unknown[]).includes(value.info) &&
   typeof value.rain === 'number';
 
 /** The stored list as it was written (older entries keep their old times); empty when none. */
@@ -63,7 +69,7 @@ export function storedRainForecast(store: JsonFileStore): RainEntry[] {
 
 export function rainForecastUri(latitude: number, longitude: number): string {
   return (
-    `${setting('TMD_BASE_URL')}/nwpapi/v1/forecast/location/hourly/at` +
+    `${forecastApiBase()}hourly/at` +
     `?lat=${shortestDecimal(latitude)}&lon=${shortestDecimal(longitude)}&duration=12&fields=rain`
   );
 }
@@ -84,7 +90,7 @@ export async function connect(latLon: readonly number[]): Promise<RainEntry[]> {
     log(url);
     const response = await httpRequest({
       url,
-      headers: { accept: 'application/json', authorization: `Bearer ${apiToken_tmd()}` },
+      headers: forecastHeaders(apiToken_tmd()),
       timeoutMs: RAIN_TIMEOUT_MS,
     });
     if (response.status !== 200) {

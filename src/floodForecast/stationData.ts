@@ -1,4 +1,5 @@
 import type { StationRecord } from '../api_ews';
+import { isRecord } from '../platform/isRecord';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
 
@@ -17,9 +18,6 @@ export function readingOf(dataStation: readonly StationRecord[]): StationReading
   if (wl === null) return null;
   return { record, id: typeof record.id === 'string' ? record.id : '', wl };
 }
-
-const isRecord = (value: unknown): value is StationRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The list stored under "data_station"; anything but a list of records reads as empty. */
 export function storedStations(store: { get(key: string): unknown }): StationRecord[] {

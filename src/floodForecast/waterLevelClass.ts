@@ -1,9 +1,10 @@
+import type { TranslationKey } from '../localization/translation';
 import { BLUE, GREEN, ORANGE, STATION_BLUE } from './colors';
 import type { StationReading } from './stationData';
 
 export interface LevelClass {
-  /** Translation key; "ไม่มีข้อมูล" for STN0390 is no key and comes out unchanged. */
-  text: string;
+  /** Translation key; "ไม่มีข้อมูล" for STN0390 reads the same in every language. */
+  text: TranslationKey;
   color: string;
   picture: string;
 }
@@ -20,7 +21,7 @@ export const CLASSES: ReadonlyArray<readonly [upTo: number, LevelClass]> = [
 ];
 export const FLOOD: LevelClass = { text: 'Flood', color: BLUE, picture: picture('level6') };
 
-export const NO_DATA_TH = 'ไม่มีข้อมูล';
+export const NO_DATA_TH = 'ไม่มีข้อมูล' satisfies TranslationKey;
 
 const STN0390_CLASS: LevelClass = {
   text: NO_DATA_TH,

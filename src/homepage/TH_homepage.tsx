@@ -9,6 +9,7 @@ import { SCREENS, type ScreenPath, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { constants, devicePosition } from '../constants';
+import type { TranslationKey } from '../localization/translation';
 import { NewsFeedPagesLanguages } from '../newsFeedPage/newsFeedPageLanguageHandler';
 import { keyValueStore } from '../platform/keyValueStore';
 import { SettingsDialog } from './changeLanguageDialog';
@@ -60,7 +61,7 @@ const ICONS = `${import.meta.env.BASE_URL}assets/icons/`;
 const MIN_LABEL_SIZE = 7.5;
 
 interface Tile {
-  label: string;
+  label: TranslationKey;
   icon: string;
   open(): ScreenPath;
 }

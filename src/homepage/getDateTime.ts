@@ -1,6 +1,5 @@
+import type { Translate, TranslationKey } from '../localization/translation';
 import { dateLanguageOf, formatDate } from '../platform/dates';
-
-export type Translate = (key: string) => string;
 
 /** The language code kept under "language" in the main store. */
 export interface LanguageSource {
@@ -16,7 +15,7 @@ export interface DateTimeTexts {
   dateTime: string;
 }
 
-export function greetingKey(hour: number): string {
+export function greetingKey(hour: number): TranslationKey {
   if (hour < 12) return 'Good morning';
   if (hour < 17) return 'Good afternoon';
   return 'Good evening';

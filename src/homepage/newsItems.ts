@@ -1,3 +1,4 @@
+import { isRecord } from '../platform/isRecord';
 import { boundText, TEXT_LIMITS } from '../platform/text';
 import type { ListNews } from './shared/listNews';
 
@@ -6,11 +7,8 @@ export interface NewsFeed {
   rss: { channel: { item?: unknown } };
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export function isNewsFeed(value: unknown): value is NewsFeed {
-  return isObject(value) && isObject(value.rss) && isObject(value.rss.channel);
+  return isRecord(value) && isRecord(value.rss) && isRecord(value.rss.channel);
 }
 
 /** Decodes feed JSON text; null when it is not JSON or not shaped as a feed. */
@@ -40,9 +38,9 @@ export function cleanDescription(description: string): string {
 }
 
 function textOf(item: unknown, member: string, key: '$t' | '__cdata'): string | null {
-  if (!isObject(item)) return null;
+  if (!isRecord(item)) return null;
   const element = item[member];
-  if (!isObject(element)) return null;
+  if (!isRecord(element)) return null;
   const text = element[key];
   return typeof text === 'string' ? text : null;
 }

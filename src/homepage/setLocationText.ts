@@ -11,6 +11,7 @@ import { devicePosition } from '../constants';
 import { getPlacemarkName } from '../getPlaceMark';
 import { formatDate, hoursBetween, parseStoredDateTime } from '../platform/dates';
 import { type Geocoder, reverseGeocode } from '../platform/geocoder';
+import { isRecord } from '../platform/isRecord';
 import { type Json, type JsonFileStore, openJsonFileStore } from '../platform/jsonFileStore';
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
@@ -111,10 +112,6 @@ function storedStations(value: Json | undefined): StationRecord[] | null {
     return null;
   }
   return value as StationRecord[];
-}
-
-function isRecord(value: unknown): value is StationRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Shows a record's level; a level that is not a number shows as no level (""). */

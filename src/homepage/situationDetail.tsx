@@ -5,6 +5,7 @@ import { observable, useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { constants, devicePosition } from '../constants';
 import { NO_DATA_TH, showsNoClass } from '../floodForecast/waterLevelClass';
+import type { TranslationKey } from '../localization/translation';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
 import { FitInside } from '../weather/FitInside';
@@ -18,12 +19,12 @@ export const water = observable<string>('0');
 export const waterStationId = observable<string>('');
 
 export interface WaterLevelClass {
-  statusText: string;
+  statusText: TranslationKey;
   statusImage: string;
 }
 
 /** Upper bounds in metres, each bound in the lower class, as the flood screen's panels class them. */
-const CLASSES: readonly [bound: number, statusText: string, statusImage: string][] = [
+const CLASSES: readonly [bound: number, statusText: TranslationKey, statusImage: string][] = [
   [0.5, 'Very low', 'assets/images/water_veryLowLevel.jpg'],
   [1.0, 'Low', 'assets/images/water_lowLevel.jpg'],
   [1.9, 'Normal (water level)', 'assets/images/normal.jpg'],
@@ -53,7 +54,7 @@ export function checkWaterLevel(level: number | null, stationId?: string): Water
 }
 
 export interface SituationWeather {
-  weatherText: string;
+  weatherText: TranslationKey | '';
   weatherIcon: string;
 }
 

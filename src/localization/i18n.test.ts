@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createI18n, localeForLanguage } from './i18n';
-import { Translation } from './translation';
+import { Translation, type TranslationKey } from './translation';
 
 describe('translation lookup', () => {
   it('holds the same keys in all three tables, English mapping keys to themselves', () => {
@@ -11,6 +11,29 @@ describe('translation lookup', () => {
     for (const [key, text] of Object.entries(en_US)) {
       if (key !== 'Normal (water level)') expect(text).toBe(key);
     }
+  });
+
+  /** Texts a table keeps as their key writes them: units, the loading line and a Thai text in Burmese. */
+  const KEPT_AS_KEY: Record<'th_TH' | 'my_MM', readonly TranslationKey[]> = {
+    th_TH: [],
+    my_MM: ['Loading...', 'm', 'mm', 'baht/ton', 'baht/100 kg', 'baht/kg', 'ไม่มีข้อมูล'],
+  };
+  const SCRIPT = { th_TH: /[\u0E00-\u0E7F]/, my_MM: /[\u1000-\u109F]/ };
+
+  it.each(['th_TH', 'my_MM'] as const)('%s writes its texts in its own script', (locale) => {
+    const table = new Translation().keys[locale];
+    const entries = Object.entries(table) as [TranslationKey, string][];
+    const notTranslated = entries.filter(([, text]) => !SCRIPT[locale].test(text));
+    expect(notTranslated).toEqual(KEPT_AS_KEY[locale].map((key) => [key, key]));
+  });
+
+  it.each(['th_TH', 'my_MM'] as const)('%s gives no two keys the same text', (locale) => {
+    // A text shown as it is in every language may repeat a translation.
+    const texts = Object.entries(new Translation().keys[locale])
+      .filter(([key, text]) => key !== text)
+      .map(([, text]) => text);
+    const repeated = texts.filter((text, i) => texts.indexOf(text) !== i);
+    expect(repeated).toEqual([]);
   });
 
   type Case = [locale: 'th_TH' | 'my_MM' | 'en_US', key: string, text: string];
@@ -26,7 +49,8 @@ describe('translation lookup', () => {
     ['my_MM', '20.43, 99.88', '20.43, 99.88'],
   ])('%s: %s → %s', async (locale, key, text) => {
     const i18n = await createI18n(locale);
-    expect(i18n.t(key)).toBe(text);
+    // Station names and coordinates are no keys: they come back unchanged.
+    expect(i18n.t(key as TranslationKey)).toBe(text);
   });
 
   it('maps stored languages to locales, anything unknown to English', () => {

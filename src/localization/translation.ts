@@ -5,7 +5,7 @@
  */
 type Row = readonly [key: string, th: string, my: string];
 
-const rows: readonly Row[] = [
+const rows = [
   ['Get started', 'เริ่มต้นใช้งาน', 'စတင်အသုံးပြုမည်'],
   ['Next', 'ต่อไป', 'ရှေ့သို့'],
   [
@@ -147,6 +147,8 @@ const rows: readonly Row[] = [
   ['No connection. Please try again.', 'ไม่มีการเชื่อมต่อ กรุณาลองใหม่อีกครั้ง', 'ချိတ်ဆက်မှုမရှိပါ။ ထပ်မံကြိုးစားပါ။'],
   ['Try again', 'ลองอีกครั้ง', 'ထပ်မံကြိုးစားမည်'],
   // home
+  // Shown as it is in every language.
+  ['ไม่มีข้อมูล', 'ไม่มีข้อมูล', 'ไม่มีข้อมูล'],
   // The water-level class "Normal" must not share the text-size button's key ("ขนาดปกติ").
   ['Normal (water level)', 'ปกติ', 'ပုံမှန်'],
   // weather
@@ -157,22 +159,28 @@ const rows: readonly Row[] = [
   ['Remove photo', 'ลบรูปนี้', 'ဓာတ်ပုံကို ဖယ်ရှားပါ'],
   ['Please wait a moment before posting again', 'กรุณารอสักครู่ก่อนโพสต์อีกครั้ง', 'ထပ်မံ ပို့စ်မတင်မီ ခဏစောင့်ပါ။'],
   // accessibility
-];
+] as const satisfies readonly Row[];
+
+/** Every text the table translates; a lookup by any other key fails the type check. */
+export type TranslationKey = (typeof rows)[number][0];
+
+/** A lookup of the table, as `t` of react-i18next. */
+export type Translate = (key: TranslationKey) => string;
 
 /** Keys whose English text is not the key itself. */
-const englishOverrides: Readonly<Record<string, string>> = {
+const englishOverrides: Readonly<Partial<Record<TranslationKey, string>>> = {
   'Normal (water level)': 'Normal',
 };
 
 export type LocaleName = 'en_US' | 'th_TH' | 'my_MM';
-export type TextTable = Record<string, string>;
+export type TextTable = Record<TranslationKey, string>;
 
 export class Translation {
   /** Built anew on each call, in the order en_US, th_TH, my_MM. */
   get keys(): Record<LocaleName, TextTable> {
-    const en: TextTable = {};
-    const th: TextTable = {};
-    const my: TextTable = {};
+    const en = {} as TextTable;
+    const th = {} as TextTable;
+    const my = {} as TextTable;
     for (const [key, thText, myText] of rows) {
       en[key] = englishOverrides[key] ?? key;
       th[key] = thText;

@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native';
 
 /** A chosen photo, re-encoded on the phone, with an address the strip can show it from. */
 export interface PickedImage {
@@ -34,7 +34,7 @@ async function reencode(src: string): Promise<Blob> {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no canvas to re-encode the photo');
   context.drawImage(image, 0, 0);
-  const quality = Capacitor.isNativePlatform() ? 0.92 : QUALITY / 100;
+  const quality = isNativeApp() ? 0.92 : QUALITY / 100;
   return new Promise((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('the photo could not be encoded'))),
@@ -87,7 +87,7 @@ async function photoPathOnPhone(source: ImageSource): Promise<string | null> {
 /** One photo from the gallery or the rear camera; null when the user cancels. */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
   let path: string | null;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     path = await photoPathOnPhone(source);
   } else {
     const file = await chooseFileOnWeb(source);

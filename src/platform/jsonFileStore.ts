@@ -1,3 +1,4 @@
+import { isRecord } from './isRecord';
 import { log } from './log';
 import { type FileBackend, filesystemBackend } from './storageBackends';
 
@@ -24,7 +25,7 @@ export class JsonFileStore {
       const text = await this.backend.read(this.name);
       if (text === null) return;
       const decoded: unknown = JSON.parse(text);
-      if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
+      if (isRecord(decoded)) {
         this.values = { ...(decoded as Record<string, Json>), ...this.values };
       } else {
         log('file store ', this.name, ': not a JSON object, treated as empty');

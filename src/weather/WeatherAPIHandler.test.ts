@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serveTests } from '../../localservices/forTests';
+import { serveTests, settledOf } from '../../localservices/forTests';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
 import { memoryTextBackend } from '../platform/storageBackends';
@@ -27,7 +27,10 @@ beforeEach(async () => {
   setPreferencesBackend(prefs);
   await pin({});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 const pin = (body: object) =>
   fetch(`${served.services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
@@ -111,7 +114,12 @@ describe('WeatherAPIHandler.getData', () => {
   it('yields nothing on a time-out while only the hourly copy was ever stored', async () => {
     store({ [HOURLY]: storedHourly });
     served.services.setFault('forecast', 'noanswer');
-    expect(await getData()).toBeNull();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outcome = settledOf(getData());
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(outcome.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome.result).toBeNull();
     expect(logs.join('\n')).toContain(
       'Timeout exception on Weather API and no data has been stored.',
     );

@@ -1,10 +1,10 @@
-import { apiToken_tmd } from '../api_tmd';
+import { apiToken_tmd, forecastApiBase, forecastHeaders } from '../api_tmd';
+import type { TranslationKey } from '../localization/translation';
 import { ConnectionError, type HttpResponse, httpRequest, TimeoutError } from '../platform/http';
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
 import { shortestDecimal } from '../platform/numbers';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
-import { setting } from '../platform/settings';
 import {
   asForecastObject,
   type ForecastObject,
@@ -20,7 +20,7 @@ export interface WeatherResult {
 
 /** Today's weather: the condition's text key (empty outside the table) and its picture. */
 export interface WeatherDayData {
-  conditionText: string;
+  conditionText: TranslationKey | '';
   conditionSvgPath: string;
 }
 
@@ -31,16 +31,6 @@ export class WeatherException extends Error {}
 const HOURLY_KEY = 'weather_hourlyResponseData';
 const DAILY_KEY = 'weather_dailyResponseData';
 const TIMEOUT_MS = 10_000;
-
-/** The forecast API's base address; the flood screen's rain request shares it. */
-export function forecastApiBase(): string {
-  return `${setting('TMD_BASE_URL')}/nwpapi/v1/forecast/location/`;
-}
-
-/** The two headers every forecast request carries. */
-export function forecastHeaders(token: string): Record<string, string> {
-  return { accept: 'application/json', authorization: `Bearer ${token}` };
-}
 
 /** A stored copy, or null when none is kept or it no longer reads as a forecast. */
 async function storedCopy(prefs: PreferencesStore, key: string): Promise<ForecastObject | null> {

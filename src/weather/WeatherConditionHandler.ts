@@ -1,10 +1,11 @@
 import { createElement, type ReactElement } from 'react';
+import type { TranslationKey } from '../localization/translation';
 import { WeatherSvg } from './WeatherSvg';
 
 const CLEAR = 'assets/weather/clear.svg';
 
 /** Code → [text key, picture]; codes 9 to 12 are temperature conditions and show clear sky. */
-const CONDITIONS: Record<number, readonly [text: string, picture: string]> = {
+const CONDITIONS: Record<number, readonly [text: TranslationKey, picture: string]> = {
   1: ['Clear sky', CLEAR],
   2: ['Partly cloudy', 'assets/weather/partly_cloudy.svg'],
   3: ['Mostly cloudy', 'assets/weather/cloudy.svg'],
@@ -27,7 +28,7 @@ function parseCode(code: string): number {
   return Number.parseInt(code, 10);
 }
 
-export function getWeatherConditionText(code: string): string {
+export function getWeatherConditionText(code: string): TranslationKey | '' {
   return CONDITIONS[parseCode(code)]?.[0] ?? '';
 }
 

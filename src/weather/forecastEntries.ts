@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { TranslationKey } from '../localization/translation';
 import { type DateLanguage, formatDate } from '../platform/dates';
 import { log } from '../platform/log';
 import type { ForecastStep } from './forecastShape';
@@ -37,7 +38,7 @@ export function temperatureText(step: ForecastStep): string {
 
 export interface StepCondition {
   /** Text key, empty outside the table or for a code that cannot be read. */
-  text: string;
+  text: TranslationKey | '';
   /** Absent when the code is not an integer: the entry shows an error symbol. */
   picture: ReactElement | null;
 }

@@ -1,4 +1,6 @@
 /** One step of a point forecast; "data" carries "tc" and "cond" in the default field set. */
+
+import { isRecord } from '../platform/isRecord';
 export interface ForecastStep {
   time: string;
   data: Record<string, unknown>;
@@ -13,16 +15,13 @@ export interface ForecastObject {
 /** A status-200 answer, or a stored copy, that is not a forecast. */
 export class ForecastShapeError extends Error {}
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function isStep(value: unknown): value is ForecastStep {
-  return isObject(value) && typeof value.time === 'string' && isObject(value.data);
+  return isRecord(value) && typeof value.time === 'string' && isRecord(value.data);
 }
 
 /** Checks a forecast object: a non-empty "forecasts" list of steps with a time and data. */
 export function asForecastObject(value: unknown, what: string): ForecastObject {
-  if (!isObject(value) || !Array.isArray(value.forecasts) || value.forecasts.length === 0) {
+  if (!isRecord(value) || !Array.isArray(value.forecasts) || value.forecasts.length === 0) {
     throw new ForecastShapeError(`${what}: no "forecasts" list`);
   }
   const bad = value.forecasts.findIndex((step) => !isStep(step));
@@ -32,7 +31,7 @@ export function asForecastObject(value: unknown, what: string): ForecastObject {
 
 /** Element 0 of the answer's "WeatherForecasts", checked. */
 export function forecastOfAnswer(answer: unknown, what: string): ForecastObject {
-  if (!isObject(answer) || !Array.isArray(answer.WeatherForecasts)) {
+  if (!isRecord(answer) || !Array.isArray(answer.WeatherForecasts)) {
     throw new ForecastShapeError(`${what}: no "WeatherForecasts" list`);
   }
   return asForecastObject(answer.WeatherForecasts[0], what);

@@ -1,4 +1,5 @@
 import { httpRequest } from '../http';
+import { isRecord } from '../isRecord';
 import { log } from '../log';
 import { openPreferences } from '../preferencesStore';
 import { setting } from '../settings';
@@ -22,9 +23,6 @@ interface Session {
   uid: string;
   token: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseJson(text: string, what: string): Record<string, unknown> {
   let value: unknown;
