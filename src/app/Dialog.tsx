@@ -1,6 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import styles from './Dialog.module.css';
-import { backOverDialogEntry } from './historyGate';
+import { afterHistorySettles, backOverDialogEntry } from './historyGate';
+import { currentHistoryState, pushHistoryState } from './historyState';
 
 interface DialogProps {
   open: boolean;
@@ -38,22 +40,23 @@ export function Dialog({
     if (!open || !dialog) return;
     const id = nextId++;
     dialog.showModal();
-    window.history.pushState({ ...window.history.state, dialog: id }, '');
+    const holdEntry = () => pushHistoryState({ ...currentHistoryState(), dialog: id });
+    holdEntry();
     let entryOpen = true;
     const onPop = () => {
-      if (window.history.state?.dialog === id) return;
+      if (currentHistoryState().dialog === id) return;
       if (canDismiss.current) {
         entryOpen = false;
         dismiss.current?.();
       } else {
-        window.history.pushState({ ...window.history.state, dialog: id }, '');
+        holdEntry();
       }
     };
     window.addEventListener('popstate', onPop);
     return () => {
       window.removeEventListener('popstate', onPop);
       dialog.close();
-      if (entryOpen && window.history.state?.dialog === id) backOverDialogEntry();
+      if (entryOpen && currentHistoryState().dialog === id) backOverDialogEntry();
     };
   }, [open]);
 
@@ -75,4 +78,17 @@ export function Dialog({
       {open ? children : null}
     </dialog>
   );
+}
+
+/**
+ * Which of a screen's dialogs is shown (`closed` when none). `close()` resolves once the closed
+ * dialog has given back its history entry, so the screen may navigate or open the next dialog.
+ */
+export function useDialogState<T>(closed: T) {
+  const [shown, show] = useState<T>(closed);
+  const close = useCallback((): Promise<void> => {
+    flushSync(() => show(closed));
+    return afterHistorySettles();
+  }, [closed]);
+  return { shown, show, close };
 }

@@ -1,4 +1,5 @@
 import { afterHistorySettles, backWhen } from './historyGate';
+import { currentHistoryState, pushHistoryState, replaceHistoryState } from './historyState';
 import { observable, useObservable } from './observable';
 
 /** The screens of the app and their addresses in the screen stack. */
@@ -49,41 +50,52 @@ export function initialScreenKey(): number {
 }
 
 export function startScreenStack(first: ScreenPath): void {
-  window.history.replaceState({ idx: 0 }, '', first);
+  replaceHistoryState({ idx: 0 }, first);
   const start = entry(first, 0);
   initialKey = start.key;
   screenStack.set([start]);
   window.addEventListener('popstate', () => {
-    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    followHistory(window.location.pathname, idx);
+    const followed = followHistory(
+      screenStack.get(),
+      window.location.pathname,
+      currentHistoryState().idx,
+      entry,
+    );
+    if (followed !== screenStack.get()) screenStack.set(followed);
   });
 }
 
-/** Brings the stack in line with the history entry the browser moved to. */
-function followHistory(path: string, idx: number): void {
-  const stack = screenStack
-    .get()
-    .filter((screen) => screen.idx < idx || (screen.idx === idx && screen.path === path));
-  const last = stack.at(-1);
-  if (last?.idx === idx && last.path === path) {
-    if (stack.length !== screenStack.get().length) screenStack.set(stack);
-    return;
-  }
-  screenStack.set([...stack.filter((screen) => screen.idx < idx), entry(path, idx)]);
+/**
+ * The stack in line with the history entry the browser moved to (`path` at depth `idx`): the
+ * screens above it leave, and a screen the stack lacks there is made anew. The same stack when
+ * nothing changes, as after the step back over a dialog's entry.
+ */
+export function followHistory(
+  stack: readonly StackEntry[],
+  path: string,
+  idx: number,
+  makeEntry: (path: string, idx: number) => StackEntry,
+): readonly StackEntry[] {
+  const kept = stack.filter(
+    (screen) => screen.idx < idx || (screen.idx === idx && screen.path === path),
+  );
+  const last = kept.at(-1);
+  if (last?.idx === idx && last.path === path) return kept.length === stack.length ? stack : kept;
+  return [...kept.filter((screen) => screen.idx < idx), makeEntry(path, idx)];
 }
 
 export const navigation: Navigation = {
   push(path) {
     void afterHistorySettles().then(() => {
       const idx = top().idx + 1;
-      window.history.pushState({ idx }, '', path);
+      pushHistoryState({ idx }, path);
       screenStack.set([...screenStack.get(), entry(path, idx)]);
     });
   },
   replace(path) {
     void afterHistorySettles().then(() => {
       const idx = top().idx;
-      window.history.replaceState({ idx }, '', path);
+      replaceHistoryState({ idx }, path);
       screenStack.set([...screenStack.get().slice(0, -1), entry(path, idx)]);
     });
   },

@@ -1,9 +1,8 @@
 import { faArrowLeft, faCamera, faCircleMinus, faImage } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useId, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { asset } from '../app/asset';
-import { afterHistorySettles } from '../app/historyGate';
+import { useDialogState } from '../app/Dialog';
 import { Icon } from '../app/Icon';
 import { useNavigation } from '../app/navigation';
 import { useScreenSize } from '../app/screenSize';
@@ -33,7 +32,7 @@ export function PostScreen() {
   const [textController, setText] = useState('');
   const [pickedImages, setPickedImages] = useState<PickedImage[]>([]);
   const [avatarImage] = useState(() => randomAvatar());
-  const [dialog, setDialog] = useState<PostDialog>(null);
+  const dialog = useDialogState<PostDialog>(null);
   const countId = useId();
   const photos = useRef(pickedImages);
   photos.current = pickedImages;
@@ -70,7 +69,7 @@ export function PostScreen() {
       backend = await loadCloudBackend();
     } catch (error) {
       log('posting: the cloud backend could not be loaded: ', error);
-      setDialog('error');
+      dialog.show('error');
       return;
     }
     const outcome = await uploadDataToFirebase(
@@ -82,19 +81,18 @@ export function PostScreen() {
         lookupIp: lookupPublicIp,
         now: () => new Date(),
         username: t('Anonymous'),
-        onPosting: () => setDialog('posting'),
+        onPosting: () => dialog.show('posting'),
       },
     );
     // "Posting..." gives back its history entry before the composer closes or the next
     // dialog takes one; otherwise the step back would land on the wrong entry.
-    flushSync(() => setDialog(null));
-    await afterHistorySettles();
+    await dialog.close();
     if (outcome === 'posted') {
       setText('');
       setPickedImages([]);
       nav.pop();
     } else {
-      setDialog(FAILURE_DIALOGS[outcome]);
+      dialog.show(FAILURE_DIALOGS[outcome]);
     }
   }
 
@@ -183,7 +181,7 @@ export function PostScreen() {
           </div>
         </footer>
       </div>
-      <PostDialogs open={dialog} onClose={() => setDialog(null)} />
+      <PostDialogs open={dialog.shown} onClose={dialog.close} />
     </div>
   );
 }
