@@ -61,11 +61,11 @@ const SERVICES: Record<string, Service> = {
     // The record is kept as received and its level shows as "No data".
     storesFirstUnreadable: true,
     async check(page, language) {
-      // Either the home screen opened or the access screen is usable again.
+      // Either the home screen opened or the access screen says the stations gave no answer.
       await expect(
         page
           .getByTestId('home')
-          .or(page.getByRole('button', { name: exactly(tr(language, 'Get started')) })),
+          .or(page.getByText(tr(language, 'The stations could not be reached. Please try again.'))),
       ).toBeVisible();
     },
   },

@@ -17,9 +17,13 @@ test.describe('start-up', () => {
 
   test('an empty settings file ends start-up too', async ({ page }) => {
     await page.route('**/.env', (route) => route.fulfill({ status: 200, body: '\n# nothing\n' }));
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
     await page.goto('/');
+    await expect
+      .poll(() => logs.join('\n'))
+      .toContain('start-up failed: The settings file .env is empty');
     await expect(page.locator('#launch')).toBeVisible();
-    await page.waitForTimeout(300);
     await expect(page.locator('#root')).toBeEmpty();
   });
 

@@ -1,14 +1,14 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
-import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import styles from './accessArea.module.css';
 import { stationUri } from './api_ews';
 import { asset } from './app/asset';
-import { Dialog } from './app/Dialog';
+import { Dialog, useDialogState } from './app/Dialog';
 import { Icon } from './app/Icon';
 import { SCREENS, useNavigation } from './app/navigation';
 import { ProblemNotice } from './app/ProblemNotice';
+import { Spinner } from './app/Spinner';
 import { type ScreenSize, useScreenSize } from './app/screenSize';
 import { devicePosition } from './constants';
 import type { OnboardingStores } from './firstStationFetch';
@@ -60,7 +60,7 @@ function Location({ W, H }: ScreenSize) {
   const nav = useNavigation();
   // Opened with the panel, so they are loaded by the time the button is pressed.
   const [stores] = useState(openStores);
-  const [loading, setLoading] = useState(false);
+  const loading = useDialogState(false);
   /** Why the last press did not lead on; null before a press and during one. */
   const [failure, setFailure] = useState<TranslationKey | null>(null);
   const [settingsProblem, setSettingsProblem] = useState<SettingsError | null>(null);
@@ -76,9 +76,9 @@ function Location({ W, H }: ScreenSize) {
         stationUri,
         now: () => new Date(),
         loading: {
-          open: () => setLoading(true),
-          // Closed at once, so the dialog's history entry is gone before the screen is replaced.
-          close: () => flushSync(() => setLoading(false)),
+          open: () => loading.show(true),
+          // The dialog's history entry is gone before the screen is replaced.
+          close: loading.close,
         },
         isOnline: () => navigator.onLine,
       });
@@ -125,9 +125,9 @@ function Location({ W, H }: ScreenSize) {
         </p>
       ) : null}
       {settingsProblem ? <ProblemNotice error={settingsProblem} /> : null}
-      <Dialog open={loading} dismissable={false} label={t('Loading...')}>
+      <Dialog open={loading.shown} dismissable={false} label={t('Loading...')}>
         <div className={styles.loading}>
-          <div className="spinner" />
+          <Spinner />
           <span>{t('Loading...')}</span>
         </div>
       </Dialog>

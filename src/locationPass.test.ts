@@ -114,7 +114,7 @@ describe('a pass with a stored reading', () => {
 });
 
 describe('failures', () => {
-  it.each(['reset', 'invalid'] as const)(
+  it.each(['reset', 'invalid', 'oversized'] as const)(
     'a station answer "%s" stores nothing, closes the dialog and rejects',
     async (mode) => {
       served.services.setFault('stations', mode);

@@ -1,7 +1,7 @@
 import { lat_lon, setSharedCoordinates } from './accessAreaValues';
 import { StationAnswerError } from './api_ews';
 import { firstStationFetch, type OnboardingStores } from './firstStationFetch';
-import { ConnectionError, TimeoutError } from './platform/http';
+import { ConnectionError, TimeoutError, TooLargeError } from './platform/http';
 import type { Position, PositionSource } from './platform/location';
 import { log } from './platform/log';
 
@@ -27,6 +27,7 @@ export class StationsUnreachableError extends Error {
 const isStationFailure = (error: unknown) =>
   error instanceof ConnectionError ||
   error instanceof TimeoutError ||
+  error instanceof TooLargeError ||
   error instanceof StationAnswerError;
 
 /**

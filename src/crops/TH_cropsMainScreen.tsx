@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../app/Icon';
 import { ScreenFrame } from '../app/ScreenFrame';
+import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { _CropsMainState } from './cropData';
 import type { CropEntry } from './cropTable';
@@ -37,7 +38,7 @@ export function CropsMain() {
     <ScreenFrame backTextSize={W * 0.03} backIconSize={W * 0.03}>
       {state.isLoading ? (
         <div className={styles.loading}>
-          <div className="spinner" role="progressbar" aria-label={t('Loading...')} />
+          <Spinner />
         </div>
       ) : (
         // Tapping anywhere but the field closes the keyboard.

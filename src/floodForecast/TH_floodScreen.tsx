@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { lat_lon } from '../accessAreaValues';
 import { useObservable } from '../app/observable';
 import { ScreenFrame } from '../app/ScreenFrame';
+import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
 import { floodScreenLatLon } from '../homepage/homeState';
@@ -29,7 +30,7 @@ export function FloodScreen() {
     <ScreenFrame backTextSize={sizes[1] ?? 16} boldBack panelClassName={styles.panel}>
       {isLoading ? (
         <div className={styles.loading}>
-          <div className="spinner" role="progressbar" aria-label={t('Loading...')} />
+          <Spinner />
         </div>
       ) : (
         <div ref={scroller} className={styles.scroll} data-testid="flood-content">

@@ -7,6 +7,7 @@ import { loadTextFonts } from '../app/fonts';
 import { Icon } from '../app/Icon';
 import { SCREENS, type ScreenPath, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
+import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { constants, devicePosition } from '../constants';
 import type { TranslationKey } from '../localization/translation';
@@ -211,7 +212,7 @@ function NewsArea({ H, textSize }: { H: number; textSize: number }) {
   if (!ready) {
     return (
       <div className={styles.loading}>
-        <div className="spinner" role="progressbar" aria-label={t('Loading...')} />
+        <Spinner />
       </div>
     );
   }

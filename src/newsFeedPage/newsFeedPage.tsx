@@ -6,6 +6,7 @@ import { SCREENS, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
 import { ProblemNotice } from '../app/ProblemNotice';
 import { ScreenFrame } from '../app/ScreenFrame';
+import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { NewsFeedFontSize } from '../constants';
 import {
@@ -121,7 +122,7 @@ export function NewsFeed() {
   if (posts === null) {
     return (
       <div className={styles.centre}>
-        <div className="spinner" role="progressbar" />
+        <Spinner />
       </div>
     );
   }

@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog } from '../app/Dialog';
 import { Icon } from '../app/Icon';
+import { Spinner } from '../app/Spinner';
 import styles from './newsFeedPage.module.css';
 
 const ZoomView = lazy(() => import('./zoomView'));
@@ -17,9 +18,7 @@ export function PictureDialog({ url, onClose }: PictureDialogProps) {
   const { t } = useTranslation();
   return (
     <Dialog open={url !== null} onDismiss={onClose} label={t('Back')} className={styles.viewer}>
-      <Suspense fallback={<div className="spinner" />}>
-        {url ? <ZoomView url={url} /> : null}
-      </Suspense>
+      <Suspense fallback={<Spinner />}>{url ? <ZoomView url={url} /> : null}</Suspense>
       <button type="button" className={styles.close} onClick={onClose} aria-label={t('Back')}>
         <Icon icon={faXmark} size={30} color="#fff" />
       </button>

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Dialog } from '../app/Dialog';
+import { Spinner } from '../app/Spinner';
 import styles from './postScreen.module.css';
 
 export type PostDialog = 'posting' | 'fillText' | 'tooSoon' | 'error' | null;
@@ -16,7 +17,7 @@ export function PostDialogs({ open, onClose }: PostDialogsProps) {
     <>
       <Dialog open={open === 'posting'} dismissable={false} label={t('Posting...')}>
         <div className={styles.posting}>
-          <div className="spinner" />
+          <Spinner label="Posting..." />
           <span>{t('Posting...')}</span>
         </div>
       </Dialog>

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../app/Icon';
 import { useObservable } from '../app/observable';
+import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
 import { dateLanguageOf } from '../platform/dates';
@@ -36,7 +37,7 @@ export function WeatherPage({ position }: { position: Position | null }) {
   if (!state.isLoaded) {
     return (
       <div className={styles.centre}>
-        <div className="spinner" role="progressbar" aria-label={t('Loading...')} />
+        <Spinner />
       </div>
     );
   }
