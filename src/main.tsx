@@ -7,7 +7,6 @@ import './app/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider as I18nProvider } from 'react-i18next';
-import { listenToBackButton } from './app/backButton';
 import { firstScreenFonts, loadFonts } from './app/fonts';
 import { showLaunchProblem } from './app/launchProblem';
 import { SCREENS, startScreenStack } from './app/navigation';
@@ -18,6 +17,7 @@ import { initCloudBackend } from './cloudInit';
 import { createI18n, localeForLanguage } from './localization/i18n';
 import { openKeyValueStore } from './platform/keyValueStore';
 import { log } from './platform/log';
+import { isNativeApp } from './platform/native';
 import { fetchSettingsFile, loadSettings } from './platform/settings';
 
 /**
@@ -46,7 +46,8 @@ async function main(): Promise<void> {
   // Each start opens the first screen; the stack of an earlier visit is not restored.
   startScreenStack(firstScreen);
   await preload;
-  listenToBackButton();
+  // Android's back button is an event of the app shell: its listener is loaded only there.
+  if (isNativeApp()) void import('./app/backButton').then((m) => m.listenToBackButton());
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom';
 import styles from './Dialog.module.css';
 import { afterHistorySettles, backOverDialogEntry } from './historyGate';
-import { currentHistoryState, pushHistoryState } from './historyState';
+import { currentHistoryState, type HistoryState } from './historyState';
 
 interface DialogProps {
   open: boolean;
@@ -40,7 +40,8 @@ export function Dialog({
     if (!open || !dialog) return;
     const id = nextId++;
     dialog.showModal();
-    const holdEntry = () => pushHistoryState({ ...currentHistoryState(), dialog: id });
+    const holdEntry = () =>
+      window.history.pushState({ ...currentHistoryState(), dialog: id } satisfies HistoryState, '');
     holdEntry();
     let entryOpen = true;
     const onPop = () => {

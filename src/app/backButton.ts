@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { log } from '../platform/log';
-import { isNativeApp } from '../platform/native';
 import { currentHistoryState } from './historyState';
 
 /**
@@ -8,7 +7,6 @@ import { currentHistoryState } from './historyState';
  * open dialog or pops the top screen; on the first screen it leaves the app.
  */
 export function listenToBackButton(): void {
-  if (!isNativeApp()) return;
   App.addListener('backButton', () => {
     const { idx, dialog } = currentHistoryState();
     if (dialog !== undefined || idx > 0) window.history.back();

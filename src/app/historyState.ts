@@ -11,21 +11,12 @@ export interface HistoryState {
 
 /** Reads an entry's state; one the app did not write reads as the first screen's. */
 export function readHistoryState(value: unknown): HistoryState {
-  if (!isRecord(value)) return { idx: 0 };
-  const { idx, dialog } = value;
-  const depth = typeof idx === 'number' && Number.isInteger(idx) && idx >= 0 ? idx : 0;
-  return typeof dialog === 'number' ? { idx: depth, dialog } : { idx: depth };
+  return isRecord(value) && Number.isInteger(value.idx)
+    ? (value as unknown as HistoryState)
+    : { idx: 0 };
 }
 
 /** The state of the entry the browser shows. */
 export function currentHistoryState(): HistoryState {
   return readHistoryState(window.history.state);
-}
-
-export function pushHistoryState(state: HistoryState, path?: string): void {
-  window.history.pushState(state, '', path);
-}
-
-export function replaceHistoryState(state: HistoryState, path?: string): void {
-  window.history.replaceState(state, '', path);
 }

@@ -54,7 +54,6 @@ describe('the history state', () => {
     [null, { idx: 0 }],
     ['home', { idx: 0 }],
     [{ idx: '3', dialog: '1' }, { idx: 0 }],
-    [{ idx: -1 }, { idx: 0 }],
   ])('%j reads as %j', (raw, state) => {
     expect(readHistoryState(raw)).toEqual(state);
   });

@@ -1,5 +1,5 @@
 import { afterHistorySettles, backWhen } from './historyGate';
-import { currentHistoryState, pushHistoryState, replaceHistoryState } from './historyState';
+import { currentHistoryState, type HistoryState } from './historyState';
 import { observable, useObservable } from './observable';
 
 /** The screens of the app and their addresses in the screen stack. */
@@ -50,7 +50,7 @@ export function initialScreenKey(): number {
 }
 
 export function startScreenStack(first: ScreenPath): void {
-  replaceHistoryState({ idx: 0 }, first);
+  window.history.replaceState({ idx: 0 } satisfies HistoryState, '', first);
   const start = entry(first, 0);
   initialKey = start.key;
   screenStack.set([start]);
@@ -88,14 +88,14 @@ export const navigation: Navigation = {
   push(path) {
     void afterHistorySettles().then(() => {
       const idx = top().idx + 1;
-      pushHistoryState({ idx }, path);
+      window.history.pushState({ idx } satisfies HistoryState, '', path);
       screenStack.set([...screenStack.get(), entry(path, idx)]);
     });
   },
   replace(path) {
     void afterHistorySettles().then(() => {
       const idx = top().idx;
-      replaceHistoryState({ idx }, path);
+      window.history.replaceState({ idx } satisfies HistoryState, '', path);
       screenStack.set([...screenStack.get().slice(0, -1), entry(path, idx)]);
     });
   },

@@ -21,7 +21,8 @@ export const CLASSES: ReadonlyArray<readonly [upTo: number, LevelClass]> = [
 ];
 export const FLOOD: LevelClass = { text: 'Flood', color: BLUE, picture: picture('level6') };
 
-export const NO_DATA_TH = 'ไม่มีข้อมูล' satisfies TranslationKey;
+/** No row of the table: the lookup gives the key back, so it reads the same in every language. */
+export const NO_DATA_TH = 'ไม่มีข้อมูล' as TranslationKey;
 
 const STN0390_CLASS: LevelClass = {
   text: NO_DATA_TH,

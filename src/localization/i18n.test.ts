@@ -13,10 +13,10 @@ describe('translation lookup', () => {
     }
   });
 
-  /** Texts a table keeps as their key writes them: units, the loading line and a Thai text in Burmese. */
+  /** Texts a table keeps as the English key writes them: units, and the loading line in Burmese. */
   const KEPT_AS_KEY: Record<'th_TH' | 'my_MM', readonly TranslationKey[]> = {
     th_TH: [],
-    my_MM: ['Loading...', 'm', 'mm', 'baht/ton', 'baht/100 kg', 'baht/kg', 'ไม่มีข้อมูล'],
+    my_MM: ['Loading...', 'm', 'mm', 'baht/ton', 'baht/100 kg', 'baht/kg'],
   };
   const SCRIPT = { th_TH: /[\u0E00-\u0E7F]/, my_MM: /[\u1000-\u109F]/ };
 

@@ -147,8 +147,6 @@ const rows = [
   ['No connection. Please try again.', 'ไม่มีการเชื่อมต่อ กรุณาลองใหม่อีกครั้ง', 'ချိတ်ဆက်မှုမရှိပါ။ ထပ်မံကြိုးစားပါ။'],
   ['Try again', 'ลองอีกครั้ง', 'ထပ်မံကြိုးစားမည်'],
   // home
-  // Shown as it is in every language.
-  ['ไม่มีข้อมูล', 'ไม่มีข้อมูล', 'ไม่มีข้อมูล'],
   // The water-level class "Normal" must not share the text-size button's key ("ขนาดปกติ").
   ['Normal (water level)', 'ปกติ', 'ပုံမှန်'],
   // weather
