@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type StoredState, settle, test } from './fixtures';
+import { pressGetStarted, shotPath, sidewaysOverflow } from './journey';
 import { maeSaiReading } from './seeds';
 
 const maeSaiRecord = maeSaiReading();
@@ -32,8 +33,6 @@ const TEXTS = {
 } as const;
 type Language = keyof typeof TEXTS;
 
-const GET_STARTED = /^(Get started|เริ่มต้นใช้งาน|စတင်အသုံးပြုမည်)$/;
-
 function seeded(language: Language, prefs: Record<string, string> = {}): StoredState {
   return {
     kv: { hideTutorial: true, language },
@@ -43,8 +42,7 @@ function seeded(language: Language, prefs: Record<string, string> = {}): StoredS
 }
 
 async function openCrops(page: Page, language: Language) {
-  await page.goto('/');
-  await page.getByRole('button', { name: GET_STARTED }).click();
+  await pressGetStarted(page);
   await page.getByRole('button', { name: TEXTS[language].tile, exact: true }).click();
   await expect(page.getByRole('heading', { name: TEXTS[language].heading })).toBeVisible();
   await settle(page);
@@ -53,15 +51,7 @@ async function openCrops(page: Page, language: Language) {
 const cards = (page: Page) => page.getByRole('main').getByRole('listitem');
 
 /** Elements that stick out of the display sideways. */
-const overflowing = (page: Page) =>
-  page.getByRole('main').evaluate((main) =>
-    [...main.querySelectorAll<HTMLElement>('*')]
-      .filter((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && (box.left < -0.5 || box.right > window.innerWidth + 0.5);
-      })
-      .map((element) => `${element.tagName} ${element.textContent?.slice(0, 30)}`),
-  );
+const overflowing = (page: Page) => sidewaysOverflow(page.getByRole('main'));
 
 test.describe('crops screen', () => {
   for (const language of ['th', 'my', 'en'] as const) {
@@ -85,14 +75,14 @@ test.describe('crops screen', () => {
         await paddy.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
       ).toBeGreaterThan(0);
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `/tmp/shots/crops-${language}.png` });
+      await page.screenshot({ path: shotPath(`crops-${language}.png`) });
 
       await paddy.getByRole('button').click();
       await expect(paddy.getByText(texts.label)).toBeVisible();
       await expect(paddy).toContainText('ตลาดกลางข้าวเปลือก จ.เชียงราย');
       await expect(paddy).toContainText('1,000 ลบ.ม./ฤดูกาลปลูก');
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `/tmp/shots/crops-${language}-open.png` });
+      await page.screenshot({ path: shotPath(`crops-${language}-open.png`) });
     });
   }
 
@@ -101,8 +91,7 @@ test.describe('crops screen', () => {
     seed,
   }) => {
     await seed(seeded('en'));
-    await page.goto('/');
-    await page.getByRole('button', { name: GET_STARTED }).click();
+    await pressGetStarted(page);
     const dialog = page.getByRole('dialog');
     await page.getByRole('button', { name: 'setting' }).click();
     await dialog.getByRole('button', { name: 'Large' }).click();
@@ -119,7 +108,7 @@ test.describe('crops screen', () => {
     await card.click();
     await card.scrollIntoViewIfNeeded();
     expect(await overflowing(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots/crops-large-my.png' });
+    await page.screenshot({ path: shotPath('crops-large-my.png') });
   });
 
   test('expanding hides the top-row price and collapsing shows it again', async ({
@@ -164,7 +153,7 @@ test.describe('crops screen', () => {
       await expect.poll(names).toEqual(expected);
     }
     await expect(page.getByRole('heading', { name: 'Cash crop information' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/crops-search-empty.png' });
+    await page.screenshot({ path: shotPath('crops-search-empty.png') });
     await field.fill('');
     await expect.poll(names).toEqual(all);
     await field.focus();
@@ -224,6 +213,6 @@ test.describe('crops screen', () => {
     await expect(page.getByRole('searchbox')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/crops-empty-my.png' });
+    await page.screenshot({ path: shotPath('crops-empty-my.png') });
   });
 });

@@ -3,6 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
 import { SERVER_TIMESTAMP } from '../src/platform/cloud/wire';
 import { expect, type StoredState, test } from './fixtures';
+import { pressGetStarted, shotPath } from './journey';
 
 type Language = 'th' | 'my' | 'en';
 
@@ -59,11 +60,8 @@ const seeded = (language: Language): StoredState => ({
   },
 });
 
-const GET_STARTED = /^(Get started|เริ่มต้นใช้งาน|စတင်အသုံးပြုမည်)$/;
-
 async function openFeed(page: Page, language: Language) {
-  await page.goto('/');
-  await page.getByRole('button', { name: GET_STARTED }).click();
+  await pressGetStarted(page);
   await page.getByRole('button', { name: TEXTS[language].tile, exact: true }).click();
   await expect(page).toHaveURL(/\/home\/feed$/);
 }
@@ -207,7 +205,7 @@ test.describe('community feed', () => {
       await expect(newest).toContainText('IP : 203.0.113.7');
       await expect(newest).toContainText(/\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/);
       await settle(page);
-      await page.screenshot({ path: `/tmp/shots/feed-${language}.png` });
+      await page.screenshot({ path: shotPath(`feed-${language}.png`) });
       const overflow = await page.evaluate(
         () =>
           [...document.querySelectorAll('main *')].filter(
@@ -275,7 +273,7 @@ test.describe('community feed', () => {
     const viewer = page.locator('dialog[open]');
     await expect(viewer.locator('img')).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: '/tmp/shots/feed-picture.png' });
+    await page.screenshot({ path: shotPath('feed-picture.png') });
     await viewer.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home\/feed$/);
@@ -290,7 +288,7 @@ test.describe('post composer', () => {
     await page.getByRole('button', { name: TEXTS.th.post, exact: true }).click();
     await expect(page.getByRole('dialog', { name: TEXTS.th.fill })).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: '/tmp/shots/composer-fill-th.png' });
+    await page.screenshot({ path: shotPath('composer-fill-th.png') });
     await page.getByRole('button', { name: 'ตกลง' }).click();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home\/feed\/post$/);
@@ -308,7 +306,7 @@ test.describe('post composer', () => {
     await expect(page.getByRole('button', { name: 'Gallery', exact: true })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeDisabled();
     await settle(page);
-    await page.screenshot({ path: '/tmp/shots/composer-four.png' });
+    await page.screenshot({ path: shotPath('composer-four.png') });
     await page.getByRole('button', { name: 'Remove photo 4' }).click();
     await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeEnabled();
     await choosePhoto(page, 'Camera', 3);
@@ -321,7 +319,7 @@ test.describe('post composer', () => {
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
     await expect(posting).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/composer-posting-en.png' });
+    await page.screenshot({ path: shotPath('composer-posting-en.png') });
     await expect(page).toHaveURL(/\/home\/feed$/);
     const posted = postWith(page, 'สะพานแม่สายน้ำเกือบถึงขอบ');
     await expect(posted.locator('[data-columns="2"] img')).toHaveCount(3);
@@ -390,7 +388,7 @@ test.describe('post composer', () => {
     await page.getByRole('button', { name: TEXTS.my.post, exact: true }).click();
     await expect(page.getByRole('dialog', { name: TEXTS.my.error })).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: '/tmp/shots/composer-error-my.png' });
+    await page.screenshot({ path: shotPath('composer-error-my.png') });
     await page.getByRole('dialog').getByRole('button', { name: 'နောက်သို့' }).click();
     await expect(page.getByRole('textbox')).toHaveValue('ရေကြီးနေသည်');
     await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(2);
@@ -418,7 +416,7 @@ test.describe('post composer against the rules', () => {
     expect((await page.getByRole('textbox').inputValue()).length).toBe(5000);
     await page.getByRole('textbox').evaluate((field) => field.scrollTo(0, 0));
     await settle(page);
-    await page.screenshot({ path: '/tmp/shots/composer-full-th.png' });
+    await page.screenshot({ path: shotPath('composer-full-th.png') });
     await page.getByRole('button', { name: TEXTS.th.post, exact: true }).click();
     await expect(page).toHaveURL(/\/home\/feed$/);
     const stored = (await storedPosts(services)).map((post) => post.data.description);
@@ -441,7 +439,7 @@ test.describe('post composer against the rules', () => {
       await page.getByRole('button', { name: TEXTS[language].post, exact: true }).click();
       await expect(page.getByRole('dialog', { name: TEXTS[language].wait })).toBeVisible();
       await settle(page);
-      await page.screenshot({ path: `/tmp/shots/composer-wait-${language}.png` });
+      await page.screenshot({ path: shotPath(`composer-wait-${language}.png`) });
       await page.getByRole('dialog').getByRole('button', { name: TEXTS[language].ok }).click();
       await expect(page.locator('dialog[open]')).toHaveCount(0);
       await expect(page.getByRole('textbox')).toHaveValue('ถนนเข้าหมู่บ้านยังปิดอยู่');

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import type { TestServices } from '../localservices/testing';
 import { expect, POSITIONS, type StoredState, settle, test } from './fixtures';
+import { pressGetStarted, shotPath, sidewaysOverflow } from './journey';
 import { maeSaiReading, storedTimeNow } from './seeds';
 
 type Language = 'th' | 'my' | 'en';
@@ -17,35 +19,24 @@ function seeded(language: Language, dataStation: unknown[], tmdforcast?: unknown
   };
 }
 
-const GET_STARTED = /^(Get started|เริ่มต้นใช้งาน|စတင်အသုံးပြုမည်)$/;
 const TILE = /^(Water level|ระดับน้ำ|ရေအမှတ်)$/;
 
 async function openFlood(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: GET_STARTED }).click();
+  await pressGetStarted(page);
   await page.getByRole('button', { name: TILE }).click();
   await expect(page.getByTestId('flood-content')).toBeVisible();
   await settle(page);
 }
 
 /** Elements that stick out of the display sideways (the rain strip scrolls on purpose). */
-const overflowing = (page: Page) =>
-  page.getByTestId('flood-content').evaluate((root) =>
-    [...root.querySelectorAll<HTMLElement>('*')]
-      .filter((element) => !element.closest('ul'))
-      .filter((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && (box.left < -0.5 || box.right > window.innerWidth + 0.5);
-      })
-      .map((element) => `${element.tagName} ${element.textContent?.slice(0, 30)}`),
-  );
+const overflowing = (page: Page) => sidewaysOverflow(page.getByTestId('flood-content'), 'ul');
 
 async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: `/tmp/shots/flood-${name}-top.png` });
+  await page.screenshot({ path: shotPath(`flood-${name}-top.png`) });
   await page.getByTestId('flood-content').evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
-  await page.screenshot({ path: `/tmp/shots/flood-${name}-end.png` });
+  await page.screenshot({ path: shotPath(`flood-${name}-end.png`) });
 }
 
 const CLASS_TEXTS = {
@@ -111,8 +102,7 @@ for (const language of ['th', 'my', 'en'] as const) {
     }) => {
       await context.setGeolocation(POSITIONS.wangLao);
       await seed(seeded(language, [wangLao]));
-      await page.goto('/');
-      await page.getByRole('button', { name: GET_STARTED }).click();
+      await pressGetStarted(page);
       await expect(page.getByTestId('situation-status')).toHaveText('ไม่มีข้อมูล');
       await page.getByRole('button', { name: TILE }).click();
       await settle(page);
@@ -191,7 +181,7 @@ test.describe('flood screen without data', () => {
       await expect(panel.getByText('No data')).toHaveCount(2);
       await expect(page.getByTestId('warnings')).toHaveCount(0);
       await expect(page.getByTestId('rain-strip').locator('li')).toHaveCount(12);
-      await page.screenshot({ path: `/tmp/shots/flood-en-nodata-${dataStation.length}.png` });
+      await page.screenshot({ path: shotPath(`flood-en-nodata-${dataStation.length}.png`) });
     });
   }
 });
@@ -214,8 +204,7 @@ async function pullDown(page: Page) {
 }
 
 test.describe('pull to refresh', () => {
-  const stationsAre = (services: { urls: { ews: string } }, body: unknown) =>
-    fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+  const stationsAre = (services: TestServices, body: object) => services.steer('stations', body);
 
   test('shows and stores the station read for the current position', async ({
     page,
@@ -230,7 +219,7 @@ test.describe('pull to refresh', () => {
     services.setFault('stations', 'slow', 1500);
     await pullDown(page);
     await expect(page.getByTestId('refreshing')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/flood-en-refreshing.png' });
+    await page.screenshot({ path: shotPath('flood-en-refreshing.png') });
     await expect(page.getByTestId('station-panel')).toContainText('3.80 m');
     await expect(page.getByTestId('warnings')).toHaveAttribute('data-mode', 'flood');
     await expect(page.getByTestId('refreshing')).toHaveCount(0);

@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StoredState, settle, test } from './fixtures';
+import {
+  GET_STARTED,
+  openHome as openHomeIn,
+  pressGetStarted,
+  shotPath,
+  sidewaysOverflow,
+} from './journey';
 import { maeSaiReading, storedTimeNow } from './seeds';
 
 /** A reading of the Mae Sai station at a normal level. */
@@ -15,12 +22,8 @@ function seeded(language: string): StoredState {
   };
 }
 
-const GET_STARTED = /^(Get started|เริ่มต้นใช้งาน|စတင်အသုံးပြုမည်)$/;
-
 async function openHome(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: GET_STARTED }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await openHomeIn(page);
   await settle(page);
 }
 
@@ -28,19 +31,8 @@ const fontSize = (locator: Locator) =>
   locator.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
 
 /** Elements of the home screen that stick out of the display, or whose text is clipped. */
-function overflowing(page: Page) {
-  return page.getByTestId('home').evaluate((home) => {
-    const bad: string[] = [];
-    for (const element of home.querySelectorAll<HTMLElement>('*')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || element.closest('[data-testid="news-list"]')) continue;
-      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) {
-        bad.push(`${element.tagName} ${element.textContent?.slice(0, 30)}`);
-      }
-    }
-    return bad;
-  });
-}
+const overflowing = (page: Page) =>
+  sidewaysOverflow(page.getByTestId('home'), '[data-testid="news-list"]');
 
 const TEXTS = {
   en: {
@@ -77,7 +69,7 @@ for (const language of ['th', 'my', 'en'] as const) {
     const dateLine = ` ${digit}{2} \\S+ ${year}, ${digit}{2}:${digit}{2}$`;
     await expect(home.getByText(new RegExp(dateLine))).toBeVisible();
     expect(await overflowing(page)).toEqual([]);
-    await page.screenshot({ path: `/tmp/shots/home-${language}.png` });
+    await page.screenshot({ path: shotPath(`home-${language}.png`) });
 
     await home.getByRole('button', { name: texts.setting }).click();
     const dialog = page.getByRole('dialog');
@@ -88,7 +80,7 @@ for (const language of ['th', 'my', 'en'] as const) {
       [...element.querySelectorAll('button, h2')].filter((e) => e.scrollWidth > e.clientWidth + 1),
     );
     expect(clipped).toHaveLength(0);
-    await page.screenshot({ path: `/tmp/shots/home-settings-${language}.png` });
+    await page.screenshot({ path: shotPath(`home-settings-${language}.png`) });
     await dialog.getByRole('button', { name: texts.cancel }).click();
     await expect(dialog).toBeHidden();
   });
@@ -113,13 +105,13 @@ test('"Large" enlarges the home texts at once while the dialog keeps its sizes',
   ];
   await page.getByRole('button', { name: 'setting' }).click();
   expect(await dialogSizes()).toEqual([14, 12, 17]);
-  await page.screenshot({ path: '/tmp/shots/home-settings-en.png' });
+  await page.screenshot({ path: shotPath('home-settings-en.png') });
   await dialog.getByRole('button', { name: 'Large' }).click();
   await expect(dialog).toBeHidden();
   expect(await fontSize(greeting)).toBeCloseTo(390 / 15);
   expect(await fontSize(tile)).toBeCloseTo(390 / 30);
   expect(await overflowing(page)).toEqual([]);
-  await page.screenshot({ path: '/tmp/shots/home-large-en.png' });
+  await page.screenshot({ path: shotPath('home-large-en.png') });
 
   await page.getByRole('button', { name: 'setting' }).click();
   expect(await dialogSizes()).toEqual([14, 12, 17]);
@@ -158,7 +150,7 @@ test('Burmese turns the home texts Burmese at once and survives a restart; the s
   expect((await stored()).kv.language).toBe('my');
   await settle(page);
   expect(await overflowing(page)).toEqual([]);
-  await page.screenshot({ path: '/tmp/shots/home-large-my.png' });
+  await page.screenshot({ path: shotPath('home-large-my.png') });
 
   await page.reload();
   await page.getByRole('button', { name: GET_STARTED }).click();
@@ -207,8 +199,7 @@ test('the "See all" switch lists Chiang Rai news only, then every item once', as
 test('the news area shows a spinner until the news step ends', async ({ page, seed, services }) => {
   services.setFault('news', 'slow', 3000);
   await seed(seeded('en'));
-  await page.goto('/');
-  await page.getByRole('button', { name: GET_STARTED }).click();
+  await pressGetStarted(page);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByTestId('news-list').getByRole('button').first()).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -226,5 +217,5 @@ test('with no news and none stored, the news area shows the empty box', async ({
   await expect(box).toBeVisible();
   expect(await fontSize(box)).toBeCloseTo(390 / 25);
   expect(await overflowing(page)).toEqual([]);
-  await page.screenshot({ path: '/tmp/shots/home-nonews-th.png' });
+  await page.screenshot({ path: shotPath('home-nonews-th.png') });
 });

@@ -9,6 +9,7 @@ import {
   openHome,
   openTile,
   passAccessScreen,
+  shotPath,
   startApp,
   tr,
 } from './journey';
@@ -123,7 +124,7 @@ test.describe('answers that never end', () => {
       new RegExp(tr('my', 'No connection. Please try again.').replace(/[.]/g, '\\.')),
       { timeout: 25_000 },
     );
-    await page.screenshot({ path: '/tmp/shots/feed-no-connection-my.png' });
+    await page.screenshot({ path: shotPath('feed-no-connection-my.png') });
     services.faults.clear();
     await page.getByRole('button', { name: tr('my', 'Try again') }).click();
     await expect(feedShown(page, 'my')).toBeVisible({ timeout: 20_000 });
@@ -226,7 +227,7 @@ test.describe('settings mistakes', () => {
       tr('th', "The app's settings could not be read."),
     );
     await expect(launchAlert(page).locator('code')).toHaveText('CLOUD_BACKEND');
-    await page.screenshot({ path: '/tmp/shots/launch-settings-th.png' });
+    await page.screenshot({ path: shotPath('launch-settings-th.png') });
   });
 
   for (const written of ['Local', 'local # the substitute on this machine', '"local"  # quoted']) {
@@ -250,7 +251,7 @@ test.describe('settings mistakes', () => {
     const alert = page.getByRole('alert');
     await expect(alert).toContainText(tr('my', "The app's settings could not be read."));
     await expect(alert.locator('code')).toHaveText('EWS_USER');
-    await page.screenshot({ path: '/tmp/shots/access-missing-setting-my.png' });
+    await page.screenshot({ path: shotPath('access-missing-setting-my.png') });
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Locator, type Page, test } from '@playwright/test';
 import { type LocaleName, Translation, type TranslationKey } from '../src/localization/translation';
 import { expect } from './fixtures';
 
@@ -13,13 +13,26 @@ export function tr(language: Language, key: TranslationKey): string {
   return tables[LOCALES[language]][key];
 }
 
-export const exactly = (text: string) =>
-  new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** From the location access screen to the home screen. */
-export async function passAccessScreen(page: Page, language: Language): Promise<void> {
-  await page.getByRole('button', { name: exactly(tr(language, 'Get started')) }).click();
+export const exactly = (text: string) => new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`);
+
+/** "Get started" as the access screen writes it in any of the three languages. */
+export const GET_STARTED = new RegExp(
+  `^(${LANGUAGES.map((language) => escapeRegExp(tr(language, 'Get started'))).join('|')})$`,
+);
+
+/** From the location access screen to the home screen (in any language when none is named). */
+export async function passAccessScreen(page: Page, language?: Language): Promise<void> {
+  const name = language ? exactly(tr(language, 'Get started')) : GET_STARTED;
+  await page.getByRole('button', { name }).click();
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Starts the app on the access screen and presses "Get started", in whatever language. */
+export async function pressGetStarted(page: Page): Promise<void> {
+  await startApp(page);
+  await page.getByRole('button', { name: GET_STARTED }).click();
 }
 
 /**
@@ -36,7 +49,7 @@ export async function startApp(page: Page): Promise<void> {
 }
 
 /** Starts the app (the tutorial already seen) and opens the home screen. */
-export async function openHome(page: Page, language: Language): Promise<void> {
+export async function openHome(page: Page, language?: Language): Promise<void> {
   await startApp(page);
   await passAccessScreen(page, language);
 }
@@ -61,4 +74,28 @@ export async function expectSettled(page: Page, timeout: number): Promise<void> 
   const body = page.locator('body');
   await expect.poll(async () => (await body.innerText()).trim().length).toBeGreaterThan(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout });
+}
+
+/** Where a test keeps a screenshot to look at: its own folder under Playwright's output. */
+export function shotPath(name: string): string {
+  return test.info().outputPath(name);
+}
+
+/**
+ * Elements inside `root` that stick out sideways past the root or the display, whichever is
+ * narrower; those inside `scrolls` (lists and strips that scroll sideways on purpose) are left out.
+ */
+export function sidewaysOverflow(root: Locator, scrolls?: string): Promise<string[]> {
+  return root.evaluate((element, skip) => {
+    const edge = element.getBoundingClientRect();
+    const left = Math.max(edge.left, 0) - 0.5;
+    const right = Math.min(edge.right, window.innerWidth) + 0.5;
+    return [...element.querySelectorAll<HTMLElement>('*')]
+      .filter((inner) => !(skip && inner.closest(skip)))
+      .filter((inner) => {
+        const box = inner.getBoundingClientRect();
+        return box.width > 0 && (box.left < left || box.right > right);
+      })
+      .map((inner) => `${inner.tagName} ${inner.textContent?.slice(0, 30)}`);
+  }, scrolls);
 }

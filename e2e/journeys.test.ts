@@ -6,6 +6,7 @@ import {
   openHome,
   openTile,
   passAccessScreen,
+  shotPath,
   tr,
 } from './journey';
 
@@ -31,7 +32,7 @@ test.describe('a new user, in each language', () => {
       expect(kv.language ?? 'th').toBe(language);
       expect(files.Dstation?.data_station).toEqual([expect.objectContaining({ id: 'STN0029' })]);
       await settle(page);
-      await page.screenshot({ path: `/tmp/shots/journey-home-${language}.png` });
+      await page.screenshot({ path: shotPath(`journey-home-${language}.png`) });
     });
   }
 });
@@ -145,6 +146,6 @@ test.describe('offline start after one visit', () => {
     await expect(page.getByTestId('situation-status')).not.toHaveText('');
     await visitAll();
     await settle(page);
-    await page.screenshot({ path: '/tmp/shots/journey-offline-crops.png' });
+    await page.screenshot({ path: shotPath('journey-offline-crops.png') });
   });
 });

@@ -4,6 +4,7 @@ import type { NewsFixture } from '../localservices/services/newsFixtures';
 import type { TestServices } from '../localservices/testing';
 import { xmlToGDataJson } from '../src/platform/xml';
 import { expect, type StoredState, settle, test } from './fixtures';
+import { openHome, shotPath } from './journey';
 
 const CHIANG_RAI_OF_TEN = 4;
 
@@ -26,14 +27,7 @@ function homeState(language: string, prefs: Record<string, string> = {}): Stored
   };
 }
 
-const setFeed = (services: TestServices, control: object) =>
-  fetch(`${services.urls.ews}/__news`, { method: 'POST', body: JSON.stringify(control) });
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: /Get started|เริ่มต้นใช้งาน|စတင်/ }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
-}
+const setFeed = (services: TestServices, control: object) => services.steer('news', control);
 
 const cards = (page: Page) => page.getByRole('button', { name: /อ่านต่อ/ });
 const seeAll = (page: Page) => page.getByRole('switch');
@@ -49,7 +43,7 @@ for (const language of ['th', 'my', 'en']) {
     await expect(first).toContainText(/วันที่ \d+ ธ.ค. 2569 เวลา \d\d:00 น\./);
     await expect(first).not.toContainText('หมู่บ้านครอบคลุม');
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/news-home-${language}.png` });
+    await page.screenshot({ path: shotPath(`news-home-${language}.png`) });
 
     await first.click();
     await expect(page).toHaveURL(/\/home\/news$/);
@@ -67,7 +61,7 @@ for (const language of ['th', 'my', 'en']) {
     await expect(texts.nth(1)).toHaveText('บ้านถ้ำผาจม, บ้านเกาะทราย, บ้านไม้ลุงขน, บ้านสันผักฮี้');
     await expect(texts.nth(2)).toHaveText('ระดับน้ำ 2.85 ม. ฝนสะสม 24 ชม. 48.5 มม.');
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/news-detail-${language}.png` });
+    await page.screenshot({ path: shotPath(`news-detail-${language}.png`) });
 
     await page.getByRole('button', { name: /Back|กลับ|နောက်/ }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -161,7 +155,7 @@ test('a long village list scrolls inside the panel; markup in the feed stays tex
   await expect(panel.getByText('ระดับน้ำ 2.85 ม.')).toBeInViewport();
   expect(await back.boundingBox()).toEqual(before);
   expect(await panel.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/shots/news-detail-scrolled.png' });
+  await page.screenshot({ path: shotPath('news-detail-scrolled.png') });
 
   // Without the markers the title and the whole description are shown.
   await back.click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, POSITIONS, settle, test } from './fixtures';
+import { shotPath } from './journey';
 
 const STATION_PATH = '/website/webservice/rain_daily.php';
 const GET_STARTED = { th: 'เริ่มต้นใช้งาน', my: 'စတင်အသုံးပြုမည်', en: 'Get started' } as const;
@@ -12,7 +13,7 @@ const currentDot = (page: Page) => page.locator('[aria-current="step"]');
 
 async function shot(page: Page, name: string) {
   await settle(page);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+  await page.screenshot({ path: shotPath(`${name}.png`) });
 }
 
 test.describe('tutorial', () => {
@@ -140,7 +141,7 @@ test.describe('location access', () => {
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
     await dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-    await page.screenshot({ path: '/tmp/shots/access-en-loading.png' });
+    await page.screenshot({ path: shotPath('access-en-loading.png') });
 
     await expect(page).toHaveURL(/\/home$/);
     const { files } = await stored();

@@ -1,4 +1,5 @@
 /** Stored readings the screens start from, as a phone would have kept them. */
+import { formatDate, STORED_TIME } from '../src/platform/dates';
 
 /** A reading of the Mae Sai station (STN0029), at a normal level unless told otherwise. */
 export const maeSaiReading = (wl = '1.45') => ({
@@ -9,9 +10,7 @@ export const maeSaiReading = (wl = '1.45') => ({
   rain12h: '7.0',
 });
 
-/** "HH:mm d MM" of now in the phone's zone (a stored reading counts as fresh), or hours ago. */
+/** The stored time of now in the phone's zone (the runner is in Thailand's), or of hours ago. */
 export function storedTimeNow(hoursAgo = 0): string {
-  const bangkok = new Date(Date.now() + (7 - hoursAgo) * 3_600_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(bangkok.getUTCHours())}:${two(bangkok.getUTCMinutes())} ${bangkok.getUTCDate()} ${two(bangkok.getUTCMonth() + 1)}`;
+  return formatDate(new Date(Date.now() - hoursAgo * 3_600_000), STORED_TIME);
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
 import { expect, type StoredState, settle, test } from './fixtures';
+import { openHome, shotPath, sidewaysOverflow } from './journey';
 import { maeSaiReading, storedTimeNow } from './seeds';
 
 const maeSaiRecord = maeSaiReading();
@@ -16,21 +17,13 @@ function seeded(language: string | null, prefs: Record<string, string> = {}): St
   };
 }
 
-const pin = (services: TestServices, body: object) =>
-  fetch(`${services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
+const pin = (services: TestServices, body: object) => services.steer('forecast', body);
 
 test.beforeEach(async ({ services }) => {
   await pin(services, {});
 });
 
-const GET_STARTED = /^(Get started|เริ่มต้นใช้งาน|စတင်အသုံးပြုမည်)$/;
 const TILE = /^(Weather forecast|พยากรณ์อากาศ|ရာသီဥတု ကြိုတင်ခန့်မှန်းချက်)$/;
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: GET_STARTED }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
-}
 
 async function openForecast(page: Page) {
   await openHome(page);
@@ -46,18 +39,7 @@ const backgrounds = (page: Page) =>
 
 /** Elements that stick out of the panel sideways (the hourly strip scrolls, so it is left out). */
 const overflowing = (page: Page) =>
-  page.locator('main').evaluate((panel) => {
-    const edge = panel.getBoundingClientRect();
-    const bad: string[] = [];
-    for (const element of panel.querySelectorAll<HTMLElement>('*')) {
-      if (element.closest('[data-testid="hourly-strip"]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width > 0 && (box.left < edge.left - 0.5 || box.right > edge.right + 0.5)) {
-        bad.push(`${element.tagName} ${element.textContent?.slice(0, 30)}`);
-      }
-    }
-    return bad;
-  });
+  sidewaysOverflow(page.locator('main'), '[data-testid="hourly-strip"]');
 
 /** Tiles whose weekday or condition text runs under the condition picture. */
 const crowdedTiles = (page: Page) =>
@@ -111,7 +93,7 @@ for (const language of ['en', 'th', 'my'] as const) {
     }
     expect(await overflowing(page)).toEqual([]);
     expect(await crowdedTiles(page)).toEqual([]);
-    await page.screenshot({ path: `/tmp/shots/weather-${language}.png` });
+    await page.screenshot({ path: shotPath(`weather-${language}.png`) });
   });
 
   test(`the forecast screen in ${language} with large text stays clear`, async ({ page, seed }) => {
@@ -124,7 +106,7 @@ for (const language of ['en', 'th', 'my'] as const) {
     await settle(page);
     expect(await overflowing(page)).toEqual([]);
     expect(await crowdedTiles(page)).toEqual([]);
-    await page.screenshot({ path: `/tmp/shots/weather-large-${language}.png` });
+    await page.screenshot({ path: shotPath(`weather-large-${language}.png`) });
   });
 }
 
@@ -162,7 +144,7 @@ test('hour labels, raw temperatures and steps whose condition cannot be read', a
   await expect(entries.nth(2).locator('[data-picture]')).toHaveCount(0);
   await expect(entries.nth(2).locator('svg')).toHaveCount(1);
   await page.getByTestId('hourly-strip').evaluate((strip) => strip.scrollTo({ left: 0 }));
-  await page.screenshot({ path: '/tmp/shots/weather-labels.png' });
+  await page.screenshot({ path: shotPath('weather-labels.png') });
 });
 
 test('the situation panel shows the water-level class and today’s condition', async ({
@@ -190,7 +172,7 @@ test('the situation panel shows the water-level class and today’s condition', 
     .locator('[data-picture]')
     .evaluate((icon) => getComputedStyle(icon).backgroundColor);
   expect(tint).toBe('rgb(255, 255, 255)');
-  await page.getByTestId('situation-detail').screenshot({ path: '/tmp/shots/situation-en.png' });
+  await page.getByTestId('situation-detail').screenshot({ path: shotPath('situation-en.png') });
 });
 
 test('stored forecasts are shown without network, the first hour still orange', async ({
@@ -231,10 +213,10 @@ test('a first opening without network and nothing stored ends on the no-forecast
   services.setFault('forecast', 'reset');
   await openForecast(page);
   await expect(page.getByTestId('no-forecast')).toHaveText('လတ်တလော မိုးလေဝသခန့်မှန်းချက်မရှိပါ။');
-  await page.screenshot({ path: '/tmp/shots/weather-none-my.png' });
+  await page.screenshot({ path: shotPath('weather-none-my.png') });
   await page.getByRole('button', { name: 'နောက်သို့' }).click();
   await expect(page.getByTestId('situation-weather')).toHaveText('ဒေတာမရှိပါ။');
-  await page.getByTestId('situation-detail').screenshot({ path: '/tmp/shots/situation-my.png' });
+  await page.getByTestId('situation-detail').screenshot({ path: shotPath('situation-my.png') });
 });
 
 test('an answer that is not a forecast ends on the no-forecast view', async ({
@@ -258,10 +240,10 @@ test.describe('without an access token', () => {
     await seed(seeded('th'));
     await openHome(page);
     await expect(page.getByTestId('situation-weather')).toHaveText('ไม่มีข้อมูล');
-    await page.getByTestId('situation-detail').screenshot({ path: '/tmp/shots/situation-th.png' });
+    await page.getByTestId('situation-detail').screenshot({ path: shotPath('situation-th.png') });
     await page.getByRole('button', { name: TILE }).click();
     await expect(page.getByTestId('no-forecast')).toHaveText('ไม่มีข้อมูลพยากรณ์อากาศ ณ ปัจจุบัน');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/weather-none-th.png' });
+    await page.screenshot({ path: shotPath('weather-none-th.png') });
   });
 });

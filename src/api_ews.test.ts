@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { serveTests } from '../localservices/forTests';
 import {
   api_ews,
@@ -13,13 +13,8 @@ import { provideSettings } from './platform/settings';
 const served = serveTests();
 const { logs } = served;
 
-beforeEach(async () => {
-  await fetch(`${served.services.urls.ews}/__stations`, { method: 'POST', body: '{}' });
-});
-
 const connect = () => new api_ews(stationUri(), []).connect();
-const setStations = (body: unknown) =>
-  fetch(`${served.services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+const setStations = (body: object) => served.services.steer('stations', body);
 
 describe('api_ews.connect against the station service', () => {
   it('keeps only the two served stations of about fifty, in the service order', async () => {

@@ -22,8 +22,7 @@ beforeEach(async () => {
   resetJsonFileStores(backend);
 });
 
-const setStations = (body: unknown) =>
-  fetch(`${served.services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+const setStations = (body: object) => served.services.steer('stations', body);
 
 /** Near Mae Sai, so STN0029 is the nearer station. */
 const fetchNearMaeSai = async () =>

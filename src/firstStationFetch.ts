@@ -1,5 +1,5 @@
 import { api_ews, chooseNearestStation, type StationRecord } from './api_ews';
-import { formatDate } from './platform/dates';
+import { formatDate, STORED_TIME } from './platform/dates';
 import type { Json, JsonFileStore } from './platform/jsonFileStore';
 import { log } from './platform/log';
 
@@ -41,6 +41,6 @@ export async function firstStationFetch(input: FirstFetchInput): Promise<FirstFe
   await stores.coordinates.set('lat_lon', [...coordinates]);
   // The records were decoded from the service's JSON, so they are JSON values as they stand.
   await stores.station.set('data_station', chosen as Json[]);
-  await stores.time.set('datetime', formatDate(now(), 'HH:mm d MM'));
+  await stores.time.set('datetime', formatDate(now(), STORED_TIME));
   return 'stored';
 }

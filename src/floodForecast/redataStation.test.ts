@@ -18,8 +18,7 @@ const BEFORE = {
 
 const refresh = () =>
   redata_station({ position: async () => MAE_SAI, now: () => new Date(2026, 11, 19, 14, 5) });
-const setStations = (body: unknown) =>
-  fetch(`${served.services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+const setStations = (body: object) => served.services.steer('stations', body);
 
 beforeEach(async () => {
   await setStations({});

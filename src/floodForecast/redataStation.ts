@@ -5,7 +5,7 @@ import {
   type StationRecord,
   stationUri,
 } from '../api_ews';
-import { formatDate } from '../platform/dates';
+import { formatDate, STORED_TIME } from '../platform/dates';
 import { type Json, openJsonFileStore } from '../platform/jsonFileStore';
 import { currentPosition, type PositionSource } from '../platform/location';
 import { log } from '../platform/log';
@@ -50,7 +50,7 @@ export async function redata_station({
     }
     const dataStation = [chosen];
     await Promise.all([
-      datetimeStore.set('datetime', formatDate(now(), 'HH:mm d MM')),
+      datetimeStore.set('datetime', formatDate(now(), STORED_TIME)),
       // Records are decoded JSON, kept exactly as received.
       stationStore.set('data_station', dataStation as Json[]),
       latLonStore.set('lat_lon', latLon),

@@ -31,8 +31,7 @@ const STORED = xmlToGDataJson(
 /** A card already listed when the step starts. */
 const LEFT_OVER = { title: 'ค้างจากรอบก่อน', shortDetail: '', thDate: '', description: '' };
 
-const setFeed = (control: object) =>
-  fetch(`${served.services.urls.ews}/__news`, { method: 'POST', body: JSON.stringify(control) });
+const setFeed = (control: object) => served.services.steer('news', control);
 const titles = () => listTiles.get().map((item) => item.title);
 
 /** What the "See all" switch does. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServices, type TestServices } from '../../localservices/testing';
 import { api_ews, stationUri } from '../api_ews';
-import { formatDate } from '../platform/dates';
+import { formatDate, STORED_TIME } from '../platform/dates';
 import { reverseGeocode } from '../platform/geocoder';
 import { openJsonFileStore, resetJsonFileStores } from '../platform/jsonFileStore';
 import { setLogSink } from '../platform/log';
@@ -18,7 +18,7 @@ const shown: string[] = [];
 const MAE_SAI = [20.43, 99.88];
 const NOW = new Date(2026, 11, 19, 14, 0);
 const minutesAgo = (minutes: number) =>
-  formatDate(new Date(NOW.getTime() - minutes * 60_000), 'HH:mm d MM');
+  formatDate(new Date(NOW.getTime() - minutes * 60_000), STORED_TIME);
 
 const record = (id: string, wl: string) => ({ id, wl, village: 'บ้านทดสอบ', rain07h: '1.5' });
 
@@ -39,8 +39,7 @@ beforeEach(async () => {
   shown.length = 0;
 });
 
-const setStations = (body: unknown) =>
-  fetch(`${services.urls.ews}/__stations`, { method: 'POST', body: JSON.stringify(body) });
+const setStations = (body: object) => services.steer('stations', body);
 
 /** Seeds the three files (absent items are left out) and returns the backend to read back. */
 function seedFiles(items: { data_station?: unknown; datetime?: unknown; lat_lon?: unknown }) {

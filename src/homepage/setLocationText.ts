@@ -9,7 +9,7 @@ import {
 } from '../api_ews';
 import { devicePosition } from '../constants';
 import { getPlacemarkName } from '../getPlaceMark';
-import { formatDate, hoursBetween, parseStoredDateTime } from '../platform/dates';
+import { formatDate, hoursBetween, parseStoredDateTime, STORED_TIME } from '../platform/dates';
 import { type Geocoder, reverseGeocode } from '../platform/geocoder';
 import { isRecord } from '../platform/isRecord';
 import { type Json, type JsonFileStore, openJsonFileStore } from '../platform/jsonFileStore';
@@ -38,7 +38,6 @@ export function appLocationTextDeps(): LocationTextDeps {
   };
 }
 
-const STORED_TIME = 'HH:mm d MM';
 /** Above this level (metres) a reading is old after 1 hour, otherwise after 24. */
 const HIGH_LEVEL_M = 1.9;
 

@@ -80,8 +80,7 @@ describe('situationWeather', () => {
     expect(await situationWeather()).toEqual(noData);
   });
 
-  const pin = (body: object) =>
-    fetch(`${served.services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
+  const pin = (body: object) => served.services.steer('forecast', body);
 
   const why = 'situation panel: no weather today: ';
   it.each([

@@ -64,8 +64,11 @@ const weekdayNames: Record<DateLanguage, readonly string[]> = {
   my: ['တနင်္ဂနွေ', 'တနင်္လာ', 'အင်္ဂါ', 'ဗုဒ္ဓဟူး', 'ကြာသပတေး', 'သောကြာ', 'စနေ'],
 };
 
+/** How "datetime" dates the stored station reading: "09:07 5 03" (no year). */
+export const STORED_TIME = 'HH:mm d MM';
+
 export type DatePattern =
-  | 'HH:mm d MM'
+  | typeof STORED_TIME
   | 'kk:mm'
   | 'dd MMMM'
   | 'EEEE'

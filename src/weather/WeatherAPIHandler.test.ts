@@ -32,8 +32,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const pin = (body: object) =>
-  fetch(`${served.services.urls.tmd}/__forecast`, { method: 'POST', body: JSON.stringify(body) });
+const pin = (body: object) => served.services.steer('forecast', body);
 const store = (copies: Record<string, string>) => {
   for (const [key, value] of Object.entries(copies)) prefs.data.set(key, value);
 };
