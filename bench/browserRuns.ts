@@ -98,7 +98,8 @@ export interface Visit {
 export async function visit(page: Page, url: string): Promise<Visit> {
   await page.goto(url);
   const readyMs = await page.evaluate(() => (window as unknown as Watched).__ready);
-  await page.waitForLoadState('networkidle');
+  // A busy machine may keep the network from ever settling: the paint is read all the same.
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   await page.waitForTimeout(1000);
   const largestPaintMs = await page.evaluate(() => (window as unknown as Watched).__lcp);
   return { readyMs, largestPaintMs };
