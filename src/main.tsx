@@ -8,6 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider as I18nProvider } from 'react-i18next';
 import { firstScreenFonts, loadFonts } from './app/fonts';
+import { rememberLaunchIntent } from './app/launchIntent';
 import { showLaunchProblem } from './app/launchProblem';
 import { SCREENS, startScreenStack } from './app/navigation';
 import { preloadScreen } from './app/routes';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   document.documentElement.lang = language;
 
   // Each start opens the first screen; the stack of an earlier visit is not restored.
+  rememberLaunchIntent(window.location.search);
   startScreenStack(firstScreen);
   await preload;
   // Android's back button is an event of the app shell: its listener is loaded only there.

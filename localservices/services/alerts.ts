@@ -86,14 +86,14 @@ export function alertService(
       ? undefined
       : setInterval(() => void runOnce(), options.intervalMinutes * 60_000);
 
-  function watch({ req, res, url }: ServiceRequest) {
+  function watch({ res, url }: ServiceRequest) {
     const topic = url.searchParams.get('topic') ?? '';
     if (!parseAlertTopic(topic)) return sendJson(res, 400, { error: 'unknown topic' });
     res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
     // A comment first, so the client knows it is listening.
     res.write(': subscribed\n\n');
     watchers.set(res, topic);
-    req.on('close', () => watchers.delete(res));
+    res.on('close', () => watchers.delete(res));
   }
 
   function status(res: ServerResponse) {

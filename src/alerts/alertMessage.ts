@@ -1,8 +1,7 @@
 import type { StationRecord } from '../api_ews';
 import { adviceFor } from '../floodForecast/advice';
 import { stationName } from '../floodForecast/stationName';
-import type { LanguageCode } from '../localization/i18n';
-import { localeForLanguage } from '../localization/i18n';
+import { type LanguageCode, localeForLanguage } from '../localization/locales';
 import { Translation } from '../localization/translation';
 import { shortestDecimal } from '../platform/numbers';
 

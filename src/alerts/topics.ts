@@ -1,5 +1,5 @@
 import { type ServedStation, STATION_POSITIONS } from '../api_ews';
-import type { LanguageCode } from '../localization/i18n';
+import type { LanguageCode } from '../localization/locales';
 
 export const ALERT_STATIONS = Object.keys(STATION_POSITIONS) as ServedStation[];
 export const ALERT_LANGUAGES: readonly LanguageCode[] = ['th', 'my', 'en'];

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { StationRecord } from '../api_ews';
+import { refreshFloodOnOpen } from '../homepage/homeState';
 import { openJsonFileStore } from '../platform/jsonFileStore';
 import { chooseMode, INITIAL_WARNINGS, type Warnings } from './modes';
 import { connect, type RainEntry } from './rainForecast';
@@ -34,6 +35,13 @@ export function useFloodScreenState(latLon: readonly number[]) {
       const stationStore = await openJsonFileStore('Dstation');
       if (!open) return;
       showStations(storedStations(stationStore));
+      // Opened from a warning: the stored copy may be older than the level warned of.
+      if (refreshFloodOnOpen.get()) {
+        refreshFloodOnOpen.set(false);
+        void redata_station().then((fresh) => {
+          if (open && fresh) showStations(fresh);
+        });
+      }
       const forecast = await connect(latLon);
       if (!open) return;
       setRainForecast(forecast);

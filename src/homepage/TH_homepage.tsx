@@ -13,11 +13,11 @@ import { constants, devicePosition } from '../constants';
 import type { TranslationKey } from '../localization/translation';
 import { NewsFeedPagesLanguages } from '../newsFeedPage/newsFeedPageLanguageHandler';
 import { keyValueStore } from '../platform/keyValueStore';
+import { AlertBanner } from './AlertBanner';
 import { SettingsDialog } from './changeLanguageDialog';
 import { getDateTime } from './getDateTime';
 import {
   _isNewsDataReady,
-  floodScreenLatLon,
   listTiles,
   newsStatus,
   placeName,
@@ -29,11 +29,13 @@ import {
 import { listWidget } from './listWidget';
 import { getNewsData } from './newsData';
 import { newsDetail } from './newsDetailValue';
+import { floodScreenPath, openFloodScreen } from './openFloodScreen';
 import { ScaleToFit } from './ScaleToFit';
 import { ShrinkToFit } from './ShrinkToFit';
 import { appLocationTextDeps, setLocationText } from './setLocationText';
 import { SituationDetail, water, waterStationId } from './situationDetail';
 import styles from './TH_homepage.module.css';
+import { useWaterAlerts } from './useWaterAlerts';
 
 // Home's faces start loading with its code, not one by one as its first layouts ask for them.
 loadTextFonts([400, 700]);
@@ -80,10 +82,7 @@ const TILES: readonly Tile[] = [
   {
     label: 'Water level',
     icon: `${ICONS}water-level.png`,
-    open() {
-      if (floodScreenLatLon.get() === null) floodScreenLatLon.set(lat_lon);
-      return SCREENS.flood;
-    },
+    open: floodScreenPath,
   },
   {
     label: 'Weather forecast',
@@ -106,6 +105,7 @@ export function HomepageTH() {
   const place = useObservable(placeName);
   const [settingsOpen, setSettingsOpen] = useState(false);
   useEffect(startHomeJobs, []);
+  useWaterAlerts();
 
   const { welcomeText, dateTime } = getDateTime(new Date(), keyValueStore(), t);
   // The panel reads its own copy; copied before paint so it never shows a stale class.
@@ -139,6 +139,7 @@ export function HomepageTH() {
           <span data-testid="place-name">{place}</span>
         </p>
         <div style={{ height: 20 }} />
+        <AlertBanner onOpen={openFloodScreen} />
         <SituationDetail />
         <div style={{ height: 0.03 * H }} />
         <NewsHeader fontSize={W / sizes.titleFunction} />

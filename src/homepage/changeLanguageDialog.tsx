@@ -4,6 +4,7 @@ import { Dialog } from '../app/Dialog';
 import { Icon } from '../app/Icon';
 import { AppConstants } from '../constants';
 import { LanguageSelection } from '../tutorial/LanguageSelection';
+import { AlertSwitch } from './AlertSwitch';
 import styles from './changeLanguageDialog.module.css';
 
 const LANGUAGES = [
@@ -38,6 +39,9 @@ export function SettingsDialog({ open, onClose }: SettingsDialogProps) {
           <Icon icon={faFont} size={25} className={styles.icon} />
           <span style={{ fontSize: 17 }}>{t('Large')}</span>
         </button>
+        <hr className={styles.divider} />
+        <div style={{ height: 12 }} />
+        <AlertSwitch />
         <hr className={styles.divider} />
         <h2 className={`${styles.heading} ${styles.language}`}>{t('Switch language')}</h2>
         {LANGUAGES.map(([languageCode, countryCode]) => (

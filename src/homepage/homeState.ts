@@ -31,3 +31,6 @@ export const placeName = observable<string>('');
  */
 export const floodScreenLatLon = observable<number[] | null>(null);
 export const weatherScreenPosition = observable<Position | null>(null);
+
+/** Set when a warning opens the flood screen: it then reads the station anew, not only its copy. */
+export const refreshFloodOnOpen = observable<boolean>(false);

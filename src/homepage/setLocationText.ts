@@ -85,12 +85,12 @@ async function updateWaterLevel(coordinates: readonly number[], deps: LocationTe
   const first = stored?.[0];
   if (!first) {
     // A stored empty list shows no level; with nothing stored the panel keeps its defaults.
-    if (stored) show(undefined);
+    if (stored) showStationLevel(undefined);
     await firstRun(dA, dB, stores, deps);
     return;
   }
   _station.set(stored);
-  show(first);
+  showStationLevel(first);
 
   const refetch = stationToRefetch(first, dA, dB, datetime.get('datetime'), deps.now());
   if (refetch) await refetchStation(refetch, stores, deps);
@@ -114,7 +114,7 @@ function storedStations(value: Json | undefined): StationRecord[] | null {
 }
 
 /** Shows a record's level; a level that is not a number shows as no level (""). */
-function show(record: StationRecord | undefined) {
+export function showStationLevel(record: StationRecord | undefined) {
   const level = parseDecimal(record?.wl);
   waterLevel.set(level === null ? '' : String(record?.wl).trim());
   waterStation.set(typeof record?.id === 'string' ? record.id : '');
@@ -153,7 +153,7 @@ async function firstRun(dA: number, dB: number, stores: Stores, deps: LocationTe
   const chosen = chooseByDistances(dA, dB, fetched);
   if (chosen) {
     _station.set((current) => [...current, chosen]);
-    show(chosen);
+    showStationLevel(chosen);
   }
   await saveStations(stores, deps.now());
 }
@@ -163,7 +163,7 @@ async function refetchStation(id: ServedStation, stores: Stores, deps: LocationT
   if (fetched.length === 0) {
     const stored = storedStations(stores.dstation.get('data_station')) ?? [];
     _station.set(stored);
-    show(stored[0]);
+    showStationLevel(stored[0]);
     log('error');
     return;
   }
@@ -176,7 +176,7 @@ async function refetchStation(id: ServedStation, stores: Stores, deps: LocationT
   }
   _station.set(record ? [record] : []);
   if (!record) return;
-  show(record);
+  showStationLevel(record);
   await saveStations(stores, deps.now());
 }
 

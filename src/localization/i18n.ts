@@ -2,24 +2,12 @@ import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { type LocaleName, Translation } from './translation';
 
-export type LanguageCode = 'th' | 'my' | 'en';
+export { type LanguageCode, languageOfLocale, localeForLanguage } from './locales';
 
 export const FALLBACK_LOCALE: LocaleName = 'th_TH';
 
 /** i18next names locales with a hyphen; the app's table names them with an underscore. */
 const toTag = (locale: string) => locale.replace('_', '-');
-
-/** Maps the stored "language" to the app's locale: "th", "my", anything else English. */
-export function localeForLanguage(language: string): LocaleName {
-  if (language === 'th') return 'th_TH';
-  if (language === 'my') return 'my_MM';
-  return 'en_US';
-}
-
-export function languageOfLocale(locale: string): LanguageCode {
-  const code = locale.split(/[-_]/)[0];
-  return code === 'th' || code === 'my' ? code : 'en';
-}
 
 /**
  * The lookup order after the current locale: tables whose name begins with its language code,

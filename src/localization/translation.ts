@@ -149,6 +149,22 @@ const rows = [
   // home
   // The water-level class "Normal" must not share the text-size button's key ("ขนาดปกติ").
   ['Normal (water level)', 'ปกติ', 'ပုံမှန်'],
+  [
+    'Warn me when the water rises or runs low',
+    'เตือนฉันเมื่อน้ำขึ้นสูงหรือลดต่ำ',
+    'ရေတက်လာသည့်အခါ သို့မဟုတ် ရေနည်းလာသည့်အခါ သတိပေးပါ',
+  ],
+  [
+    'Notifications are not allowed, so no warning can reach you',
+    'ไม่ได้อนุญาตการแจ้งเตือน จึงส่งคำเตือนถึงคุณไม่ได้',
+    'အသိပေးချက်များကို ခွင့်မပြုထားသဖြင့် သတိပေးချက် သင့်ထံ မရောက်နိုင်ပါ',
+  ],
+  [
+    'Warnings could not be turned on. Please try again.',
+    'เปิดการเตือนไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+    'သတိပေးချက်များကို ဖွင့်၍မရပါ။ ထပ်မံကြိုးစားပါ။',
+  ],
+  ['Close', 'ปิด', 'ပိတ်မည်'],
   // weather
   // news
   // flood

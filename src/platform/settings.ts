@@ -21,6 +21,7 @@ export const SETTING_KEYS = {
   FIREBASE_STORAGE_BUCKET: 'Firebase project: storage bucket',
   FIREBASE_MESSAGING_SENDER_ID: 'Firebase project: messaging sender id',
   FIREBASE_APP_ID: 'Firebase project: app id',
+  FIREBASE_VAPID_KEY: "Firebase project: the web push certificate's public key",
 } as const;
 
 export type SettingKey = keyof typeof SETTING_KEYS;

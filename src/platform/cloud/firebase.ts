@@ -1,4 +1,3 @@
-import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 import { getAuth, signInAnonymously } from 'firebase/auth';
 import {
   collection,
@@ -11,7 +10,6 @@ import {
 } from 'firebase/firestore';
 import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { nextCounter, type PostingCounter } from '../../news_feed_post/postLimits';
-import { setting } from '../settings';
 import { withTimeout } from '../timeout';
 import {
   CLOUD_TIMEOUT_MS,
@@ -19,6 +17,7 @@ import {
   PostingTooSoonError,
   UPLOAD_TIMEOUT_MS,
 } from './cloudBackend';
+import { firebaseApp as app } from './firebaseApp';
 
 const POSTS = 'post';
 /** One posting counter per user, which the rules step on with every post. */
@@ -31,20 +30,6 @@ function readCounter(data: Record<string, unknown> | undefined): PostingCounter 
   if (!(last instanceof Timestamp) || !(dayStart instanceof Timestamp)) return null;
   if (typeof count !== 'number') return null;
   return { lastMs: last.toMillis(), dayStartMs: dayStart.toMillis(), count };
-}
-
-function app(): FirebaseApp {
-  return (
-    getApps()[0] ??
-    initializeApp({
-      apiKey: setting('FIREBASE_API_KEY'),
-      authDomain: setting('FIREBASE_AUTH_DOMAIN'),
-      projectId: setting('FIREBASE_PROJECT_ID'),
-      storageBucket: setting('FIREBASE_STORAGE_BUCKET'),
-      messagingSenderId: setting('FIREBASE_MESSAGING_SENDER_ID'),
-      appId: setting('FIREBASE_APP_ID'),
-    })
-  );
 }
 
 /** Firestore timestamps become Date, as the feed reads them on every backend. */

@@ -11,7 +11,7 @@ import {
   type PostSnapshotDoc,
   UPLOAD_TIMEOUT_MS,
 } from './cloudBackend';
-import { readServerEvents } from './sse';
+import { pause, readServerEvents } from './sse';
 import { decodeFields, SERVER_TIMESTAMP } from './wire';
 
 /** Where the anonymous token is kept, so a restart stays the same anonymous user. */
@@ -57,15 +57,6 @@ export function readSnapshot(text: string): PostSnapshotDoc[] {
   }
   return docs;
 }
-
-const pause = (ms: number, signal: AbortSignal) =>
-  new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 
 /** The local services' cloud substitute, over HTTP with a live watch by server-sent events. */
 export function localBackend(): CloudBackend {

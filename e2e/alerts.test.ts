@@ -1,0 +1,197 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import type { TestServices } from '../localservices/testing';
+import { expect, type StoredState, settle, test } from './fixtures';
+import { exactly, LANGUAGES, type Language, openHome, tr } from './journey';
+import { maeSaiReading, storedTimeNow } from './seeds';
+
+const SWITCH = 'Warn me when the water rises or runs low';
+
+const seeded = (language: Language): StoredState => ({
+  kv: { hideTutorial: true, language },
+  files: {
+    Dstation: { data_station: [maeSaiReading()] },
+    datetime: { datetime: storedTimeNow() },
+  },
+});
+
+/** Records each notification the page shows; a test taps one by dispatching its click. */
+function observeNotifications() {
+  const shown: { title: string; body: string; notification: Notification }[] = [];
+  Object.assign(window, { shownNotifications: shown });
+  const Real = window.Notification;
+  class Observed extends Real {
+    constructor(title: string, options?: NotificationOptions) {
+      super(title, options);
+      shown.push({ title, body: options?.body ?? '', notification: this });
+    }
+  }
+  Object.defineProperty(Observed, 'permission', { get: () => Real.permission });
+  Object.defineProperty(Observed, 'requestPermission', {
+    value: Real.requestPermission.bind(Real),
+  });
+  window.Notification = Observed;
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { shownNotifications: { title: string; body: string }[] }
+    ).shownNotifications.map(({ title, body }) => ({ title, body })),
+  );
+
+async function openSettings(page: Page, language: Language) {
+  await page.getByRole('button', { name: exactly(tr(language, 'setting')) }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await settle(page);
+  return page.getByRole('switch', { name: tr(language, SWITCH) });
+}
+
+async function closeSettings(page: Page, language: Language) {
+  await page.getByRole('button', { name: exactly(tr(language, 'Cancel')) }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** Waits until the app listens on a topic (or no longer does), as the push service would know. */
+async function expectListeners(services: TestServices, topic: string, count: number) {
+  await expect
+    .poll(async () => {
+      const status = await (await fetch(`${services.urls.cloud}/__alerts`)).json();
+      return status.watchers[topic] ?? 0;
+    })
+    .toBe(count);
+}
+
+const steer = (services: TestServices, wl: string) =>
+  fetch(`${services.urls.ews}/__stations`, {
+    method: 'POST',
+    body: JSON.stringify({ STN0029: { wl } }),
+  });
+
+/** The level steered from 1.5 to 3.0 m, with a job run at each. */
+async function riseToVeryHigh(services: TestServices) {
+  await steer(services, '1.5');
+  await services.alerts.runOnce();
+  await steer(services, '3.0');
+  await services.alerts.runOnce();
+}
+
+/** Home with leave to notify, watched; the settings dialog open at the switch. */
+async function homeWithNotifications(
+  page: Page,
+  context: BrowserContext,
+  seed: (state: StoredState) => Promise<void>,
+  language: Language,
+) {
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await page.addInitScript(observeNotifications);
+  await seed(seeded(language));
+  await openHome(page, language);
+  return openSettings(page, language);
+}
+
+for (const language of LANGUAGES) {
+  test(`switch on in ${language}: a rise to 3.0 m is a notification and a banner; a tap opens the flood screen`, async ({
+    page,
+    context,
+    seed,
+    services,
+  }) => {
+    const toggle = await homeWithNotifications(page, context, seed, language);
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await page.screenshot({ path: `test-results/alerts-settings-${language}.png` });
+    await closeSettings(page, language);
+    await expectListeners(services, `STN0029-${language}`, 1);
+
+    // English watches from a tab in the background: the channel keeps running there.
+    const other = language === 'en' ? await context.newPage() : null;
+    await other?.bringToFront();
+    await riseToVeryHigh(services);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+    const [notification] = await shownNotifications(page);
+    const title = `สถานีเตือนภัยบ้านแม่สาย (บ้านถ้ำผาจม): ${tr(language, 'Very high, beware of flood')}`;
+    expect(notification?.title).toBe(title);
+    const level = `${tr(language, 'Water level')} 3.0 ${tr(language, 'm')}`;
+    expect(notification?.body).toContain(level);
+    expect(notification?.body).toMatch(/\d{4}\/\d\d\/\d\d, \d\d:\d\d/);
+    expect(notification?.body).toContain(
+      tr(language, 'Keep things up high and make a water barrier'),
+    );
+    await other?.close();
+
+    const banner = page.getByRole('alert');
+    await expect(banner).toContainText(title);
+    await expect(banner).toContainText(level);
+    await settle(page);
+    await page.screenshot({ path: `test-results/alerts-banner-${language}.png` });
+
+    await page.evaluate(() =>
+      (
+        window as unknown as { shownNotifications: { notification: Notification }[] }
+      ).shownNotifications[0]?.notification.dispatchEvent(new Event('click')),
+    );
+    await expect(page).toHaveURL(/\/home\/flood$/);
+    // The flood screen reads the station anew: the level warned of, not the stored 1.45 m.
+    const panel = page.getByTestId('station-panel');
+    await expect(panel).toContainText(`3.0 ${tr(language, 'm')}`);
+    await expect(panel).toContainText(tr(language, 'Very high, beware of flood'));
+    await settle(page);
+    await page.screenshot({ path: `test-results/alerts-flood-${language}.png` });
+  });
+}
+
+test('switch turned off again: the rise sends nothing and home shows no banner', async ({
+  page,
+  context,
+  seed,
+  services,
+}) => {
+  const toggle = await homeWithNotifications(page, context, seed, 'th');
+  await toggle.click();
+  await expectListeners(services, 'STN0029-th', 1);
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expectListeners(services, 'STN0029-th', 0);
+  await closeSettings(page, 'th');
+  await riseToVeryHigh(services);
+  // Give a stray alert time to arrive before saying none came.
+  await page.waitForTimeout(1000);
+  expect(await shownNotifications(page)).toEqual([]);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+for (const language of LANGUAGES) {
+  test(`refused permission in ${language}: a translated line, the switch stays off`, async ({
+    page,
+    seed,
+    services,
+  }) => {
+    await seed(seeded(language));
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    await openHome(page, language);
+    const toggle = await openSettings(page, language);
+    await toggle.click();
+    await expect(
+      page.getByText(tr(language, 'Notifications are not allowed, so no warning can reach you')),
+    ).toBeVisible();
+    await expect(toggle).not.toBeChecked();
+    await page.screenshot({ path: `test-results/alerts-refused-${language}.png` });
+    await expectListeners(services, `STN0029-${language}`, 0);
+  });
+}
+
+test('the first screen carries nothing of the messaging SDK', async ({ page }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'ต่อไป' })).toBeVisible();
+  const code = await Promise.all(scripts);
+  expect(code.length).toBeGreaterThan(0);
+  // The messaging SDK and the native plugin both name their class so.
+  expect(code.filter((text) => text.includes('FirebaseMessaging')).length).toBe(0);
+});

@@ -1,0 +1,29 @@
+import type { AlertMessage } from './alertMessage';
+
+const MAX_TEXT = 1000;
+const DATA_KEYS = ['station', 'levelClass', 'wl', 'time', 'language'] as const;
+
+const isText = (value: unknown, max = MAX_TEXT): value is string =>
+  typeof value === 'string' && value.length <= max;
+
+/** An alert as the push channel delivers it; null for any other shape. */
+export function readAlertMessage(value: unknown): AlertMessage | null {
+  if (value === null || typeof value !== 'object') return null;
+  const { title, body, data } = value as Record<string, unknown>;
+  if (!isText(title) || !isText(body) || data === null || typeof data !== 'object') return null;
+  const fields = data as Record<string, unknown>;
+  if (!DATA_KEYS.every((key) => isText(fields[key], 100))) return null;
+  const language = fields.language;
+  if (language !== 'th' && language !== 'my' && language !== 'en') return null;
+  return {
+    title,
+    body,
+    data: {
+      station: String(fields.station),
+      levelClass: String(fields.levelClass),
+      wl: String(fields.wl),
+      time: String(fields.time),
+      language,
+    },
+  };
+}

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  alertsEnabled,
+  nearerStationTopic,
+  type TurnOnResult,
+  turnAlertsOff,
+  turnAlertsOn,
+} from '../alerts/waterAlerts';
+import { useObservable } from '../app/observable';
+import { languageOfLocale } from '../localization/i18n';
+import styles from './AlertSwitch.module.css';
+
+const PROBLEM: Record<Exclude<TurnOnResult, 'on'>, string> = {
+  refused: 'Notifications are not allowed, so no warning can reach you',
+  failed: 'Warnings could not be turned on. Please try again.',
+};
+
+/** The settings dialog's switch of the water-level warnings. */
+export function AlertSwitch() {
+  const { t, i18n } = useTranslation();
+  const on = useObservable(alertsEnabled);
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<TurnOnResult | null>(null);
+
+  const change = async (wanted: boolean) => {
+    setProblem(null);
+    if (!wanted) return turnAlertsOff();
+    setBusy(true);
+    const result = await turnAlertsOn(nearerStationTopic(languageOfLocale(i18n.language)));
+    setBusy(false);
+    if (result !== 'on') setProblem(result);
+  };
+
+  return (
+    <div className={styles.block}>
+      <label className={styles.row}>
+        <span className={styles.label}>{t('Warn me when the water rises or runs low')}</span>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={on}
+          className={styles.switch}
+          checked={on}
+          disabled={busy}
+          onChange={(event) => void change(event.target.checked)}
+        />
+      </label>
+      {problem && problem !== 'on' && (
+        <p className={styles.problem} role="status">
+          {t(PROBLEM[problem])}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  alertsEnabled,
+  followAlerts,
+  nearerStationTopic,
+  reactToAlerts,
+} from '../alerts/waterAlerts';
+import { takeFloodLaunch } from '../app/launchIntent';
+import { useObservable } from '../app/observable';
+import { redata_station } from '../floodForecast/redataStation';
+import { languageOfLocale } from '../localization/locales';
+import { _station } from './homeState';
+import { openFloodScreen } from './openFloodScreen';
+import { showStationLevel } from './setLocationText';
+
+/** The home screen's reading is read anew, so its panel never contradicts the banner above it. */
+async function refreshReading() {
+  const fresh = await redata_station();
+  if (!fresh?.[0]) return;
+  _station.set(fresh);
+  showStationLevel(fresh[0]);
+}
+
+/**
+ * The home screen lives for the whole run: while the switch is on it keeps the subscription on
+ * the nearer station in the current language, and a tapped warning opens the flood screen.
+ */
+export function useWaterAlerts(): void {
+  const { i18n } = useTranslation();
+  const enabled = useObservable(alertsEnabled);
+  const topic = nearerStationTopic(languageOfLocale(i18n.language));
+  useEffect(() => {
+    reactToAlerts({ onOpen: openFloodScreen, onArrive: refreshReading });
+    if (takeFloodLaunch()) openFloodScreen();
+  }, []);
+  useEffect(() => {
+    if (enabled) followAlerts(topic);
+  }, [enabled, topic]);
+}

@@ -1,0 +1,43 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { readAlertMessage } from '../../alerts/readAlertMessage';
+import { ALERT_LANGUAGES, ALERT_STATIONS, alertTopic } from '../../alerts/topics';
+import { log } from '../log';
+import type { AlertPush } from './alertPush';
+
+const ALL_TOPICS = ALERT_STATIONS.flatMap((station) =>
+  ALERT_LANGUAGES.map((language) => alertTopic(station, language)),
+);
+
+/**
+ * Firebase Cloud Messaging on the phone. The system shows notifications while the app is in the
+ * background; in the foreground they arrive here and show as the home screen's banner.
+ */
+export function nativeAlertPush(): AlertPush {
+  return {
+    async requestPermission() {
+      const { receive } = await FirebaseMessaging.requestPermissions();
+      return receive === 'granted';
+    },
+    async follow(topic) {
+      // Every other alert topic is left, so a move or a restart keeps no old subscription.
+      await Promise.all(
+        ALL_TOPICS.filter((other) => other !== topic).map((other) =>
+          FirebaseMessaging.unsubscribeFromTopic({ topic: other }),
+        ),
+      );
+      if (topic) await FirebaseMessaging.subscribeToTopic({ topic });
+    },
+    listen({ onAlert, onOpen }) {
+      void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+        const message = readAlertMessage({
+          title: notification.title,
+          body: notification.body,
+          data: notification.data,
+        });
+        if (message) onAlert(message);
+        else log('alerts: skipped a push message of another shape');
+      });
+      void FirebaseMessaging.addListener('notificationActionPerformed', () => onOpen());
+    },
+  };
+}
