@@ -545,7 +545,12 @@ test('two phones see each other’s new posts without reloading', async ({
   const other = await secondPhone(browser, services, baseURL ?? '');
   const otherPage = await other.newPage();
   await openFeed(otherPage, 'en');
-  await expect(otherPage.getByRole('heading', { name: 'ฟีดข่าว' })).toBeVisible();
+  // Loaded: the list under its heading, or, when this worker has no post yet, "No data".
+  await expect(
+    otherPage
+      .getByRole('heading', { name: 'ฟีดข่าว' })
+      .or(otherPage.getByText('No data', { exact: true })),
+  ).toBeVisible();
 
   await otherPage.getByRole('button', { name: 'Add new post' }).click();
   await otherPage.getByRole('textbox').fill('Water over the road at Wang Lao');
