@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
-import { expect, type StoredState, settle, test } from './fixtures';
+import { expect, POSITIONS, type StoredState, settle, test } from './fixtures';
 import { exactly, LANGUAGES, type Language, openHome, tr } from './journey';
 import { maeSaiReading, storedTimeNow } from './seeds';
 
@@ -194,4 +194,20 @@ test('the first screen carries nothing of the messaging SDK', async ({ page }) =
   expect(code.length).toBeGreaterThan(0);
   // The messaging SDK and the native plugin both name their class so.
   expect(code.filter((text) => text.includes('FirebaseMessaging')).length).toBe(0);
+});
+
+test('the subscription follows the language and the nearer station', async ({
+  page,
+  context,
+  seed,
+  services,
+}) => {
+  await context.setGeolocation(POSITIONS.wangLao);
+  const toggle = await homeWithNotifications(page, context, seed, 'th');
+  await toggle.click();
+  await expectListeners(services, 'STN0390-th', 1);
+  await page.getByRole('button', { name: /English/ }).click();
+  await expectListeners(services, 'STN0390-en', 1);
+  await expectListeners(services, 'STN0390-th', 0);
+  await expectListeners(services, 'STN0029-en', 0);
 });
