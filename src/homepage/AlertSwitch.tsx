@@ -11,10 +11,10 @@ import { useObservable } from '../app/observable';
 import { languageOfLocale } from '../localization/i18n';
 import styles from './AlertSwitch.module.css';
 
-const PROBLEM: Record<Exclude<TurnOnResult, 'on'>, string> = {
+const PROBLEM = {
   refused: 'Notifications are not allowed, so no warning can reach you',
   failed: 'Warnings could not be turned on. Please try again.',
-};
+} as const satisfies Record<Exclude<TurnOnResult, 'on'>, string>;
 
 /** The settings dialog's switch of the water-level warnings. */
 export function AlertSwitch() {
