@@ -95,7 +95,8 @@ test('"Large" enlarges the home texts at once while the dialog keeps its sizes',
   const greeting = page.getByRole('heading', { level: 1 });
   const tile = page.getByRole('button', { name: 'Cash crop' }).locator('span');
   expect(await fontSize(greeting)).toBeCloseTo(390 / 20);
-  expect(await fontSize(tile)).toBeCloseTo(390 / 40);
+  // W ÷ 40 would be 9.75: tile labels are drawn at the floor of 12 instead.
+  expect(await fontSize(tile)).toBeCloseTo(12);
 
   const dialog = page.getByRole('dialog');
   const dialogSizes = async () => [

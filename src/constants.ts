@@ -121,6 +121,13 @@ const newsFeedLarge: NewsFeedSizes = {
   newsFeedPostDescriptionTextFontSize: 18,
 };
 
+/** Every size as the Normal mode sets it: what Large never goes below. */
+export const NORMAL_TEXT_SIZES: Readonly<TextSizes & NewsFeedSizes> = {
+  ...normalSingles,
+  ...FloodScreenNormalFontSize,
+  ...newsFeedNormal,
+};
+
 /** Start-up values: the Normal singles, and the flood lists as they stand before any choice. */
 export const constants = observable<TextSizes>({
   ...normalSingles,

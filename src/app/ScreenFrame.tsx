@@ -1,6 +1,7 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { legible } from './fit';
 import { Icon } from './Icon';
 import { useNavigation } from './navigation';
 import styles from './ScreenFrame.module.css';
@@ -36,7 +37,9 @@ export function ScreenFrame({
       <header className={styles.bar} style={{ height: H * 0.07 }}>
         <button type="button" className={styles.back} onClick={nav.pop} aria-label={t('Back')}>
           <Icon icon={faArrowLeft} size={backIconSize ?? W / 30} />
-          <span style={{ fontSize: backTextSize, fontWeight: boldBack ? 700 : 400 }}>
+          <span
+            style={{ fontSize: legible(backTextSize, t('Back')), fontWeight: boldBack ? 700 : 400 }}
+          >
             {t('Back')}
           </span>
         </button>

@@ -1,10 +1,9 @@
 import type { TFunction } from 'i18next';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { asset } from '../app/asset';
-import { useObservable } from '../app/observable';
+import { FitGroup, FitText, legible, useTextSizes } from '../app/fit';
 import { useScreenSize } from '../app/screenSize';
-import { constants } from '../constants';
 import type { TranslationKey } from '../localization/translation';
 import type { CropEntry } from './cropTable';
 import { priceUnitKey } from './priceText';
@@ -24,11 +23,11 @@ interface CropsCardProps {
 export function CropsCard({ shownItems, index }: CropsCardProps) {
   const { t } = useTranslation();
   const { W } = useScreenSize();
-  const { normaltxt_card_cropMain } = useObservable(constants);
+  const sizes = useTextSizes();
   const [expanded, setExpanded] = useState(false);
   const entry = shownItems[index];
   if (!entry) return null;
-  const size = (0.4 * W) / normaltxt_card_cropMain;
+  const size = sizes((s) => (0.4 * W) / s.normaltxt_card_cropMain);
   const price = getPrice(entry, t);
   const pairs: [label: TranslationKey, value: string][] = [
     ['Min required rainfall', entry.rain],
@@ -41,28 +40,29 @@ export function CropsCard({ shownItems, index }: CropsCardProps) {
     <button
       type="button"
       className={styles.card}
-      style={{ fontSize: size }}
+      style={{ fontSize: legible(size.px, t('Market price')) }}
       aria-expanded={expanded}
       onClick={() => setExpanded((open) => !open)}
     >
-      <FitRow>
+      <FitGroup as="span" className={styles.row}>
         <img
           src={asset(entry.image)}
           alt=""
           className={styles.picture}
           style={{ width: W / 12, height: W / 12 }}
         />
-        <span className={styles.name} style={{ width: W / 3 }}>
+        <FitText className={styles.name} size={size} lines={2} style={{ width: W / 3 }}>
           {t(entry.name)}
-        </span>
-        <span
+        </FitText>
+        <FitText
           className={styles.price}
+          size={size}
           style={expanded ? { color: 'transparent' } : undefined}
           aria-hidden={expanded}
         >
           {price}
-        </span>
-      </FitRow>
+        </FitText>
+      </FitGroup>
       {expanded && (
         <dl className={styles.pairs}>
           {pairs.map(([label, value]) => (
@@ -74,36 +74,5 @@ export function CropsCard({ shownItems, index }: CropsCardProps) {
         </dl>
       )}
     </button>
-  );
-}
-
-/** A row that shrinks as a whole when its content is wider than the card. */
-function FitRow({ children }: { children: ReactNode }) {
-  const outer = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const box = outer.current;
-    const row = inner.current;
-    if (!box || !row) return;
-    const measure = () => setScale(Math.min(1, box.clientWidth / Math.max(1, row.scrollWidth)));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(row);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <span ref={outer} className={styles.fit}>
-      <span
-        ref={inner}
-        className={styles.row}
-        style={
-          scale < 1 ? { transform: `scale(${scale})`, transformOrigin: 'left center' } : undefined
-        }
-      >
-        {children}
-      </span>
-    </span>
   );
 }

@@ -3,13 +3,14 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lat_lon } from '../accessAreaValues';
 import { asset } from '../app/asset';
+import { FitGroup, FitText, type TextSize, useTextSizes } from '../app/fit';
 import { loadTextFonts } from '../app/fonts';
 import { Icon } from '../app/Icon';
 import { SCREENS, type ScreenPath, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
-import { constants, devicePosition } from '../constants';
+import { devicePosition } from '../constants';
 import type { TranslationKey } from '../localization/translation';
 import { NewsFeedPagesLanguages } from '../newsFeedPage/newsFeedPageLanguageHandler';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -30,8 +31,6 @@ import { listWidget } from './listWidget';
 import { getNewsData } from './newsData';
 import { newsDetail } from './newsDetailValue';
 import { floodScreenPath, openFloodScreen } from './openFloodScreen';
-import { ScaleToFit } from './ScaleToFit';
-import { ShrinkToFit } from './ShrinkToFit';
 import { appLocationTextDeps, setLocationText } from './setLocationText';
 import { SituationDetail, water, waterStationId } from './situationDetail';
 import styles from './TH_homepage.module.css';
@@ -59,9 +58,6 @@ export function newsToggleSW(on: boolean) {
 }
 
 const ICONS = `${import.meta.env.BASE_URL}assets/icons/`;
-
-/** Long Burmese labels shrink to fit three lines, but no smaller than this. */
-const MIN_LABEL_SIZE = 7.5;
 
 interface Tile {
   label: TranslationKey;
@@ -99,7 +95,7 @@ export function HomepageTH() {
   const { t } = useTranslation();
   const { W, H } = useScreenSize();
   const nav = useNavigation();
-  const sizes = useObservable(constants);
+  const size = useTextSizes();
   const level = useObservable(waterLevel);
   const station = useObservable(waterStation);
   const place = useObservable(placeName);
@@ -123,38 +119,38 @@ export function HomepageTH() {
         style={{ padding: `calc(${W / 20 + 16}px + env(safe-area-inset-top)) ${W / 20}px 0` }}
       >
         <div className={styles.greetingRow}>
-          <h1 className={styles.greeting} style={{ fontSize: W / sizes.welcomeTextSized }}>
+          <FitText as="h1" className={styles.greeting} size={size((s) => W / s.welcomeTextSized)}>
             {welcomeText}
-          </h1>
+          </FitText>
           <button type="button" className={styles.settings} onClick={changeLanguageDialog}>
-            <span style={{ fontSize: W / sizes.setting }}>{t('setting')}</span>
+            <FitText size={size((s) => W / s.setting)}>{t('setting')}</FitText>
             <Icon icon={faGear} size={W / 15} />
           </button>
         </div>
-        <p className={styles.line} style={{ fontSize: W / sizes.dateTimeSized }}>
+        <FitText as="p" className={styles.line} size={size((s) => W / s.dateTimeSized)}>
           {dateTime}
-        </p>
-        <p className={styles.place} style={{ fontSize: W / sizes.titleFunction }}>
+        </FitText>
+        <p className={styles.place}>
           <Icon icon={faLocationDot} size={W / 15} />
-          <span data-testid="place-name">{place}</span>
+          <FitText size={size((s) => W / s.titleFunction)} data-testid="place-name">
+            {place}
+          </FitText>
         </p>
         <div style={{ height: 20 }} />
         <AlertBanner onOpen={openFloodScreen} />
         <SituationDetail />
         <div style={{ height: 0.03 * H }} />
-        <NewsHeader fontSize={W / sizes.titleFunction} />
-        <NewsArea H={H} textSize={W / sizes.listviewText} />
+        <NewsHeader
+          titleSize={size((s) => W / s.titleFunction)}
+          switchSize={size((s) => W / s.titleFunction - 3)}
+        />
+        <NewsArea H={H} textSize={size((s) => W / s.listviewText)} />
       </div>
       <nav
         className={styles.panel}
         style={{ padding: `8px ${W / 10}px calc(8px + env(safe-area-inset-bottom))` }}
       >
-        <ShrinkToFit
-          className={styles.tiles}
-          fontSize={W / sizes.btnText}
-          maxLines={3}
-          minFontSize={MIN_LABEL_SIZE}
-        >
+        <FitGroup className={styles.tiles}>
           {TILES.map((tile) => (
             <button
               key={tile.label}
@@ -168,44 +164,42 @@ export function HomepageTH() {
                 className={styles.tileIcon}
                 style={{ height: 0.08 * H, width: 0.08 * W }}
               />
-              <span data-shrink className={styles.tileLabel}>
+              <FitText className={styles.tileLabel} size={size((s) => W / s.btnText)} lines={3}>
                 {t(tile.label)}
-              </span>
+              </FitText>
             </button>
           ))}
-        </ShrinkToFit>
+        </FitGroup>
       </nav>
       <SettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />
     </div>
   );
 }
 
-function NewsHeader({ fontSize }: { fontSize: number }) {
+function NewsHeader({ titleSize, switchSize }: { titleSize: TextSize; switchSize: TextSize }) {
   const { t } = useTranslation();
   const on = useObservable(swNewsStatus);
   return (
-    <ScaleToFit>
-      <div className={styles.newsHeader}>
-        <h2 className={styles.newsTitle} style={{ fontSize }}>
-          {t('Disaster warning')}
-        </h2>
-        <label className={styles.seeAll}>
-          <span style={{ fontSize: fontSize - 3 }}>{t('See all')}</span>
-          <input
-            type="checkbox"
-            role="switch"
-            aria-checked={on}
-            className={styles.switch}
-            checked={on}
-            onChange={(event) => newsToggleSW(event.target.checked)}
-          />
-        </label>
-      </div>
-    </ScaleToFit>
+    <div className={styles.newsHeader}>
+      <FitText as="h2" className={styles.newsTitle} size={titleSize}>
+        {t('Disaster warning')}
+      </FitText>
+      <label className={styles.seeAll}>
+        <FitText size={switchSize}>{t('See all')}</FitText>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={on}
+          className={styles.switch}
+          checked={on}
+          onChange={(event) => newsToggleSW(event.target.checked)}
+        />
+      </label>
+    </div>
   );
 }
 
-function NewsArea({ H, textSize }: { H: number; textSize: number }) {
+function NewsArea({ H, textSize }: { H: number; textSize: TextSize }) {
   const { t } = useTranslation();
   const nav = useNavigation();
   const ready = useObservable(_isNewsDataReady);
@@ -220,12 +214,14 @@ function NewsArea({ H, textSize }: { H: number; textSize: number }) {
   if (items.length === 0) {
     return (
       <div className={styles.noNews} style={{ height: 0.3 * H }}>
-        <p style={{ fontSize: textSize }}>{t('No warning messages in your area')}</p>
+        <FitText as="p" size={textSize} lines={3}>
+          {t('No warning messages in your area')}
+        </FitText>
       </div>
     );
   }
   return (
-    <div className={styles.newsList} style={{ height: 0.4 * H }} data-testid="news-list">
+    <div className={styles.newsList} style={{ minHeight: 0.2 * H }} data-testid="news-list">
       {items.map((item, index) => (
         // The feed may repeat a title, so the position is the key.
         // biome-ignore lint/suspicious/noArrayIndexKey: items are only appended or cleared.

@@ -1,6 +1,7 @@
 import { faFont } from '@fortawesome/free-solid-svg-icons';
 import { useTranslation } from 'react-i18next';
 import { Dialog } from '../app/Dialog';
+import { legible } from '../app/fit';
 import { Icon } from '../app/Icon';
 import { AppConstants } from '../constants';
 import { LanguageSelection } from '../tutorial/LanguageSelection';
@@ -32,7 +33,7 @@ export function SettingsDialog({ open, onClose }: SettingsDialogProps) {
         <div style={{ height: 20 }} />
         <button type="button" className={styles.row} onClick={() => choose('normal')}>
           <Icon icon={faFont} size={20} className={styles.icon} />
-          <span style={{ fontSize: 12 }}>{t('Normal')}</span>
+          <span style={{ fontSize: legible(12, t('Normal')) }}>{t('Normal')}</span>
         </button>
         <hr className={styles.divider} />
         <button type="button" className={styles.row} onClick={() => choose('large')}>

@@ -1,5 +1,6 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { useTranslation } from 'react-i18next';
+import { legible } from '../app/fit';
 import { Icon } from '../app/Icon';
 import { useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
@@ -20,7 +21,7 @@ export function NewsDetail() {
       <header className={styles.bar}>
         <button type="button" className={styles.back} onClick={nav.pop}>
           <Icon icon={faArrowLeft} size={20} />
-          <span style={{ fontSize: descriptionTH }}>{t('Back')}</span>
+          <span style={{ fontSize: legible(descriptionTH, t('Back')) }}>{t('Back')}</span>
         </button>
       </header>
       {/* The feed's texts are Thai in every language and only ever drawn as text. */}

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { asset } from '../app/asset';
+import { FitGroup, FitText, useTextSizes } from '../app/fit';
 import { observable, useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
-import { constants, devicePosition } from '../constants';
+import { devicePosition } from '../constants';
 import { NO_DATA_TH, showsNoClass } from '../floodForecast/waterLevelClass';
 import type { TranslationKey } from '../localization/translation';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
-import { FitInside } from '../weather/FitInside';
 import { WeatherAPIHandler } from '../weather/WeatherAPIHandler';
 import { WeatherSvg } from '../weather/WeatherSvg';
 import styles from './situationDetail.module.css';
@@ -90,7 +90,7 @@ function startSituationWeather() {
 export function SituationDetail() {
   const { t } = useTranslation();
   const { W, H } = useScreenSize();
-  const sizes = useObservable(constants);
+  const size = useTextSizes();
   const { statusText, statusImage } = checkWaterLevel(
     parseDecimal(useObservable(water)),
     useObservable(waterStationId),
@@ -107,28 +107,29 @@ export function SituationDetail() {
         style={{ width: W / 2.3, height: H / 5 }}
         data-testid="situation-picture"
       />
-      <FitInside className={styles.weather} style={{ width: W / 2.5, height: H / 5 }}>
-        <div className={styles.column}>
-          <WeatherSvg path={weatherIcon} style={{ width: 0.1 * W, height: 0.1 * W }} />
-          <span
-            className={styles.weatherText}
-            style={{ fontSize: W / sizes.situationWeatherTH }}
-            data-testid="situation-weather"
-          >
-            {weatherText ? t(weatherText) : ''}
-          </span>
-          <span className={styles.caption} style={{ fontSize: W / sizes.situationTextTH }}>
-            {t('Water level')}
-          </span>
-          <strong
-            className={styles.status}
-            style={{ fontSize: W / sizes.situationStatusTH - 5 }}
-            data-testid="situation-status"
-          >
-            {t(statusText)}
-          </strong>
-        </div>
-      </FitInside>
+      {/* The texts shrink together to their lines; at their floor the box grows instead. */}
+      <FitGroup className={styles.weather} style={{ width: W / 2.5, minHeight: H / 5 }}>
+        <WeatherSvg path={weatherIcon} style={{ width: 0.1 * W, height: 0.1 * W }} />
+        <FitText
+          size={size((s) => W / s.situationWeatherTH)}
+          lines={2}
+          data-testid="situation-weather"
+        >
+          {weatherText ? t(weatherText) : ''}
+        </FitText>
+        <FitText className={styles.caption} size={size((s) => W / s.situationTextTH)}>
+          {t('Water level')}
+        </FitText>
+        <FitText
+          as="strong"
+          className={styles.status}
+          size={size((s) => W / s.situationStatusTH - 5)}
+          lines={2}
+          data-testid="situation-status"
+        >
+          {t(statusText)}
+        </FitText>
+      </FitGroup>
     </section>
   );
 }

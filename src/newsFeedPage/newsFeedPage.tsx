@@ -1,6 +1,7 @@
 import { faPlus } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FitText, useTextSizes } from '../app/fit';
 import { Icon } from '../app/Icon';
 import { SCREENS, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
@@ -21,7 +22,6 @@ import styles from './newsFeedPage.module.css';
 import { NewsFeedPagesLanguages, newsFeedTitleText } from './newsFeedPageLanguageHandler';
 import { PictureDialog } from './pictureDialog';
 import { PostItem } from './postItem';
-import { ShrinkText } from './shrinkText';
 
 /** The feed screen: the list of posts in the blue frame, with the button for a new post. */
 export function NewsFeedPage() {
@@ -57,7 +57,7 @@ interface Signed {
 export function NewsFeed() {
   const { t } = useTranslation();
   const { W } = useScreenSize();
-  const sizes = useObservable(NewsFeedFontSize);
+  const size = useTextSizes();
   const title = useObservable(newsFeedTitleText);
   const [signed, setSigned] = useState<Signed | null>(null);
   const [posts, setPosts] = useState<FeedPost[] | null>(null);
@@ -129,9 +129,13 @@ export function NewsFeed() {
   if (posts.length === 0) return <p className={styles.centre}>{t('No data')}</p>;
   return (
     <div className={styles.list}>
-      <h1 className={styles.title}>
-        <ShrinkText text={title} size={sizes.newsFeedTitleTextFontSize * W * 0.002} />
-      </h1>
+      <FitText
+        as="h1"
+        className={styles.title}
+        size={size((s) => s.newsFeedTitleTextFontSize * W * 0.002)}
+      >
+        {title}
+      </FitText>
       <hr className={styles.divider} />
       {posts.map((post) => (
         <div key={post.ref.id}>

@@ -1,13 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { asset } from '../app/asset';
-import { useObservable } from '../app/observable';
+import { FitText, legible, type TextSize, useTextSizes } from '../app/fit';
 import { useScreenSize } from '../app/screenSize';
-import { NewsFeedFontSize } from '../constants';
 import type { CloudBackend } from '../platform/cloud/cloudBackend';
 import { formatDate } from '../platform/dates';
 import { deletepost, type FeedPost, isExpired } from './feedPosts';
 import styles from './newsFeedPage.module.css';
-import { ShrinkText } from './shrinkText';
 
 interface PostItemProps {
   post: FeedPost;
@@ -38,7 +36,7 @@ export function _buildImageGrid(images: string[], onOpen: (url: string) => void)
 /** One post of the feed; drawing an expired one starts its deletion. */
 export function PostItem({ post, backend, onOpenPicture }: PostItemProps) {
   const { W } = useScreenSize();
-  const sizes = useObservable(NewsFeedFontSize);
+  const size = useTextSizes();
   const s = W * 0.002;
 
   useEffect(() => {
@@ -59,28 +57,59 @@ export function PostItem({ post, backend, onOpenPicture }: PostItemProps) {
       )}
       <div className={styles.body}>
         <div className={styles.nameRow}>
-          <ShrinkText
+          <FitText
             className={styles.username}
-            text={post.username}
-            size={sizes.newsFeedUsernameTextFontSize * s}
-          />
-          <ShrinkText
+            size={size((sizes) => sizes.newsFeedUsernameTextFontSize * s)}
+          >
+            {post.username}
+          </FitText>
+          <FitText
             className={styles.time}
-            text={post.datetime ? formatDate(post.datetime, 'yyyy-MM-ddTkk:mm:ss') : ''}
-            size={sizes.newsFeedPostDateTimeTextFontSize * s}
-          />
+            size={size((sizes) => sizes.newsFeedPostDateTimeTextFontSize * s)}
+          >
+            {post.datetime ? formatDate(post.datetime, 'yyyy-MM-ddTkk:mm:ss') : ''}
+          </FitText>
         </div>
         {post.description !== '' ? (
-          <ShrinkText
-            className={styles.description}
+          <PostDescription
             text={post.description}
-            size={sizes.newsFeedPostDescriptionTextFontSize}
-            maxLines={20}
+            size={size((sizes) => sizes.newsFeedPostDescriptionTextFontSize)}
           />
         ) : null}
         {post.images.length > 0 ? _buildImageGrid(post.images, onOpenPicture) : null}
-        <span className={styles.ip}>IP : {post.ip}</span>
+        <span className={styles.ip} style={{ fontSize: legible(6, post.ip) }}>
+          IP : {post.ip}
+        </span>
       </div>
     </article>
+  );
+}
+
+/** Lines of a description before it is cut; a tap on a cut one shows it whole. */
+const DESCRIPTION_LINES = 20;
+
+function PostDescription({ text, size }: { text: string; size: TextSize }) {
+  const [cut, setCut] = useState(false);
+  const [whole, setWhole] = useState(false);
+  const description = (
+    <FitText
+      className={styles.description}
+      size={size}
+      lines={whole ? Number.POSITIVE_INFINITY : DESCRIPTION_LINES}
+      onClamp={setCut}
+    >
+      {text}
+    </FitText>
+  );
+  if (!cut && !whole) return description;
+  return (
+    <button
+      type="button"
+      className={styles.descriptionButton}
+      aria-expanded={whole}
+      onClick={() => setWhole((open) => !open)}
+    >
+      {description}
+    </button>
   );
 }

@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
-import { useObservable } from '../app/observable';
+import { FitText, useTextSizes } from '../app/fit';
 import { useScreenSize } from '../app/screenSize';
-import { constants } from '../constants';
-import { FitInside } from './FitInside';
 import { MissingPicture } from './MissingPicture';
 import styles from './TodayWeatherButton.module.css';
 
@@ -15,9 +13,6 @@ interface TodayWeatherButtonProps {
   background: string;
 }
 
-/** The button's border and side padding together, as its CSS gives them. */
-const PADDING_X = 18;
-
 /** One hour of the strip; it can be pressed but does nothing. */
 export function TodayWeatherButton({
   timeLabel,
@@ -27,7 +22,7 @@ export function TodayWeatherButton({
   background,
 }: TodayWeatherButtonProps) {
   const { W } = useScreenSize();
-  const sizes = useObservable(constants);
+  const size = useTextSizes();
   return (
     <button
       type="button"
@@ -35,23 +30,15 @@ export function TodayWeatherButton({
       style={{ width: W * 0.35, background }}
       data-testid="hourly-entry"
     >
-      {/* Each text shrinks to the button's width on its own; the column to its height. */}
-      <FitInside className={styles.fit}>
-        <div className={styles.column} style={{ width: W * 0.35 - PADDING_X }}>
-          <FitInside className={styles.line}>
-            <span style={{ fontSize: sizes.fontSizeTodayWeatherTimeText }} data-testid="hour-label">
-              {timeLabel}
-            </span>
-          </FitInside>
-          <span className={styles.picture}>{picture ?? <MissingPicture />}</span>
-          <FitInside className={styles.line}>
-            <span style={{ fontSize: sizes.fontSizeTodayWeatherTempText }}>{temperature}</span>
-          </FitInside>
-          <FitInside className={styles.line}>
-            <span style={{ fontSize: sizes.fontSizeTodayWeatherConditionText }}>{condition}</span>
-          </FitInside>
-        </div>
-      </FitInside>
+      {/* The strip sizes the texts of all its entries together (see WeatherPage). */}
+      <FitText size={size((s) => s.fontSizeTodayWeatherTimeText)} data-testid="hour-label">
+        {timeLabel}
+      </FitText>
+      <span className={styles.picture}>{picture ?? <MissingPicture />}</span>
+      <FitText size={size((s) => s.fontSizeTodayWeatherTempText)}>{temperature}</FitText>
+      <FitText size={size((s) => s.fontSizeTodayWeatherConditionText)} lines={2}>
+        {condition}
+      </FitText>
     </button>
   );
 }

@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
-import { useObservable } from '../app/observable';
+import { FitText, useTextSizes } from '../app/fit';
 import { useScreenSize } from '../app/screenSize';
-import { constants } from '../constants';
-import { FitInside } from './FitInside';
 import { MissingPicture } from './MissingPicture';
 import styles from './WeatherForecastTile.module.css';
 
@@ -25,43 +23,35 @@ export function WeatherForecastTile({
   temperature,
 }: WeatherForecastTileProps) {
   const { W } = useScreenSize();
-  const sizes = useObservable(constants);
+  const size = useTextSizes();
+  // The weekday takes the first third of the width, the picture and the texts stand after it.
   return (
-    <li className={styles.tile} data-testid="daily-tile">
-      <div className={styles.card}>
-        {/* The weekday keeps clear of the picture: long names are scaled down to fit. */}
-        <FitInside start className={styles.day} style={{ width: W / 3 - 39 }}>
-          <span style={{ fontSize: sizes.fontSizeWeatherTileDayText }} data-testid="tile-text">
-            {weekday}
-          </span>
-        </FitInside>
-        <span className={styles.temp} style={{ fontSize: sizes.fontSizeWeatherTileTempText }}>
-          {temperature}
-        </span>
-      </div>
-      <span className={styles.picture} style={{ left: W / 3 - 30 }} data-testid="tile-picture">
+    <li
+      className={styles.tile}
+      style={{ gridTemplateColumns: `${W / 3 - 39}px 30px minmax(0, 1fr) auto` }}
+      data-testid="daily-tile"
+    >
+      <FitText size={size((s) => s.fontSizeWeatherTileDayText)} data-testid="tile-text">
+        {weekday}
+      </FitText>
+      <span className={styles.picture} data-testid="tile-picture">
         {picture ?? <MissingPicture />}
       </span>
-      <FitInside className={styles.condition} style={{ left: W / 3 - 20 }}>
-        <div className={styles.texts}>
-          <FitInside className={styles.line}>
-            <span
-              style={{ fontSize: sizes.fontSizeWeatherTileConditionText }}
-              data-testid="tile-text"
-            >
-              {caption}
-            </span>
-          </FitInside>
-          <FitInside className={styles.line}>
-            <span
-              style={{ fontSize: sizes.fontSizeWeatherTilePercentageText }}
-              data-testid="tile-text"
-            >
-              {condition}
-            </span>
-          </FitInside>
-        </div>
-      </FitInside>
+      <span className={styles.texts}>
+        <FitText size={size((s) => s.fontSizeWeatherTileConditionText)} data-testid="tile-text">
+          {caption}
+        </FitText>
+        <FitText
+          size={size((s) => s.fontSizeWeatherTilePercentageText)}
+          lines={2}
+          data-testid="tile-text"
+        >
+          {condition}
+        </FitText>
+      </span>
+      <FitText className={styles.temp} size={size((s) => s.fontSizeWeatherTileTempText)}>
+        {temperature}
+      </FitText>
     </li>
   );
 }

@@ -1,6 +1,7 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FitGroup, FitText } from '../app/fit';
 import { Icon } from '../app/Icon';
 import { useObservable } from '../app/observable';
 import { Spinner } from '../app/Spinner';
@@ -11,7 +12,6 @@ import { keyValueStore } from '../platform/keyValueStore';
 import type { Position } from '../platform/location';
 import { hourLabel, stepCondition, temperatureText, weekdayName } from './forecastEntries';
 import type { ForecastObject } from './forecastShape';
-import { ShrinkText } from './ShrinkText';
 import { TodayWeatherButton } from './TodayWeatherButton';
 import { WeatherForecastTile } from './WeatherForecastTile';
 import styles from './WeatherPage.module.css';
@@ -44,9 +44,9 @@ export function WeatherPage({ position }: { position: Position | null }) {
   if (state.hasNoData || !state.hourlyForecast || !state.dailyForecast) {
     return (
       <div className={styles.noData} data-testid="no-forecast">
-        <ShrinkText size={18} minSize={12} className={styles.noDataText}>
+        <FitText as="p" size={18} lines={2} className={styles.noDataText}>
           {noDataText}
-        </ShrinkText>
+        </FitText>
       </div>
     );
   }
@@ -78,7 +78,8 @@ function Content({ state, hourly, daily }: ContentProps) {
       >
         {t('Hourly forecast')}
       </h2>
-      <div className={styles.strip} style={{ height: H * 0.14 }} data-testid="hourly-strip">
+      {/* Every hour's texts are drawn at one size; a long condition wraps at the floor. */}
+      <FitGroup className={styles.strip} style={{ minHeight: H * 0.14 }} data-testid="hourly-strip">
         {hourly.forecasts.map((step, index) => {
           const condition = stepCondition(step);
           return (
@@ -92,7 +93,7 @@ function Content({ state, hourly, daily }: ContentProps) {
             />
           );
         })}
-      </div>
+      </FitGroup>
       <hr className={styles.divider} />
       <h2
         className={styles.weeklyHeading}
@@ -100,10 +101,10 @@ function Content({ state, hourly, daily }: ContentProps) {
       >
         {t('Weekly forecast')}
       </h2>
-      <ul
+      <FitGroup
+        as="ul"
         className={styles.daily}
         data-testid="daily-list"
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable by keyboard.
         tabIndex={0}
         aria-label={t('Weekly forecast')}
       >
@@ -120,7 +121,7 @@ function Content({ state, hourly, daily }: ContentProps) {
             />
           );
         })}
-      </ul>
+      </FitGroup>
     </div>
   );
 }

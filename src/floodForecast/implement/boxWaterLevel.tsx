@@ -9,11 +9,11 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StationRecord } from '../../api_ews';
 import { asset } from '../../app/asset';
+import { FitGroup, FitText, legible } from '../../app/fit';
 import { Icon } from '../../app/Icon';
 import { useObservable } from '../../app/observable';
 import { useScreenSize } from '../../app/screenSize';
 import { constants } from '../../constants';
-import { ScaleToFit } from '../../homepage/ScaleToFit';
 import { languageOfLocale } from '../../localization/i18n';
 import { formatDate } from '../../platform/dates';
 import { BLUE } from '../colors';
@@ -27,19 +27,23 @@ const size = (list: Sizes, i: number) => list[i] ?? 14;
 
 interface RowProps {
   icon: IconDefinition;
-  heading: ReactNode;
+  heading: string;
   headingSize: number;
-  children: ReactNode;
+  /** The station name keeps its two lines. */
+  headingClass?: string;
+  children?: ReactNode;
   /** Rows other than the location and level rows have 5 above and below. */
   spaced?: boolean;
 }
 
-function Row({ icon, heading, headingSize, children, spaced = true }: RowProps) {
+function Row({ icon, heading, headingSize, headingClass, children, spaced = true }: RowProps) {
   return (
     <div className={spaced ? styles.spacedRow : undefined}>
-      <div className={styles.heading} style={{ fontSize: headingSize }}>
+      <div className={styles.heading}>
         <Icon icon={icon} size={20} style={{ width: 20 }} />
-        <span>{heading}</span>
+        <FitText className={headingClass} size={headingSize} lines={2}>
+          {heading}
+        </FitText>
       </div>
       <div className={styles.value}>{children}</div>
     </div>
@@ -58,20 +62,29 @@ export function RowLocation({
 }) {
   const sizes = useObservable(constants).boxWaterlevel_file;
   const record = dataStation[0];
-  const date = (
-    <span className={styles.date} style={{ fontSize: size(sizes, 2) }}>
-      {dateText}
-    </span>
-  );
   // Without a station the date stands beside the pin by itself.
+  if (!record) {
+    return (
+      <Row
+        icon={faLocationDot}
+        heading={dateText}
+        headingSize={size(sizes, 2)}
+        headingClass={styles.date}
+        spaced={false}
+      />
+    );
+  }
   return (
     <Row
       icon={faLocationDot}
-      heading={record ? <span className={styles.name}>{stationName(record)}</span> : date}
+      heading={stationName(record)}
       headingSize={size(sizes, 1) + 1}
+      headingClass={styles.name}
       spaced={false}
     >
-      {record && date}
+      <FitText className={styles.date} size={size(sizes, 2)}>
+        {dateText}
+      </FitText>
     </Row>
   );
 }
@@ -85,9 +98,9 @@ function RainRow({ hours, value }: { hours: 7 | 12; value: unknown }) {
       heading={t(`${hours}-hour cumulative rainfall`)}
       headingSize={size(sizes, 1)}
     >
-      <span className={styles.bold} style={{ fontSize: size(sizes, 0) + 2 }}>
-        {shown(value)} {t('mm')}
-      </span>
+      <FitText className={styles.bold} size={size(sizes, 0) + 2}>
+        {`${shown(value)} ${t('mm')}`}
+      </FitText>
     </Row>
   );
 }
@@ -115,9 +128,9 @@ export function RowWaterLevel({ dataStation }: { dataStation: StationRecord[] })
       headingSize={size(sizes, 1)}
       spaced={false}
     >
-      <span className={`${styles.bold} ${styles.levelValue}`} style={{ fontSize: size(sizes, 0) }}>
+      <FitText className={`${styles.bold} ${styles.levelValue}`} size={size(sizes, 0)}>
         {value}
-      </span>
+      </FitText>
     </Row>
   );
 }
@@ -134,17 +147,17 @@ export function RowOpport({ levelClass, dataStation }: RowOpportProps) {
   const plain = !levelClass || dataStation[0]?.id === 'STN0390';
   return (
     <Row icon={faCircleCheck} heading={t('Water quantity')} headingSize={size(sizes, 1) + 1}>
-      <span
+      <FitText
         className={styles.pill}
+        size={size(sizes, 1) + 6}
         style={{
-          fontSize: size(sizes, 1) + 6,
           background: plain ? 'transparent' : levelClass.color,
           // White letters read on the blue classes; orange and green need dark ones.
           color: plain || levelClass.color !== BLUE ? '#1a1a1a' : '#fff',
         }}
       >
         {levelClass ? t(levelClass.text) : t('No data')}
-      </span>
+      </FitText>
     </Row>
   );
 }
@@ -168,7 +181,10 @@ export function WaterLevel({ dataStation }: { dataStation: StationRecord[] }) {
             alt=""
             style={{ width: W / 2.5 }}
           />
-          <div className={styles.stationCaption} style={{ fontSize: size(sizes, 1) }}>
+          <div
+            className={styles.stationCaption}
+            style={{ fontSize: legible(size(sizes, 1), 'ไทย') }}
+          >
             สถานีบ้านวังลาว
           </div>
         </>
@@ -182,30 +198,31 @@ export function WaterLevel({ dataStation }: { dataStation: StationRecord[] }) {
               style={{ width: W / 1.1 }}
             />
           )}
-          <div className={styles.caption} style={{ fontSize: size(sizes, 2) }}>
+          <div
+            className={styles.caption}
+            style={{ fontSize: legible(size(sizes, 2), t('Water level')) }}
+          >
             {t('Water level')}
           </div>
         </>
       )}
-      <ScaleToFit className={styles.rows}>
-        <div className={styles.columns}>
-          <div className={styles.column}>
-            <RowLocation dataStation={dataStation} dateText={dateText} />
-            <div className={styles.rain7}>
-              {dataStation[0] && <RowRain_7hr dataStation={dataStation} />}
-            </div>
-            <RowOpport levelClass={levelClass} dataStation={dataStation} />
+      <FitGroup className={styles.rows}>
+        <div className={styles.column}>
+          <RowLocation dataStation={dataStation} dateText={dateText} />
+          <div className={styles.rain7}>
+            {dataStation[0] && <RowRain_7hr dataStation={dataStation} />}
           </div>
-          <div className={styles.column}>
-            <RowWaterLevel dataStation={dataStation} />
-            {dataStation[0] && (
-              <div style={{ marginTop: isWangLao ? 10 : 30 }}>
-                <RowRain_12hr dataStation={dataStation} />
-              </div>
-            )}
-          </div>
+          <RowOpport levelClass={levelClass} dataStation={dataStation} />
         </div>
-      </ScaleToFit>
+        <div className={styles.column}>
+          <RowWaterLevel dataStation={dataStation} />
+          {dataStation[0] && (
+            <div style={{ marginTop: isWangLao ? 10 : 30 }}>
+              <RowRain_12hr dataStation={dataStation} />
+            </div>
+          )}
+        </div>
+      </FitGroup>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { faChevronLeft, faChevronRight, faDroplet } from '@fortawesome/free-solid-svg-icons';
 import { useTranslation } from 'react-i18next';
+import { legible } from '../../app/fit';
 import { Icon } from '../../app/Icon';
 import { useObservable } from '../../app/observable';
 import { constants } from '../../constants';
@@ -21,13 +22,19 @@ export function ListviewWaterLevel({ rainForecast }: { rainForecast: RainEntry[]
           <ul className={styles.list} tabIndex={0} aria-label={t('Hourly rainfall forecast')}>
             {rainForecast.map((entry) => (
               <li key={entry.time} className={styles.cell}>
-                <span className={styles.faint} style={{ fontSize: sizes[3] }}>
+                <span className={styles.faint} style={{ fontSize: legible(sizes[3] ?? 0, '') }}>
                   {entry.time}
                 </span>
-                <span className={styles.info} style={{ fontSize: sizes[2] }}>
+                <span
+                  className={styles.info}
+                  style={{ fontSize: legible(sizes[2] ?? 0, t(entry.info)) }}
+                >
                   {t(entry.info)}
                 </span>
-                <span className={styles.faint} style={{ fontSize: sizes[4] }}>
+                <span
+                  className={styles.faint}
+                  style={{ fontSize: legible(sizes[4] ?? 0, t('mm')) }}
+                >
                   <Icon icon={faDroplet} size={9} className={styles.drop} />
                   {entry.rain} {t('mm')}
                 </span>

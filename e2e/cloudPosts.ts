@@ -1,0 +1,93 @@
+import { deflateSync } from 'node:zlib';
+import type { TestServices } from '../localservices/testing';
+import { SERVER_TIMESTAMP } from '../src/platform/cloud/wire';
+import { expect } from './fixtures';
+
+/** A small real PNG of one colour, which the composer can decode and re-encode. */
+export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.alloc(width * 3).map((_, i) => rgb[i % 3] ?? 0),
+  ]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export const COLOURS: [number, number, number][] = [
+  [64, 120, 200],
+  [90, 160, 80],
+  [200, 140, 60],
+  [150, 90, 170],
+];
+
+/** A new anonymous user of the worker's substitute, by its token. */
+export async function signInDirectly(services: TestServices): Promise<string> {
+  const answer = await fetch(`${services.urls.cloud}/auth/anonymous`, { method: 'POST' });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+/** Writes a post straight to the worker's substitute, as another phone would. */
+export async function addPostDirectly(
+  services: TestServices,
+  description: string,
+  pictures = 0,
+  ip = '203.0.113.7',
+  token?: string,
+) {
+  const base = services.urls.cloud;
+  token ??= await signInDirectly(services);
+  const headers = { authorization: `Bearer ${token}` };
+  const images: string[] = [];
+  for (let i = 0; i < pictures; i++) {
+    const answer = await fetch(`${base}/files`, {
+      method: 'POST',
+      headers: {
+        ...headers,
+        'content-type': 'image/png',
+        'x-object-path': encodeURIComponent(`report_water_level/image_seed ${Math.random()}`),
+      },
+      body: new Uint8Array(png(300, 200, COLOURS[i] ?? [0, 0, 0])),
+    });
+    images.push(((await answer.json()) as { downloadURL: string }).downloadURL);
+  }
+  const answer = await fetch(`${base}/posts`, {
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username: 'ไม่ระบุชื่อ',
+      description,
+      images: images.length > 0 ? images : '',
+      userImage: 'assets/avatar/owl.png',
+      datetime: SERVER_TIMESTAMP,
+      ip,
+    }),
+  });
+  expect(answer.status).toBe(201);
+}

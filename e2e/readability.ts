@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+
+/** One text as drawn: what it says and its size in CSS pixels, transforms included. */
+export interface DrawnText {
+  text: string;
+  px: number;
+}
+
+export interface Reading {
+  texts: DrawnText[];
+  /** Every way the screen fails to be readable, one line each. */
+  problems: string[];
+}
+
+/**
+ * Reads every text and control the screen shows: sizes below the script's floor, texts cut
+ * (their box or a clipping ancestor cuts the glyphs, marks above and below the line included),
+ * texts and controls over each other, controls smaller than 44 × 44. Runs in the page.
+ */
+export function readScreen(page: Page): Promise<Reading> {
+  return page.evaluate(() => {
+    const FLOOR = { latin: 12, thai: 12, burmese: 13 };
+    const TARGET = 44;
+    const problems: string[] = [];
+    const texts: DrawnText[] = [];
+    const canvas = document.createElement('canvas').getContext('2d');
+    if (!canvas) throw new Error('no canvas');
+
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const name = (text: string) => `"${text.trim().slice(0, 32)}"`;
+    // A modal dialog makes the rest of the page inert: only the dialog is read then.
+    const root = document.querySelector('dialog:modal') ?? document.body;
+    const shown = (element: Element) =>
+      root.contains(element) &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !element.closest('[inert], [aria-hidden="true"]');
+    const overlap = (a: Box, b: Box) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    const intersect = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const empty = (box: Box) => box.right - box.left <= 0 || box.bottom - box.top <= 0;
+
+    /** The inner box of an element that cuts what overflows it, and whether it scrolls. */
+    function clipOf(element: Element): { box: Box; scrolls: boolean } | null {
+      const style = getComputedStyle(element);
+      const values = [style.overflowX, style.overflowY];
+      if (values.every((value) => value === 'visible')) return null;
+      const rect = element.getBoundingClientRect();
+      const px = (value: string) => Number.parseFloat(value) || 0;
+      return {
+        scrolls: values.some((value) => value === 'auto' || value === 'scroll'),
+        box: {
+          left: rect.left + px(style.borderLeftWidth),
+          top: rect.top + px(style.borderTopWidth),
+          right: rect.right - px(style.borderRightWidth),
+          bottom: rect.bottom - px(style.borderBottomWidth),
+        },
+      };
+    }
+
+    /** What of a box the boxes around it that cut or scroll let be seen. */
+    function visiblePart(element: Element, box: Box): Box {
+      let seen = box;
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const clip = clipOf(at);
+        if (clip) seen = intersect(seen, clip.box);
+      }
+      return intersect(seen, { left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+    }
+
+    const inks: { box: Box; label: string; element: Element }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const element = node.parentElement;
+      if (!element || text.trim() === '' || !shown(element)) continue;
+      if (element.closest('script, style, svg, dialog:not([open])')) continue;
+      const style = getComputedStyle(element);
+      if (style.color === 'rgba(0, 0, 0, 0)') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      const first = lines[0];
+      if (!first) continue;
+      let scale = 1;
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        const transform = getComputedStyle(at).transform;
+        if (transform !== 'none')
+          scale *= Math.hypot(...new DOMMatrix(transform).toFloat64Array().slice(0, 2));
+      }
+      const px = Number.parseFloat(style.fontSize) * scale;
+      texts.push({ text: text.trim(), px });
+      const script = /[\u1000-\u109f]/.test(text)
+        ? 'burmese'
+        : /[\u0e00-\u0e7f]/.test(text)
+          ? 'thai'
+          : 'latin';
+      if (px < FLOOR[script] - 0.05) {
+        problems.push(`${name(text)} is drawn at ${px.toFixed(1)} px, below ${FLOOR[script]}`);
+      }
+      // The glyphs' ink, marks included: from the font's metrics of this very text.
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const m = canvas.measureText(text);
+      const inkOf = (line: DOMRect): Box => {
+        const k = line.height / (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent);
+        const baseline = line.top + m.fontBoundingBoxAscent * k;
+        return {
+          left: line.left,
+          right: line.right,
+          top: baseline - m.actualBoundingBoxAscent * k,
+          bottom: baseline + m.actualBoundingBoxDescent * k,
+        };
+      };
+      // Every box that cuts the text up to the first scrolling one: lines inside it are
+      // whole, lines after a cut leave nothing in it.
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        const clip = clipOf(at);
+        if (!clip) continue;
+        if (clip.scrolls) break;
+        for (const line of lines) {
+          const ink = inkOf(line);
+          const middle = (line.top + line.bottom) / 2;
+          const inside = middle > clip.box.top && middle < clip.box.bottom;
+          const whole =
+            ink.top >= clip.box.top - 0.5 &&
+            ink.bottom <= clip.box.bottom + 0.5 &&
+            ink.left >= clip.box.left - 1 &&
+            ink.right <= clip.box.right + 1;
+          if (inside && !whole) {
+            problems.push(`${name(text)} is cut by ${at === element ? 'its box' : at.className}`);
+          }
+          if (!inside && overlap(ink, clip.box)) {
+            problems.push(`${name(text)} shows part of a line it cuts off`);
+          }
+        }
+      }
+      if (element.scrollWidth > element.clientWidth + 1 && style.display !== 'inline') {
+        problems.push(`${name(text)} is wider than its box`);
+      }
+      for (const line of lines) {
+        const box = visiblePart(
+          element,
+          intersect(inkOf(line), clipOf(element)?.box ?? inkOf(line)),
+        );
+        if (!empty(box)) inks.push({ box, label: name(text), element });
+      }
+    }
+
+    const controls = [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], input:not([type="file"]), textarea, select, [role="button"], [role="switch"]',
+      ),
+    ].filter(shown);
+    const controlBoxes: { box: Box; label: string; element: Element }[] = [];
+    for (const control of controls) {
+      const rect = control.getBoundingClientRect();
+      const label = `${control.tagName.toLowerCase()} ${name(control.getAttribute('aria-label') ?? control.textContent ?? '')}`;
+      if (rect.width < TARGET - 0.5 || rect.height < TARGET - 0.5) {
+        problems.push(`${label} is ${Math.round(rect.width)}×${Math.round(rect.height)}`);
+      }
+      // The feed's add button floats over the list by design; the list ends with room for it.
+      if (getComputedStyle(control).position === 'fixed') continue;
+      const box = visiblePart(control, rect);
+      if (!empty(box)) controlBoxes.push({ box, label, element: control });
+    }
+
+    const related = (a: Element, b: Element) => a.contains(b) || b.contains(a);
+    const clash = new Set<string>();
+    const all = [...inks, ...controlBoxes];
+    for (const [i, a] of all.entries()) {
+      for (const b of all.slice(i + 1)) {
+        if (a.element === b.element || related(a.element, b.element)) continue;
+        if (overlap(a.box, b.box)) clash.add(`${a.label} overlaps ${b.label}`);
+      }
+    }
+    problems.push(...clash);
+    return { texts, problems };
+  });
+}
