@@ -61,12 +61,14 @@ const SERVICES: Record<string, Service> = {
     // The record is kept as received and its level shows as "No data".
     storesFirstUnreadable: true,
     async check(page, language) {
-      // Either the home screen opened or the access screen says the stations gave no answer.
+      // Either the home screen opened or the access screen says the stations gave no answer. The
+      // loading dialog may not have opened yet when the spinner check ran: wait out the request's
+      // own time-out.
       await expect(
         page
           .getByTestId('home')
           .or(page.getByText(tr(language, 'The stations could not be reached. Please try again.'))),
-      ).toBeVisible();
+      ).toBeVisible({ timeout: 30_000 });
     },
   },
   news: {
