@@ -47,7 +47,9 @@ test.describe('start-up', () => {
       readFileSync(join(dist, 'assets', name), 'utf8').includes('@firebase/'),
     );
     const precached = readFileSync(join(dist, 'sw.js'), 'utf8');
-    expect(sdk).toEqual([expect.stringMatching(/^cloud-sdk-/)]);
+    // The SDK comes in several chunks (the feed's and the alerts' parts), all under the one name.
+    expect(sdk.length).toBeGreaterThan(0);
+    for (const name of sdk) expect(name).toMatch(/^cloud-sdk-/);
     for (const name of chunks) {
       expect.soft(precached.includes(`assets/${name}`), name).toBe(!sdk.includes(name));
     }
