@@ -43,13 +43,14 @@ test.describe('start-up', () => {
   test('the app shell cache leaves out the cloud SDK and keeps the rest', () => {
     const dist = process.env.E2E_DIST_USED ?? '';
     const chunks = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
-    const sdk = chunks.filter((name) =>
+    const holdingSdk = chunks.filter((name) =>
       readFileSync(join(dist, 'assets', name), 'utf8').includes('@firebase/'),
     );
+    const sdk = chunks.filter((name) => name.startsWith('cloud-sdk-'));
     const precached = readFileSync(join(dist, 'sw.js'), 'utf8');
     // The SDK comes in several chunks (the feed's and the alerts' parts), all under the one name.
-    expect(sdk.length).toBeGreaterThan(0);
-    for (const name of sdk) expect(name).toMatch(/^cloud-sdk-/);
+    expect(holdingSdk.length).toBeGreaterThan(0);
+    for (const name of holdingSdk) expect(sdk).toContain(name);
     for (const name of chunks) {
       expect.soft(precached.includes(`assets/${name}`), name).toBe(!sdk.includes(name));
     }
