@@ -24,6 +24,8 @@ beforeEach(async () => {
 
 const setStations = (body: object) => served.services.steer('stations', body);
 
+const FETCHED_AT = new Date(2026, 11, 19, 23, 59);
+
 /** Near Mae Sai, so STN0029 is the nearer station. */
 const fetchNearMaeSai = async () =>
   firstStationFetch({
@@ -34,7 +36,7 @@ const fetchNearMaeSai = async () =>
       coordinates: await openJsonFileStore('lat_lon'),
       time: await openJsonFileStore('datetime'),
     },
-    now: () => new Date(2026, 11, 19, 23, 59),
+    now: () => FETCHED_AT,
   });
 
 const stored = (name: string) => JSON.parse(backend.files.get(name) ?? 'null') as unknown;
@@ -42,19 +44,24 @@ const stored = (name: string) => JSON.parse(backend.files.get(name) ?? 'null') a
 describe('first station fetch', () => {
   it('stores the coordinates, then the one nearer record, then the time', async () => {
     expect(await fetchNearMaeSai()).toBe('stored');
-    expect(writes).toEqual(['lat_lon', 'Dstation', 'datetime']);
+    // The reading's own time follows "datetime", beside the reading.
+    expect(writes).toEqual(['lat_lon', 'Dstation', 'datetime', 'Dstation']);
     const { data_station } = stored('Dstation') as { data_station: Record<string, unknown>[] };
     expect(data_station).toHaveLength(1);
     // Kept exactly as the service sent it, every member included.
     expect(data_station[0]).toMatchObject({ id: 'STN0029', wl: expect.any(String) });
     expect(data_station[0]).toHaveProperty('village');
     expect(stored('datetime')).toEqual({ datetime: '23:59 19 12' });
+    expect(stored('Dstation')).toHaveProperty('data_station_savedAt', FETCHED_AT.toISOString());
   });
 
   it('stores an empty list when the answer lacks the nearer station', async () => {
     await setStations({ STN0029: null });
     expect(await fetchNearMaeSai()).toBe('stored');
-    expect(stored('Dstation')).toEqual({ data_station: [] });
+    expect(stored('Dstation')).toEqual({
+      data_station: [],
+      data_station_savedAt: FETCHED_AT.toISOString(),
+    });
     expect(stored('lat_lon')).toEqual({ lat_lon: [20.43, 99.88] });
   });
 

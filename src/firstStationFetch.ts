@@ -2,6 +2,7 @@ import { api_ews, chooseNearestStation, type StationRecord } from './api_ews';
 import { formatDate, STORED_TIME } from './platform/dates';
 import type { Json, JsonFileStore } from './platform/jsonFileStore';
 import { log } from './platform/log';
+import { saveReadingTime } from './stationReadingTime';
 
 /** The three JSON file stores of the onboarding: "Dstation", "lat_lon" and "datetime". */
 export interface OnboardingStores {
@@ -41,6 +42,8 @@ export async function firstStationFetch(input: FirstFetchInput): Promise<FirstFe
   await stores.coordinates.set('lat_lon', [...coordinates]);
   // The records were decoded from the service's JSON, so they are JSON values as they stand.
   await stores.station.set('data_station', chosen as Json[]);
-  await stores.time.set('datetime', formatDate(now(), STORED_TIME));
+  const at = now();
+  await stores.time.set('datetime', formatDate(at, STORED_TIME));
+  await saveReadingTime(stores.station, at);
   return 'stored';
 }

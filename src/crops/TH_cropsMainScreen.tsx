@@ -1,6 +1,7 @@
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CopyAgeLine } from '../app/CopyAgeLine';
 import { Icon } from '../app/Icon';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { Spinner } from '../app/Spinner';
@@ -62,6 +63,9 @@ export function CropsMain() {
               onChange={(event) => state.filterSearchResults(event.target.value)}
             />
           </label>
+          <div className={styles.age}>
+            <CopyAgeLine copy={state.copy} subject="data" testId="crops-updated" />
+          </div>
           <ul className={styles.cards}>
             {state.shownItems.map((entry, index) => (
               <li key={entryKey(entry)}>

@@ -47,6 +47,9 @@ describe('_CropsMainState.connect', () => {
     ]);
     const stored = await prefs.get(CROP_DATA_KEY);
     expect(JSON.parse(stored ?? '{}').result.records).toHaveLength(10_000);
+    // The answer's time is kept beside it.
+    expect(state.copy.failed).toBe(false);
+    expect(await prefs.get('crop_data_savedAt')).toBe(state.copy.savedAt?.toISOString());
   });
 
   it.each([
@@ -68,13 +71,15 @@ describe('_CropsMainState.connect', () => {
       'Network exception on Crop API, using stored data..',
     ],
   ] as const)(
-    'with a stored copy and %s shows the stored copy unchanged',
+    'with a stored copy and %s shows the stored copy unchanged, with its time',
     async (_case, mode, line) => {
       await prefs.set(CROP_DATA_KEY, STORED);
+      await prefs.set('crop_data_savedAt', '2026-12-19T03:00:00.000Z');
       served.services.setFault('crops', mode);
       const state = new _CropsMainState();
       await state.connect();
       expect(state.shownItems.map((entry) => entry.market_name)).toEqual(['ตลาดเก่า จ.ลำพูน']);
+      expect(state.copy).toEqual({ savedAt: new Date('2026-12-19T03:00:00Z'), failed: true });
       expect(state.isLoading).toBe(false);
       expect(await prefs.get(CROP_DATA_KEY)).toBe(STORED);
       expect(logs).toContain(line);

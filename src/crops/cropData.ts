@@ -1,4 +1,11 @@
 /** The crops screen's data: fetch, cache, fall back, select. */
+import {
+  type CopyAge,
+  NO_COPY,
+  readCopyTime,
+  storedCopyTime,
+  timeKeyOf,
+} from '../platform/copyTime';
 import { httpRequest, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
@@ -17,6 +24,7 @@ const ANSWER_MAX_BYTES = 8 * 1024 * 1024;
 export const CROP_DATA_KEY = 'crop_data';
 /** A schema change skips every record: the log names the first few, then the count. */
 const MAX_SKIP_LINES = 20;
+const CROP_TIME_KEY = timeKeyOf(CROP_DATA_KEY);
 
 const NO_DATA = 'Cannot get data from crop API and no data was stored!';
 const TIMEOUT_NO_DATA = 'Time out while getting data from crop API and no data was stored!';
@@ -31,6 +39,8 @@ export class _CropsMainState {
   prefs: PreferencesStore | null = null;
   cropItems: CropEntry[] = [];
   shownItems: CropEntry[] = [];
+  /** The age of the prices shown. */
+  copy: CopyAge = NO_COPY;
   private readonly listeners = new Set<() => void>();
   private started = false;
   /** Bumped on every change, so a screen can tell that it must redraw. */
@@ -68,13 +78,16 @@ export class _CropsMainState {
         const text = response.text();
         // Only an answer that decodes, with records that can be read, replaces the last good copy.
         const entries = this.readEntries(decodeCropAnswer(text));
+        const now = new Date();
         void prefs.setString(CROP_DATA_KEY, text);
+        void prefs.setString(CROP_TIME_KEY, storedCopyTime(now));
+        this.copy = { savedAt: now, failed: false };
         this.show(entries);
       } else {
         log('crop API answered with status ', response.status);
         const stored = await prefs.getString(CROP_DATA_KEY);
         if (stored === null) throw new Error(NO_DATA);
-        this.handlingData(stored);
+        await this.showStored(stored);
       }
     } catch (error) {
       const timedOut = error instanceof TimeoutError;
@@ -103,7 +116,14 @@ export class _CropsMainState {
   async handlingException(error: Error): Promise<void> {
     const stored = (await this.prefs?.getString(CROP_DATA_KEY)) ?? null;
     if (stored === null) throw error;
-    this.handlingData(stored);
+    await this.showStored(stored);
+  }
+
+  /** The stored copy stands in for a failed request, with the time of its answer. */
+  private async showStored(text: string): Promise<void> {
+    const savedAt = readCopyTime((await this.prefs?.getString(CROP_TIME_KEY)) ?? null);
+    this.copy = { savedAt, failed: true };
+    this.handlingData(text);
   }
 
   filterSearchResults(query: string): void {

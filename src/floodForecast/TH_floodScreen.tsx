@@ -1,17 +1,20 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lat_lon } from '../accessAreaValues';
+import { CopyAgeLine, StaleLine, useCopyAge } from '../app/CopyAgeLine';
 import { useObservable } from '../app/observable';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
 import { floodScreenLatLon } from '../homepage/homeState';
+import { refreshAgeHours } from '../stationReadingTime';
 import styles from './floodScreen.module.css';
 import { useFloodScreenState } from './floodScreenState';
 import { RegulationWaterLevel } from './implement/boxRegulation';
 import { WaterLevel } from './implement/boxWaterLevel';
 import { ListviewWaterLevel } from './implement/listviewWaterLevel';
+import { readingOf } from './stationData';
 import { usePullToRefresh } from './usePullToRefresh';
 
 /** The nearest station's panel, the hourly rainfall and, for low or high water, the advice. */
@@ -20,7 +23,13 @@ export function FloodScreen() {
   const { W } = useScreenSize();
   const sizes = useObservable(constants).floodScreen_file;
   const latLon = useObservable(floodScreenLatLon) ?? lat_lon;
-  const { dataStation, warnings, rainForecast, isLoading, refresh } = useFloodScreenState(latLon);
+  const { dataStation, warnings, stationCopy, rainForecast, rainCopy, isLoading, refresh } =
+    useFloodScreenState(latLon);
+  const reading = readingOf(dataStation);
+  const stationAge = useCopyAge(stationCopy, {
+    subject: 'reading',
+    oldAfterHours: reading ? refreshAgeHours(reading.wl) : undefined,
+  });
   const scroller = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, refresh, !isLoading);
   const inset = { marginLeft: W / 17, marginRight: W / 17 };
@@ -46,13 +55,17 @@ export function FloodScreen() {
             <h1 className={styles.title} style={{ fontSize: sizes[0] }}>
               {t('Water level from nearest station')}
             </h1>
+            <div style={inset}>
+              <StaleLine text={reading ? stationAge.stale : null} testId="station-stale" />
+            </div>
             <div className={styles.box} style={inset} data-testid="station-panel">
-              <WaterLevel dataStation={dataStation} />
+              <WaterLevel dataStation={dataStation} dateText={stationAge.updated ?? ''} />
             </div>
             <div style={inset}>
               <h2 className={styles.rainTitle} style={{ fontSize: (sizes[0] ?? 19) - 4 }}>
                 {t('Hourly rainfall forecast')}
               </h2>
+              <CopyAgeLine copy={rainCopy} subject="data" testId="rain-updated" />
               <div className={styles.box} data-testid="rain-strip">
                 <ListviewWaterLevel rainForecast={rainForecast} />
               </div>

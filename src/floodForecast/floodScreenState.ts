@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { StationRecord } from '../api_ews';
 import { refreshFloodOnOpen } from '../homepage/homeState';
+import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import { openJsonFileStore } from '../platform/jsonFileStore';
+import { readingTimeOf } from '../stationReadingTime';
 import { chooseMode, INITIAL_WARNINGS, type Warnings } from './modes';
 import { connect, type RainEntry } from './rainForecast';
 import { redata_station } from './redataStation';
@@ -10,6 +12,15 @@ import { readingOf, storedStations } from './stationData';
 interface Shown {
   dataStation: StationRecord[];
   warnings: Warnings;
+  stationCopy: CopyAge;
+}
+
+async function storedReadingTime(): Promise<Date | null> {
+  const [dstation, datetime] = await Promise.all([
+    openJsonFileStore('Dstation'),
+    openJsonFileStore('datetime'),
+  ]);
+  return readingTimeOf(dstation, datetime, new Date());
 }
 
 /**
@@ -17,15 +28,21 @@ interface Shown {
  * opening, and the refresh of the station by pulling down.
  */
 export function useFloodScreenState(latLon: readonly number[]) {
-  const [shown, setShown] = useState<Shown>({ dataStation: [], warnings: INITIAL_WARNINGS });
+  const [shown, setShown] = useState<Shown>({
+    dataStation: [],
+    warnings: INITIAL_WARNINGS,
+    stationCopy: NO_COPY,
+  });
   const [rainForecast, setRainForecast] = useState<RainEntry[]>([]);
+  const [rainCopy, setRainCopy] = useState<CopyAge>(NO_COPY);
   const [isLoading, setIsLoading] = useState(true);
 
   // The warnings follow the station; a normal level keeps the last mode and colour.
-  const showStations = useCallback((dataStation: StationRecord[]) => {
+  const showStations = useCallback((dataStation: StationRecord[], stationCopy: CopyAge) => {
     setShown((current) => ({
       dataStation,
       warnings: chooseMode(readingOf(dataStation), current.warnings),
+      stationCopy,
     }));
   }, []);
 
@@ -33,18 +50,23 @@ export function useFloodScreenState(latLon: readonly number[]) {
     let open = true;
     void (async () => {
       const stationStore = await openJsonFileStore('Dstation');
+      const savedAt = await storedReadingTime();
       if (!open) return;
-      showStations(storedStations(stationStore));
+      showStations(storedStations(stationStore), { savedAt, failed: false });
       // Opened from a warning: the stored copy may be older than the level warned of.
       if (refreshFloodOnOpen.get()) {
         refreshFloodOnOpen.set(false);
         void redata_station().then((fresh) => {
-          if (open && fresh) showStations(fresh);
+          if (open && fresh)
+            void storedReadingTime().then((at) =>
+              showStations(fresh, { savedAt: at, failed: false }),
+            );
         });
       }
       const forecast = await connect(latLon);
       if (!open) return;
-      setRainForecast(forecast);
+      setRainForecast(forecast.entries);
+      setRainCopy(forecast.copy);
       setIsLoading(false);
     })();
     return () => {
@@ -54,8 +76,15 @@ export function useFloodScreenState(latLon: readonly number[]) {
 
   const refresh = useCallback(async () => {
     const dataStation = await redata_station();
-    if (dataStation) showStations(dataStation);
+    if (dataStation) {
+      showStations(dataStation, { savedAt: await storedReadingTime(), failed: false });
+    } else {
+      setShown((current) => ({
+        ...current,
+        stationCopy: { ...current.stationCopy, failed: true },
+      }));
+    }
   }, [showStations]);
 
-  return { ...shown, rainForecast, isLoading, refresh };
+  return { ...shown, rainForecast, rainCopy, isLoading, refresh };
 }

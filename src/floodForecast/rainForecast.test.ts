@@ -63,7 +63,7 @@ describe('connect against the forecast service', () => {
   const stored = async () => (await openJsonFileStore('Dstation')).get('tmdforcast');
 
   it('lists 12 hours from the current one, stores them and asks as the API expects', async () => {
-    const entries = await connect(MAE_SAI);
+    const { entries } = await connect(MAE_SAI);
     expect(entries.map((e) => e.time)).toEqual([
       '13:00',
       '14:00',
@@ -86,25 +86,30 @@ describe('connect against the forecast service', () => {
   });
 
   it.each(['500', 'reset', 'invalid'] as const)(
-    'after a good fetch, a %s answer shows the same entries',
+    'after a good fetch, a %s answer shows the same entries with the time of that fetch',
     async (mode) => {
-      const first = await connect(MAE_SAI);
+      const fetchedAt = new Date('2026-12-19T06:05:00Z');
+      const first = await connect(MAE_SAI, () => fetchedAt);
+      expect(first.copy).toEqual({ savedAt: fetchedAt, failed: false });
       served.services.setNow(new Date('2026-12-19T09:20:00Z'));
       served.services.setFault('rain', mode);
-      expect(await connect(MAE_SAI)).toEqual(first);
-      expect(await stored()).toEqual(first);
+      expect(await connect(MAE_SAI)).toEqual({
+        ...first,
+        copy: { savedAt: fetchedAt, failed: true },
+      });
+      expect(await stored()).toEqual(first.entries);
     },
   );
 
   it('with no network and nothing stored yields no entries and stores nothing', async () => {
     served.services.setFault('rain', 'reset');
-    expect(await connect(MAE_SAI)).toEqual([]);
+    expect((await connect(MAE_SAI)).entries).toEqual([]);
     expect(await stored()).toBeUndefined();
   });
 
   it('logs the body of a refused answer', async () => {
     provideSettings({ ...served.services.settings(), TMD_ACCESS_TOKEN: 'wrong' });
-    expect(await connect(MAE_SAI)).toEqual([]);
+    expect((await connect(MAE_SAI)).entries).toEqual([]);
     expect(logs.at(-1)).toMatch(/^err: .*Unauthorized/);
   });
 
@@ -113,7 +118,7 @@ describe('connect against the forecast service', () => {
     ['no position', {}, []],
   ])('falls back and logs on %s', async (_, settings, latLon) => {
     provideSettings({ ...served.services.settings(), ...settings });
-    expect(await connect(latLon)).toEqual([]);
+    expect((await connect(latLon)).entries).toEqual([]);
     expect(logs.at(-1)).toMatch(/TMD_ACCESS_TOKEN|no position/);
   });
 
@@ -121,13 +126,13 @@ describe('connect against the forecast service', () => {
     const old = [{ time: '06:00', info: 'Light rain', rain: 0.4 }];
     await (await openJsonFileStore('Dstation')).set('tmdforcast', old);
     served.services.setFault('rain', '500');
-    expect(await connect(MAE_SAI)).toEqual(old);
+    expect((await connect(MAE_SAI)).entries).toEqual(old);
   });
 
   it('treats a stored list of the wrong shape as none, with a log line', async () => {
     await (await openJsonFileStore('Dstation')).set('tmdforcast', { time: '06:00' });
     served.services.setFault('rain', '500');
-    expect(await connect(MAE_SAI)).toEqual([]);
+    expect((await connect(MAE_SAI)).entries).toEqual([]);
     expect(logs).toContain('stored "tmdforcast" is not a list of rain entries, shown as none');
   });
 });

@@ -1,4 +1,5 @@
 import { apiToken_tmd, forecastApiBase, forecastHeaders } from '../api_tmd';
+import { type CopyAge, readCopyTime, storedCopyTime, timeKeyOf } from '../platform/copyTime';
 import { formatDate, localTimeOfStamp } from '../platform/dates';
 import { httpRequest } from '../platform/http';
 import { isRecord } from '../platform/isRecord';
@@ -74,13 +75,25 @@ export function rainForecastUri(latitude: number, longitude: number): string {
   );
 }
 
+const RAIN_TIME_KEY = timeKeyOf('tmdforcast');
+
+/** The stored list with the time of its answer. */
+export interface RainForecast {
+  entries: RainEntry[];
+  copy: CopyAge;
+}
+
 /**
  * Fetches the next 12 hours of rainfall at the position (latitude, longitude) and stores them
  * after a good answer. Every failure is logged and leaves the stored list, which is what
  * this yields in every case.
  */
-export async function connect(latLon: readonly number[]): Promise<RainEntry[]> {
+export async function connect(
+  latLon: readonly number[],
+  now: () => Date = () => new Date(),
+): Promise<RainForecast> {
   const store = await openJsonFileStore('Dstation');
+  let failed = true;
   try {
     const [latitude, longitude] = latLon;
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
@@ -103,9 +116,13 @@ export async function connect(latLon: readonly number[]): Promise<RainEntry[]> {
         throw new RainAnswerError('rain forecast answer is not JSON');
       }
       await store.set('tmdforcast', rainEntriesOf(body));
+      await store.set(RAIN_TIME_KEY, storedCopyTime(now()));
+      failed = false;
     }
   } catch (error) {
     log(error);
   }
-  return storedRainForecast(store);
+  const entries = storedRainForecast(store);
+  const savedAt = readCopyTime(store.get(RAIN_TIME_KEY));
+  return { entries, copy: { savedAt, failed: failed && entries.length > 0 } };
 }

@@ -9,6 +9,7 @@ import { formatDate, STORED_TIME } from '../platform/dates';
 import { type Json, openJsonFileStore } from '../platform/jsonFileStore';
 import { currentPosition, type PositionSource } from '../platform/location';
 import { log } from '../platform/log';
+import { saveReadingTime } from '../stationReadingTime';
 import { storedStations } from './stationData';
 
 export interface RefreshSources {
@@ -49,11 +50,13 @@ export async function redata_station({
       return null;
     }
     const dataStation = [chosen];
+    const at = now();
     await Promise.all([
-      datetimeStore.set('datetime', formatDate(now(), STORED_TIME)),
+      datetimeStore.set('datetime', formatDate(at, STORED_TIME)),
       // Records are decoded JSON, kept exactly as received.
       stationStore.set('data_station', dataStation as Json[]),
       latLonStore.set('lat_lon', latLon),
+      saveReadingTime(stationStore, at),
     ]);
     return dataStation;
   } catch (error) {

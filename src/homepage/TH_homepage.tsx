@@ -31,6 +31,7 @@ import { listWidget } from './listWidget';
 import { getNewsData } from './newsData';
 import { newsDetail } from './newsDetailValue';
 import { floodScreenPath, openFloodScreen } from './openFloodScreen';
+import { NewsAge, ReadingAge } from './readingAge';
 import { appLocationTextDeps, setLocationText } from './setLocationText';
 import { SituationDetail, water, waterStationId } from './situationDetail';
 import styles from './TH_homepage.module.css';
@@ -139,11 +140,15 @@ export function HomepageTH() {
         <div style={{ height: 20 }} />
         <AlertBanner onOpen={openFloodScreen} />
         <SituationDetail />
+        <div className={styles.age}>
+          <ReadingAge />
+        </div>
         <div style={{ height: 0.03 * H }} />
         <NewsHeader
           titleSize={size((s) => W / s.titleFunction)}
           switchSize={size((s) => W / s.titleFunction - 3)}
         />
+        <NewsAge />
         <NewsArea H={H} textSize={size((s) => W / s.listviewText)} />
       </div>
       <nav

@@ -1,5 +1,6 @@
 import type { StationRecord } from '../api_ews';
 import { observable } from '../app/observable';
+import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import type { Position } from '../platform/location';
 import type { ListNews } from './shared/listNews';
 
@@ -12,6 +13,10 @@ import type { ListNews } from './shared/listNews';
 export const waterLevel = observable<string>('');
 /** The code of the station whose level `waterLevel` holds; "" with no level. */
 export const waterStation = observable<string>('');
+/** When the shown level was read, and whether a failed refresh left it on screen. */
+export const waterLevelCopy = observable<CopyAge>(NO_COPY);
+/** The news list's copy: the time of its answer, and whether a failed fetch left it. */
+export const newsCopy = observable<CopyAge>(NO_COPY);
 /** The chosen station record; element 0 is the one shown. */
 export const _station = observable<StationRecord[]>([]);
 /** The news cards to show. */

@@ -7,7 +7,7 @@ import { setPreferencesBackend } from '../platform/preferencesStore';
 import { memoryTextBackend } from '../platform/storageBackends';
 import { XmlError, xmlToGDataJson } from '../platform/xml';
 import { getNews } from './getNews';
-import { _isNewsDataReady, listTiles, newsStatus } from './homeState';
+import { _isNewsDataReady, listTiles, newsCopy, newsStatus } from './homeState';
 import { getNewsData } from './newsData';
 
 let prefs: ReturnType<typeof memoryTextBackend>;
@@ -268,4 +268,24 @@ describe('getNewsData', () => {
     expect(titles()).toEqual([]);
     expect(logs).toEqual(['news: the stored feed is unreadable', 'No connection']);
   });
+});
+
+describe('the age of the listed news', () => {
+  const FETCHED = new Date('2026-12-20T02:17:00Z');
+
+  it.each(['reset', '500', 'invalid'] as const)(
+    'is the time of the answer, kept beside the copy; after a %s the copy keeps it',
+    async (mode) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: FETCHED });
+      await getNewsData();
+      expect(newsCopy.get()).toEqual({ savedAt: FETCHED, failed: false });
+      expect(prefs.data.get('prefsNewsData_savedAt')).toBe('2026-12-20T02:17:00.000Z');
+
+      vi.setSystemTime(new Date('2026-12-20T05:00:00Z'));
+      served.services.setFault('news', mode);
+      await flipSwitch(true);
+      expect(titles()).toHaveLength(3);
+      expect(newsCopy.get()).toEqual({ savedAt: FETCHED, failed: true });
+    },
+  );
 });

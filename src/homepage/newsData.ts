@@ -1,9 +1,16 @@
 import { yieldToMain } from '../app/yieldToMain';
+import {
+  type CopyAge,
+  NO_COPY,
+  readCopyTime,
+  storedCopyTime,
+  timeKeyOf,
+} from '../platform/copyTime';
 import { ConnectionError, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
 import { getNews } from './getNews';
-import { _isNewsDataReady, listTiles, newsStatus } from './homeState';
+import { _isNewsDataReady, listTiles, newsCopy, newsStatus } from './homeState';
 import {
   buildNewsList,
   isNewsFeed,
@@ -13,9 +20,10 @@ import {
 } from './newsItems';
 
 const STORED_KEY = 'prefsNewsData';
+const TIME_KEY = timeKeyOf(STORED_KEY);
 
-/** The feed to list, no feed at all (the list becomes empty), or nothing to add. */
-type Loaded = NewsFeed | 'empty' | 'none';
+/** The feed to list with its copy's age, no feed at all (the list becomes empty), or nothing to add. */
+type Loaded = { feed: NewsFeed; copy: CopyAge } | 'empty' | 'none';
 
 // The switch can start a step while an earlier one still waits for the network; only the
 // newest may fill the list, or its items would appear twice.
@@ -35,7 +43,7 @@ async function storedCopy(
     return missing;
   }
   log(foundLog);
-  return feed;
+  return { feed, copy: { savedAt: readCopyTime(await prefs.getString(TIME_KEY)), failed: true } };
 }
 
 async function loadFeed(prefs: PreferencesStore): Promise<Loaded> {
@@ -72,7 +80,9 @@ async function loadFeed(prefs: PreferencesStore): Promise<Loaded> {
     return storedCopy(prefs, 'news: showing the stored feed', 'news: no stored feed', 'none');
   }
   void prefs.setString(STORED_KEY, newsInfo);
-  return news;
+  const now = new Date();
+  void prefs.setString(TIME_KEY, storedCopyTime(now));
+  return { feed: news, copy: { savedAt: now, failed: false } };
 }
 
 /**
@@ -91,10 +101,12 @@ export async function getNewsData(): Promise<void> {
   }
   if (loaded === 'empty') {
     listTiles.set([]);
+    newsCopy.set(NO_COPY);
   } else if (loaded !== 'none') {
-    const { items, skipped } = buildNewsList(loaded, newsStatus.get());
+    const { items, skipped } = buildNewsList(loaded.feed, newsStatus.get());
     if (skipped > 0) log('news: skipped ', skipped, ' unreadable item(s)');
     listTiles.set((current) => [...current, ...items]);
+    newsCopy.set(loaded.copy);
   }
   _isNewsDataReady.set(true);
 }

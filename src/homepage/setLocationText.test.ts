@@ -7,7 +7,7 @@ import { openJsonFileStore, resetJsonFileStores } from '../platform/jsonFileStor
 import { setLogSink } from '../platform/log';
 import { provideSettings } from '../platform/settings';
 import { memoryFileBackend } from '../platform/storageBackends';
-import { _station, placeName, waterLevel } from './homeState';
+import { _station, placeName, waterLevel, waterLevelCopy } from './homeState';
 import { type LocationTextDeps, setLocationText } from './setLocationText';
 
 let services: TestServices;
@@ -33,6 +33,7 @@ beforeEach(async () => {
   provideSettings(services.settings());
   await setStations({});
   waterLevel.set('');
+  waterLevelCopy.set({ savedAt: null, failed: false });
   _station.set([]);
   placeName.set('');
   logs.length = 0;
@@ -141,6 +142,37 @@ describe('setLocationText with a stored reading', () => {
       expect(logs.some((line) => line.startsWith('water level check stopped: '))).toBe(true);
     },
   );
+});
+
+describe('the age of the shown level', () => {
+  const ago = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);
+
+  type Case = [label: string, wl: string, minutes: number, arrange: () => unknown, failed: boolean];
+  it.each<Case>([
+    ['a fresh reading is not refetched', '1.20', 5, () => undefined, false],
+    ['a refetch answered 500', '2.10', 120, () => services.setFault('stations', '500'), true],
+    ['a refetch without network', '2.10', 120, () => services.setFault('stations', 'reset'), true],
+    ['a refetch without the station', '2.10', 120, () => setStations({ STN0029: null }), true],
+  ])(
+    '%s: the stored reading keeps its time, failed %s',
+    async (_, wl, minutes, arrange, failed) => {
+      seedFiles({ data_station: [record('STN0029', wl)], datetime: minutesAgo(minutes) });
+      await arrange();
+      await setLocationText(MAE_SAI, deps());
+      expect(waterLevel.get()).toBe(wl);
+      expect(waterLevelCopy.get()).toEqual({ savedAt: ago(minutes), failed });
+    },
+  );
+
+  it('a refetched reading is dated now, beside it in "Dstation"', async () => {
+    seedFiles({ data_station: [record('STN0029', '2.10')], datetime: minutesAgo(120) });
+    services.setFault('stations', 'reset');
+    await setLocationText(MAE_SAI, deps());
+    services.faults.clear();
+    await setLocationText(MAE_SAI, deps());
+    expect(waterLevelCopy.get()).toEqual({ savedAt: NOW, failed: false });
+    expect(await stored('Dstation', 'data_station_savedAt')).toBe(NOW.toISOString());
+  });
 });
 
 describe('setLocationText decisions for readings it cannot judge', () => {

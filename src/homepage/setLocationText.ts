@@ -16,7 +16,8 @@ import { type Json, type JsonFileStore, openJsonFileStore } from '../platform/js
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
-import { _station, placeName, waterLevel, waterStation } from './homeState';
+import { readingTimeOf, refreshAgeHours, saveReadingTime } from '../stationReadingTime';
+import { _station, placeName, waterLevel, waterLevelCopy, waterStation } from './homeState';
 
 export interface LocationTextDeps {
   openStore(name: string): Promise<JsonFileStore>;
@@ -38,9 +39,6 @@ export function appLocationTextDeps(): LocationTextDeps {
   };
 }
 
-/** Above this level (metres) a reading is old after 1 hour, otherwise after 24. */
-const HIGH_LEVEL_M = 1.9;
-
 /**
  * The place name and the water level of the home screen: shows the stored reading at once and
  * refetches it when another station is nearer or the reading is too old for its level.
@@ -56,6 +54,7 @@ export async function setLocationText(
     await updateWaterLevel(coordinates, deps);
   } catch (error) {
     log('water level check stopped: ', error);
+    refreshFailed();
   }
   await place;
 }
@@ -91,6 +90,7 @@ async function updateWaterLevel(coordinates: readonly number[], deps: LocationTe
   }
   _station.set(stored);
   showStationLevel(first);
+  waterLevelCopy.set({ savedAt: readingTimeOf(dstation, datetime, deps.now()), failed: false });
 
   const refetch = stationToRefetch(first, dA, dB, datetime.get('datetime'), deps.now());
   if (refetch) await refetchStation(refetch, stores, deps);
@@ -144,7 +144,12 @@ function isOld(record: StationRecord, storedTime: Json | undefined, now: Date): 
   if (!stored || !current || level === null) return true;
   const age = hoursBetween(stored, current, now.getFullYear());
   if (age < 0) return true;
-  return level > HIGH_LEVEL_M ? age >= 1 : age >= 24;
+  return age >= refreshAgeHours(level);
+}
+
+/** The level on screen stays, marked as one that could not be refreshed. */
+function refreshFailed() {
+  waterLevelCopy.set((copy) => ({ ...copy, failed: true }));
 }
 
 async function firstRun(dA: number, dB: number, stores: Stores, deps: LocationTextDeps) {
@@ -165,6 +170,7 @@ async function refetchStation(id: ServedStation, stores: Stores, deps: LocationT
     _station.set(stored);
     showStationLevel(stored[0]);
     log('error');
+    refreshFailed();
     return;
   }
   const record = fetched.find((candidate) => candidate.id === id);
@@ -172,10 +178,14 @@ async function refetchStation(id: ServedStation, stores: Stores, deps: LocationT
   if (record && losesLevel(record, stored)) {
     // The shown reading stays, with its own time, so the next start asks again.
     log('station ', id, ': the answer has no level, the stored reading is kept');
+    refreshFailed();
     return;
   }
   _station.set(record ? [record] : []);
-  if (!record) return;
+  if (!record) {
+    refreshFailed();
+    return;
+  }
   showStationLevel(record);
   await saveStations(stores, deps.now());
 }
@@ -183,6 +193,8 @@ async function refetchStation(id: ServedStation, stores: Stores, deps: LocationT
 async function saveStations(stores: Stores, now: Date) {
   await stores.dstation.set('data_station', _station.get() as Json);
   await stores.datetime.set('datetime', formatDate(now, STORED_TIME));
+  await saveReadingTime(stores.dstation, now);
+  waterLevelCopy.set({ savedAt: now, failed: false });
 }
 
 async function finish(coordinates: readonly number[], stores: Stores) {

@@ -173,6 +173,29 @@ const rows = [
   ['Remove photo', 'ลบรูปนี้', 'ဓာတ်ပုံကို ဖယ်ရှားပါ'],
   ['Please wait a moment before posting again', 'กรุณารอสักครู่ก่อนโพสต์อีกครั้ง', 'ထပ်မံ ပို့စ်မတင်မီ ခဏစောင့်ပါ။'],
   // accessibility
+  // the age of every figure from outside
+  ['Updated {{time}}', 'อัปเดต {{time}}', 'နောက်ဆုံးရယူချိန် {{time}}'],
+  ['yesterday {{time}}', 'เมื่อวาน {{time}}', 'မနေ့က {{time}}'],
+  [
+    'No connection — showing the reading of {{time}}',
+    'ไม่มีการเชื่อมต่อ — แสดงค่าที่วัดได้เมื่อ {{time}}',
+    'အင်တာနက်မရပါ — {{time}} က တိုင်းတာချက်ကို ပြသနေသည်',
+  ],
+  [
+    'No connection — showing the data of {{time}}',
+    'ไม่มีการเชื่อมต่อ — แสดงข้อมูลเมื่อ {{time}}',
+    'အင်တာနက်မရပါ — {{time}} က အချက်အလက်ကို ပြသနေသည်',
+  ],
+  [
+    'No connection — showing stored data',
+    'ไม่มีการเชื่อมต่อ — แสดงข้อมูลที่บันทึกไว้',
+    'အင်တာနက်မရပါ — သိမ်းထားသော အချက်အလက်ကို ပြသနေသည်',
+  ],
+  [
+    'Out of date — the reading of {{time}}',
+    'ข้อมูลไม่เป็นปัจจุบัน — ค่าที่วัดได้เมื่อ {{time}}',
+    'နောက်ကျနေသည် — {{time}} က တိုင်းတာချက်',
+  ],
 ] as const satisfies readonly Row[];
 
 /** Every text the table translates; a lookup by any other key fails the type check. */

@@ -57,6 +57,26 @@ const monthNames: Record<DateLanguage, readonly string[]> = {
   ],
 };
 
+/** Burmese has no short month names in common use: the full ones stand in. */
+const shortMonthNames: Record<DateLanguage, readonly string[]> = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  th: [
+    'ม.ค.',
+    'ก.พ.',
+    'มี.ค.',
+    'เม.ย.',
+    'พ.ค.',
+    'มิ.ย.',
+    'ก.ค.',
+    'ส.ค.',
+    'ก.ย.',
+    'ต.ค.',
+    'พ.ย.',
+    'ธ.ค.',
+  ],
+  my: monthNames.my,
+};
+
 /** Sunday first, as Date.getDay() counts. */
 const weekdayNames: Record<DateLanguage, readonly string[]> = {
   en: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
@@ -75,7 +95,8 @@ export type DatePattern =
   | 'h:mma'
   | 'HH:mm'
   | 'yyyy/MM/dd, kk:mm'
-  | 'yyyy-MM-ddTkk:mm:ss';
+  | 'yyyy-MM-ddTkk:mm:ss'
+  | 'd MMM';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -95,6 +116,7 @@ export function formatDate(
   const tokens: Record<string, () => string> = {
     yyyy: () => String(date.getFullYear()).padStart(4, '0'),
     MMMM: () => monthNames[language][date.getMonth()] ?? '',
+    MMM: () => shortMonthNames[language][date.getMonth()] ?? '',
     MM: () => two(date.getMonth() + 1),
     dd: () => two(date.getDate()),
     d: () => String(date.getDate()),
@@ -108,7 +130,7 @@ export function formatDate(
     T: () => 'T',
   };
   const digits = language === 'my' ? myanmarDigits : (text: string) => text;
-  return pattern.replace(/yyyy|MMMM|MM|dd|d|HH|kk|h|mm|ss|a|EEEE|T/g, (token) =>
+  return pattern.replace(/yyyy|MMMM|MMM|MM|dd|d|HH|kk|h|mm|ss|a|EEEE|T/g, (token) =>
     token === 'yyyy' ? tokens[token]() : digits(tokens[token]()),
   );
 }

@@ -187,3 +187,38 @@ describe('WeatherAPIHandler.getProcessedTodayWeatherData', () => {
     expect(await new WeatherAPIHandler(maeSai).getProcessedTodayWeatherData()).toBeNull();
   });
 });
+
+describe('the age of the forecasts', () => {
+  const FETCHED = new Date('2026-12-20T02:17:00Z');
+  afterEach(() => vi.useRealTimers());
+
+  it('is the time of the answers, kept beside each copy', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: FETCHED });
+    const handler = new WeatherAPIHandler(maeSai);
+    await handler.getData();
+    expect(handler.copy).toEqual({ savedAt: FETCHED, failed: false });
+    expect(prefs.data.get(`${HOURLY}_savedAt`)).toBe(FETCHED.toISOString());
+    expect(prefs.data.get(`${DAILY}_savedAt`)).toBe(FETCHED.toISOString());
+  });
+
+  type Case = [mode: '500' | 'reset', hourlyAt: string | null, savedAt: Date | null];
+  it.each<Case>([
+    ['500', '2026-12-19T23:00:00.000Z', new Date('2026-12-19T23:00:00Z')],
+    ['reset', '2026-12-20T04:00:00.000Z', FETCHED],
+    ['reset', null, null],
+  ])(
+    'after a %s, stored copies are as old as the older one (hourly of %s)',
+    async (mode, hourlyAt, savedAt) => {
+      store({
+        [HOURLY]: storedHourly,
+        [DAILY]: storedDaily,
+        [`${DAILY}_savedAt`]: FETCHED.toISOString(),
+      });
+      if (hourlyAt) store({ [`${HOURLY}_savedAt`]: hourlyAt });
+      served.services.setFault('forecast', mode);
+      const handler = new WeatherAPIHandler(maeSai);
+      await handler.getData();
+      expect(handler.copy).toEqual({ savedAt, failed: true });
+    },
+  );
+});

@@ -1,5 +1,12 @@
 import { apiToken_tmd, forecastApiBase, forecastHeaders } from '../api_tmd';
 import type { TranslationKey } from '../localization/translation';
+import {
+  type CopyAge,
+  NO_COPY,
+  readCopyTime,
+  storedCopyTime,
+  timeKeyOf,
+} from '../platform/copyTime';
 import { ConnectionError, type HttpResponse, httpRequest, TimeoutError } from '../platform/http';
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
@@ -32,16 +39,32 @@ const HOURLY_KEY = 'weather_hourlyResponseData';
 const DAILY_KEY = 'weather_dailyResponseData';
 const TIMEOUT_MS = 10_000;
 
-/** A stored copy, or null when none is kept or it no longer reads as a forecast. */
-async function storedCopy(prefs: PreferencesStore, key: string): Promise<ForecastObject | null> {
+/** A forecast to show, with the age of its copy. */
+interface Kept {
+  forecast: ForecastObject | null;
+  copy: CopyAge;
+}
+
+/** A stored copy, or none when none is kept or it no longer reads as a forecast. */
+async function storedCopy(prefs: PreferencesStore, key: string): Promise<Kept> {
   const text = await prefs.getString(key);
-  if (text === null) return null;
+  if (text === null) return { forecast: null, copy: NO_COPY };
+  let forecast: ForecastObject;
   try {
-    return asForecastObject(JSON.parse(text), key);
+    forecast = asForecastObject(JSON.parse(text), key);
   } catch (error) {
     log('stored ', key, ' unreadable, treated as missing: ', error);
-    return null;
+    return { forecast: null, copy: NO_COPY };
   }
+  const savedAt = readCopyTime(await prefs.getString(timeKeyOf(key)));
+  return { forecast, copy: { savedAt, failed: true } };
+}
+
+/** Two copies shown together are as old as the older one, and stale if either is. */
+function together(a: CopyAge, b: CopyAge): CopyAge {
+  const savedAt =
+    a.savedAt && b.savedAt ? new Date(Math.min(a.savedAt.getTime(), b.savedAt.getTime())) : null;
+  return { savedAt, failed: a.failed || b.failed };
 }
 
 /** Hourly (12 steps) and daily (7 steps) point forecasts, with the stored copies as fallback. */
@@ -51,6 +74,8 @@ export class WeatherAPIHandler {
   private readonly _dailyDuration: number;
   hourlyResponseData: ForecastObject | null = null;
   dailyResponseData: ForecastObject | null = null;
+  private hourlyCopy: CopyAge = NO_COPY;
+  private dailyCopy: CopyAge = NO_COPY;
   private readonly _apiToken: string;
 
   /** Fails when the access token is missing: no request is sent. */
@@ -80,6 +105,21 @@ export class WeatherAPIHandler {
     };
   }
 
+  /** The age of the forecasts that the last `getData` yielded. */
+  get copy(): CopyAge {
+    return together(this.hourlyCopy, this.dailyCopy);
+  }
+
+  private keepHourly({ forecast, copy }: Kept) {
+    this.hourlyResponseData = forecast;
+    this.hourlyCopy = copy;
+  }
+
+  private keepDaily({ forecast, copy }: Kept) {
+    this.dailyResponseData = forecast;
+    this.dailyCopy = copy;
+  }
+
   /**
    * Both forecasts, each falling back to its stored copy on a status other than 200; on a
    * time-out, lost connection or unreadable body, both stored copies or nothing. A status-200
@@ -97,29 +137,23 @@ export class WeatherAPIHandler {
 
       const hourlyAnswer = await hourly;
       if (hourlyAnswer.status === 200) {
-        this.hourlyResponseData = await goodOrStored(
-          prefs,
-          HOURLY_KEY,
-          JSON.parse(hourlyAnswer.text()),
-          'hourly forecast',
+        this.keepHourly(
+          await goodOrStored(prefs, HOURLY_KEY, JSON.parse(hourlyAnswer.text()), 'hourly forecast'),
         );
       } else {
         log('err hourly forecast: ', hourlyAnswer.status);
-        this.hourlyResponseData = await storedCopy(prefs, HOURLY_KEY);
+        this.keepHourly(await storedCopy(prefs, HOURLY_KEY));
       }
 
       const dailyAnswer = await daily;
       if (dailyAnswer.status === 200) {
-        this.dailyResponseData = await goodOrStored(
-          prefs,
-          DAILY_KEY,
-          JSON.parse(dailyAnswer.text()),
-          'daily forecast',
+        this.keepDaily(
+          await goodOrStored(prefs, DAILY_KEY, JSON.parse(dailyAnswer.text()), 'daily forecast'),
         );
       } else {
         log('err: daily forecast ', dailyAnswer.status);
         log(dailyAnswer.text());
-        this.dailyResponseData = await storedCopy(prefs, DAILY_KEY);
+        this.keepDaily(await storedCopy(prefs, DAILY_KEY));
       }
       return this.merged();
     } catch (error) {
@@ -131,13 +165,13 @@ export class WeatherAPIHandler {
     const prefs = await openPreferences();
     const hourly = await storedCopy(prefs, HOURLY_KEY);
     const daily = await storedCopy(prefs, DAILY_KEY);
-    if (hourly === null || daily === null) {
+    if (hourly.forecast === null || daily.forecast === null) {
       log(exception, ' (', exception.cause, ')');
       return null;
     }
     log(exception, ', using stored data...');
-    this.hourlyResponseData = hourly;
-    this.dailyResponseData = daily;
+    this.keepHourly(hourly);
+    this.keepDaily(daily);
     return this.merged();
   }
 
@@ -160,11 +194,13 @@ async function goodOrStored(
   key: string,
   body: unknown,
   what: string,
-): Promise<ForecastObject | null> {
+): Promise<Kept> {
   try {
     const forecast = forecastOfAnswer(body, what);
+    const now = new Date();
     void prefs.setString(key, JSON.stringify(forecast));
-    return forecast;
+    void prefs.setString(timeKeyOf(key), storedCopyTime(now));
+    return { forecast, copy: { savedAt: now, failed: false } };
   } catch (error) {
     if (!(error instanceof ForecastShapeError)) throw error;
     log('Weather API answered a body that is not a forecast: ', error);

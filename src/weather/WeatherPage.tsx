@@ -1,6 +1,7 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CopyAgeLine } from '../app/CopyAgeLine';
 import { FitGroup, FitText } from '../app/fit';
 import { Icon } from '../app/Icon';
 import { useObservable } from '../app/observable';
@@ -72,6 +73,7 @@ function Content({ state, hourly, daily }: ContentProps) {
         <Icon icon={faLocationDot} size="1.1em" />
         <span data-testid="forecast-place">{state.locationName}</span>
       </p>
+      <CopyAgeLine copy={state.copy} subject="data" testId="forecast-updated" />
       <h2
         className={styles.hourlyHeading}
         style={{ fontSize: sizes.fontSizeWeatherPageTodayLeadingText }}

@@ -1,4 +1,5 @@
 import { getPlacemarkName } from '../getPlaceMark';
+import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import type { DateLanguage } from '../platform/dates';
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
@@ -15,6 +16,8 @@ export class WeatherPageState {
   locationName = '';
   hourlyForecast: ForecastObject | null = null;
   dailyForecast: ForecastObject | null = null;
+  /** The age of the forecasts shown. */
+  copy: CopyAge = NO_COPY;
   private started = false;
 
   constructor(
@@ -29,7 +32,9 @@ export class WeatherPageState {
     let result: WeatherResult | null = null;
     try {
       if (!this.position) throw new Error('no position for the forecast');
-      result = await new WeatherAPIHandler(this.position).getData();
+      const handler = new WeatherAPIHandler(this.position);
+      result = await handler.getData();
+      this.copy = handler.copy;
     } catch (error) {
       log('weather forecast failed: ', error);
     }

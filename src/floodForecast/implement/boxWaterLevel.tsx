@@ -14,8 +14,6 @@ import { Icon } from '../../app/Icon';
 import { useObservable } from '../../app/observable';
 import { useScreenSize } from '../../app/screenSize';
 import { constants } from '../../constants';
-import { languageOfLocale } from '../../localization/i18n';
-import { formatDate } from '../../platform/dates';
 import { BLUE } from '../colors';
 import { readingOf } from '../stationData';
 import { stationName } from '../stationName';
@@ -162,15 +160,23 @@ export function RowOpport({ levelClass, dataStation }: RowOpportProps) {
   );
 }
 
-/** The station panel: picture of the class, then the station's rows. */
-export function WaterLevel({ dataStation }: { dataStation: StationRecord[] }) {
-  const { t, i18n } = useTranslation();
+/**
+ * The station panel: picture of the class, then the station's rows. The date beside the station
+ * is the time of its reading ("Updated 14:17"), never the phone's clock.
+ */
+export function WaterLevel({
+  dataStation,
+  dateText,
+}: {
+  dataStation: StationRecord[];
+  dateText: string;
+}) {
+  const { t } = useTranslation();
   const { W } = useScreenSize();
   const sizes = useObservable(constants).boxWaterlevel_file;
   const reading = readingOf(dataStation);
   const levelClass = reading ? stationClass(reading) : null;
   const isWangLao = reading?.id === 'STN0390';
-  const dateText = formatDate(new Date(), 'yyyy/MM/dd, kk:mm', languageOfLocale(i18n.language));
   return (
     <div className={styles.panel}>
       {levelClass && isWangLao ? (

@@ -1,0 +1,77 @@
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons';
+import { useTranslation } from 'react-i18next';
+import { languageOfLocale } from '../localization/i18n';
+import { type CopyAge, copyTimeOf } from '../platform/copyTime';
+import styles from './CopyAgeLine.module.css';
+import { Icon } from './Icon';
+import { useNow } from './useNow';
+
+export interface CopyAgeOptions {
+  /** A station reading says "the reading of"; every other copy "the data of". */
+  subject: 'reading' | 'data';
+  /** Hours after which the copy counts as out of date even when no refresh failed. */
+  oldAfterHours?: number;
+}
+
+const HOUR_MS = 3_600_000;
+
+/**
+ * The translated "Updated 14:17" of a copy (null without a time), and its warning line (null
+ * unless the copy is shown because the refresh failed, or is older than its refresh age).
+ */
+export function useCopyAge(copy: CopyAge, { subject, oldAfterHours }: CopyAgeOptions) {
+  const { t, i18n } = useTranslation();
+  const now = useNow();
+  const { savedAt, failed } = copy;
+  let time = '';
+  if (savedAt) {
+    const told = copyTimeOf(savedAt, now, languageOfLocale(i18n.language));
+    time = told.day === 'yesterday' ? t('yesterday {{time}}', { time: told.text }) : told.text;
+  }
+  const old =
+    savedAt !== null &&
+    oldAfterHours !== undefined &&
+    now.getTime() - savedAt.getTime() >= oldAfterHours * HOUR_MS;
+
+  let stale: string | null = null;
+  if (failed && !savedAt) stale = t('No connection — showing stored data');
+  else if (failed && subject === 'reading')
+    stale = t('No connection — showing the reading of {{time}}', { time });
+  else if (failed) stale = t('No connection — showing the data of {{time}}', { time });
+  else if (old) stale = t('Out of date — the reading of {{time}}', { time });
+  return { updated: savedAt ? t('Updated {{time}}', { time }) : null, stale };
+}
+
+export function StaleLine({ text, testId }: { text: string | null; testId: string }) {
+  if (!text) return null;
+  return (
+    <p className={styles.stale} role="status" data-testid={testId}>
+      <Icon icon={faTriangleExclamation} size="1em" />
+      <span>{text}</span>
+    </p>
+  );
+}
+
+interface CopyAgeLineProps extends CopyAgeOptions {
+  copy: CopyAge;
+  /** On the home screen's blue the time is drawn white. */
+  onBlue?: boolean;
+  /** The time line's test id; the warning line's is the same with "-stale". */
+  testId: string;
+}
+
+/** "Updated 14:17" under a figure from outside, with its warning line when it is stale. */
+export function CopyAgeLine({ copy, onBlue, testId, ...options }: CopyAgeLineProps) {
+  const { updated, stale } = useCopyAge(copy, options);
+  if (!updated && !stale) return null;
+  return (
+    <div className={`${styles.lines} ${onBlue ? styles.onBlue : ''}`}>
+      {updated && (
+        <p className={styles.updated} data-testid={testId}>
+          {updated}
+        </p>
+      )}
+      <StaleLine text={stale} testId={`${testId}-stale`} />
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { type DateLanguage, formatDate } from './dates';
+
+/**
+ * When the shown copy of an outside answer was received, and whether it is on screen because
+ * the refresh failed. The time is null when none was kept (a copy saved by an older build).
+ */
+export interface CopyAge {
+  savedAt: Date | null;
+  failed: boolean;
+}
+
+export const NO_COPY: CopyAge = { savedAt: null, failed: false };
+
+/** Each copy's time is kept under a key of its own beside it: the copy's key stays as it is. */
+export const timeKeyOf = (key: string): string => `${key}_savedAt`;
+
+/** The stored form of a copy's time: an instant, so it reads right in any time zone. */
+export const storedCopyTime = (at: Date): string => at.toISOString();
+
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
+
+/** A time written by `storedCopyTime`; anything else (the engine reads much more) is none. */
+export function readCopyTime(value: unknown): Date | null {
+  if (typeof value !== 'string' || !ISO_INSTANT.test(value)) return null;
+  const at = new Date(value);
+  return Number.isNaN(at.getTime()) ? null : at;
+}
+
+export type CopyDay = 'today' | 'yesterday' | 'earlier';
+
+const dayStart = (date: Date) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+
+/**
+ * A copy's time as the device's clock and calendar tell it: the clock time today and yesterday,
+ * the day and month before that, with the year (Buddhist Era in Thai) when it is not this year's.
+ */
+export function copyTimeOf(
+  at: Date,
+  now: Date,
+  language: DateLanguage,
+): { day: CopyDay; text: string } {
+  const days = Math.round((dayStart(now) - dayStart(at)) / 86_400_000);
+  if (days === 0) return { day: 'today', text: formatDate(at, 'HH:mm', language) };
+  if (days === 1) return { day: 'yesterday', text: formatDate(at, 'HH:mm', language) };
+  const date = formatDate(at, 'd MMM', language);
+  if (at.getFullYear() === now.getFullYear()) return { day: 'earlier', text: date };
+  return { day: 'earlier', text: `${date} ${at.getFullYear() + (language === 'th' ? 543 : 0)}` };
+}
