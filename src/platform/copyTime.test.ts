@@ -20,6 +20,8 @@ describe('copyTimeOf', () => {
       { day: 'earlier', text: '3 ธ.ค. 2568' },
     ],
     ['last year', at(12, 3, 8, 0, 2025), 'en', { day: 'earlier', text: '3 Dec 2025' }],
+    ['today, in Myanmar digits', at(12, 20, 9, 7), 'my', { day: 'today', text: '၀၉:၀၇' }],
+    ['two days ago, in Burmese', at(12, 18, 8, 0), 'my', { day: 'earlier', text: '၁၈ ဒီဇင်ဘာ' }],
     ['a clock set back: a later day', at(12, 21, 8, 0), 'en', { day: 'earlier', text: '21 Dec' }],
   ])('%s', (_, copy, language, told) => {
     expect(copyTimeOf(copy, NOW, language)).toEqual(told);

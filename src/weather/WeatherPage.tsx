@@ -73,7 +73,9 @@ function Content({ state, hourly, daily }: ContentProps) {
         <Icon icon={faLocationDot} size="1.1em" />
         <span data-testid="forecast-place">{state.locationName}</span>
       </p>
-      <CopyAgeLine copy={state.copy} subject="data" testId="forecast-updated" />
+      <div className={styles.age}>
+        <CopyAgeLine copy={state.copy} subject="data" testId="forecast-updated" />
+      </div>
       <h2
         className={styles.hourlyHeading}
         style={{ fontSize: sizes.fontSizeWeatherPageTodayLeadingText }}

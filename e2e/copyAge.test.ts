@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { expect, settle, test } from './fixtures';
+import { LANGUAGES, type Language, openHome, openTile, tr } from './journey';
+import { maeSaiReading } from './seeds';
+
+/** The phone's clock, in its zone (the tests run in Thailand's). */
+const at = (text: string) => new Date(`${text}+07:00`);
+
+/** Clock times as each language writes them. */
+const TIMES: Record<string, Record<Language, string>> = {
+  '09:17': { th: '09:17', en: '09:17', my: '၀၉:၁၇' },
+  '10:05': { th: '10:05', en: '10:05', my: '၁၀:၀၅' },
+  '12:17': { th: '12:17', en: '12:17', my: '၁၂:၁၇' },
+};
+
+const say = (language: Language, key: string, time: string) =>
+  tr(language, key).replace('{{time}}', time);
+const yesterday = (language: Language, time: string) => say(language, 'yesterday {{time}}', time);
+const updated = (language: Language, time: string) => say(language, 'Updated {{time}}', time);
+
+async function back(page: Page, language: Language) {
+  await page.getByRole('button', { name: tr(language, 'Back'), exact: true }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/** A finger dragged down the flood screen's content from near its top. */
+async function pullDown(page: Page) {
+  const box = await page.getByTestId('flood-content').boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + i * 20 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`how old the figures are, in ${language}`, () => {
+    test('a reading of 3 hours ago at 2.35 m with the stations failing, then a fresh one', async ({
+      page,
+      seed,
+      services,
+    }) => {
+      await page.clock.setFixedTime(at('2026-12-20T12:17:00'));
+      await seed({
+        kv: { hideTutorial: true, language },
+        files: {
+          Dstation: {
+            data_station: [maeSaiReading('2.35')],
+            data_station_savedAt: at('2026-12-20T09:17:00').toISOString(),
+          },
+          datetime: { datetime: '09:17 20 12' },
+        },
+      });
+      services.setFault('stations', '500');
+      await openHome(page, language);
+      const then = TIMES['09:17']?.[language] ?? '';
+      await expect(page.getByTestId('reading-updated')).toHaveText(updated(language, then));
+      await expect(page.getByTestId('reading-updated-stale')).toHaveText(
+        say(language, 'No connection — showing the reading of {{time}}', then),
+      );
+      await settle(page);
+      await page.screenshot({ path: `/tmp/shots/age-home-${language}-stale.png` });
+
+      await openTile(page, language, 'flood');
+      await expect(page.getByTestId('station-panel')).toContainText(updated(language, then));
+      // The flood screen has not tried the stations itself: the reading is past its hour.
+      await expect(page.getByTestId('station-stale')).toHaveText(
+        say(language, 'Out of date — the reading of {{time}}', then),
+      );
+      await settle(page);
+      await page.screenshot({ path: `/tmp/shots/age-flood-${language}-stale.png` });
+
+      await pullDown(page);
+      await expect(page.getByTestId('station-stale')).toHaveText(
+        say(language, 'No connection — showing the reading of {{time}}', then),
+      );
+
+      services.faults.clear();
+      await pullDown(page);
+      await expect(page.getByTestId('station-panel')).toContainText(
+        updated(language, TIMES['12:17']?.[language] ?? ''),
+      );
+      await expect(page.getByTestId('station-stale')).toHaveCount(0);
+    });
+
+    test('news, forecasts and crops show the time of their answer, then the stale line', async ({
+      page,
+      seed,
+      services,
+    }) => {
+      test.slow();
+      await page.clock.setFixedTime(at('2026-12-20T10:05:00'));
+      await seed({ kv: { hideTutorial: true, language } });
+      await openHome(page, language);
+      const then = TIMES['10:05']?.[language] ?? '';
+      const lines = [
+        ['news', 'news-updated'],
+        ['flood', 'rain-updated'],
+        ['weather', 'forecast-updated'],
+        ['crops', 'crops-updated'],
+      ] as const;
+      for (const [tile, id] of lines) {
+        if (tile !== 'news') await openTile(page, language, tile);
+        await expect(page.getByTestId(id)).toHaveText(updated(language, then));
+        await expect(page.getByTestId(`${id}-stale`)).toHaveCount(0);
+        if (tile !== 'news') await back(page, language);
+      }
+
+      for (const service of ['news', 'rain', 'forecast', 'crops'] as const) {
+        services.setFault(service, 'reset');
+      }
+      await page.clock.setFixedTime(at('2026-12-21T08:30:00'));
+      await openHome(page, language);
+      const stale = say(
+        language,
+        'No connection — showing the data of {{time}}',
+        yesterday(language, then),
+      );
+      for (const [tile, id] of lines) {
+        if (tile !== 'news') await openTile(page, language, tile);
+        await expect(page.getByTestId(id)).toHaveText(updated(language, yesterday(language, then)));
+        await expect(page.getByTestId(`${id}-stale`)).toHaveText(stale);
+        await settle(page);
+        await page.screenshot({ path: `/tmp/shots/age-${tile}-${language}-stale.png` });
+        if (tile !== 'news') await back(page, language);
+      }
+    });
+  });
+}
