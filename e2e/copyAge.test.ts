@@ -65,6 +65,11 @@ for (const language of LANGUAGES) {
       await expect(page.getByTestId('reading-updated-stale')).toHaveText(
         say(language, 'No connection — showing the reading of {{time}}', then),
       );
+      // High water is drawn in its warning colour.
+      await expect(page.getByTestId('situation-status')).toHaveCSS(
+        'background-color',
+        'rgb(194, 65, 12)',
+      );
       await settle(page);
       await page.screenshot({ path: `/tmp/shots/age-home-${language}-stale.png` });
 

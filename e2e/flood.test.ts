@@ -63,22 +63,28 @@ type Case = [
   wl: string,
   className: keyof typeof CLASS_TEXTS,
   mode: 'drought' | 'flood' | null,
+  /** Danger is drawn in warning colours, never the app's calm blue. */
+  pill: string,
 ];
 const CASES: Case[] = [
-  ['low', '0.35', 'Very low', 'drought'],
-  ['normal', '1.5', 'Normal', null],
-  ['high', '3.8', 'Flood', 'flood'],
+  ['low', '0.35', 'Very low', 'drought', 'rgb(163, 74, 0)'],
+  ['normal', '1.5', 'Normal', null, 'rgb(76, 175, 80)'],
+  ['high', '3.8', 'Flood', 'flood', 'rgb(127, 29, 29)'],
 ];
 
 for (const language of ['th', 'my', 'en'] as const) {
   test.describe(`flood screen in ${language}`, () => {
-    for (const [name, wl, className, mode] of CASES) {
+    for (const [name, wl, className, mode, pill] of CASES) {
       test(`STN0029 at ${wl} m`, async ({ page, seed }) => {
         await seed(seeded(language, [maeSai(wl)]));
         await openFlood(page);
         const panel = page.getByTestId('station-panel');
         await expect(panel).toContainText('สถานีเตือนภัยบ้านแม่สาย');
         await expect(panel).toContainText(CLASS_TEXTS[className][language]);
+        await expect(panel.getByText(CLASS_TEXTS[className][language], { exact: true })).toHaveCSS(
+          'background-color',
+          pill,
+        );
         await expect(panel).toContainText(wl);
         await expect(page.getByTestId('rain-strip').locator('li')).toHaveCount(12);
         const warnings = page.getByTestId('warnings');
@@ -86,7 +92,7 @@ for (const language of ['th', 'my', 'en'] as const) {
           await expect(warnings).toHaveAttribute('data-mode', mode);
           await expect(warnings).toContainText(ADVICE[mode][language]);
           const color = await warnings.locator('h2').evaluate((h) => getComputedStyle(h).color);
-          expect(color).toBe(mode === 'drought' ? 'rgb(255, 160, 18)' : 'rgb(30, 79, 199)');
+          expect(color).toBe(mode === 'drought' ? 'rgb(255, 160, 18)' : 'rgb(185, 28, 28)');
         } else {
           await expect(warnings).toHaveCount(0);
         }

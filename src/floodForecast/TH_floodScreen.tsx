@@ -14,6 +14,7 @@ import { useFloodScreenState } from './floodScreenState';
 import { RegulationWaterLevel } from './implement/boxRegulation';
 import { WaterLevel } from './implement/boxWaterLevel';
 import { ListviewWaterLevel } from './implement/listviewWaterLevel';
+import { ShareStatus } from './ShareStatus';
 import { readingOf } from './stationData';
 import { usePullToRefresh } from './usePullToRefresh';
 
@@ -61,11 +62,18 @@ export function FloodScreen() {
             <div className={styles.box} style={inset} data-testid="station-panel">
               <WaterLevel dataStation={dataStation} dateText={stationAge.updated ?? ''} />
             </div>
+            {reading && reading.id !== 'STN0390' && (
+              <div style={inset}>
+                <ShareStatus reading={reading} readAt={stationCopy.savedAt} />
+              </div>
+            )}
             <div style={inset}>
               <h2 className={styles.rainTitle} style={{ fontSize: (sizes[0] ?? 19) - 4 }}>
                 {t('Hourly rainfall forecast')}
               </h2>
-              <CopyAgeLine copy={rainCopy} subject="data" testId="rain-updated" />
+              <div className={styles.rainAge}>
+                <CopyAgeLine copy={rainCopy} subject="data" testId="rain-updated" />
+              </div>
               <div className={styles.box} data-testid="rain-strip">
                 <ListviewWaterLevel rainForecast={rainForecast} />
               </div>

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { StationRecord } from '../api_ews';
-import { BLUE, GREEN, ORANGE, STATION_BLUE } from './colors';
+import {
+  BLUE,
+  DROUGHT_DEEP,
+  FLOOD_RED,
+  GREEN,
+  HIGH_RED,
+  ORANGE,
+  STATION_BLUE,
+  VERY_HIGH_RED,
+} from './colors';
 import { chooseMode, INITIAL_WARNINGS } from './modes';
 import { readingOf } from './stationData';
 import { stationClass } from './waterLevelClass';
@@ -19,8 +28,8 @@ describe('mode choice', () => {
     ['1.0', true, 'drought', ORANGE],
     ['1.5', false, 'flood', BLUE],
     ['1.9', false, 'flood', BLUE],
-    ['1.95', true, 'flood', BLUE],
-    ['3.8', true, 'flood', BLUE],
+    ['1.95', true, 'flood', VERY_HIGH_RED],
+    ['3.8', true, 'flood', VERY_HIGH_RED],
   ])('STN0029 at %s m', (wl, shown, mode, color) => {
     expect(chooseMode(reading(wl), INITIAL_WARNINGS)).toEqual({
       showWarnings: shown,
@@ -51,14 +60,14 @@ describe('mode choice', () => {
 describe('water-level classes', () => {
   type Case = [wl: string, text: string, color: string, picture: string];
   it.each<Case>([
-    ['0.5', 'Very low', ORANGE, 'level1'],
+    ['0.5', 'Very low', DROUGHT_DEEP, 'level1'],
     ['0.51', 'Low', ORANGE, 'level2'],
     ['1.0', 'Low', ORANGE, 'level2'],
     ['1.01', 'Normal (water level)', GREEN, 'level3'],
     ['1.9', 'Normal (water level)', GREEN, 'level3'],
-    ['2.9', 'High', BLUE, 'level4'],
-    ['3.4', 'Very high, beware of flood', BLUE, 'level5'],
-    ['3.41', 'Flood', BLUE, 'level6'],
+    ['2.9', 'High', HIGH_RED, 'level4'],
+    ['3.4', 'Very high, beware of flood', VERY_HIGH_RED, 'level5'],
+    ['3.41', 'Flood', FLOOD_RED, 'level6'],
   ])('%s m is %s', (wl, text, color, picture) => {
     expect(stationClass(numericReading(wl))).toEqual({
       text,

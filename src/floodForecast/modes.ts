@@ -1,4 +1,4 @@
-import { BLUE, ORANGE } from './colors';
+import { BLUE, ORANGE, VERY_HIGH_RED } from './colors';
 import type { StationReading } from './stationData';
 
 export type WarningMode = 'flood' | 'drought';
@@ -25,6 +25,6 @@ export function chooseMode(reading: StationReading | null, previous: Warnings): 
   if (reading.wl <= 1.0)
     next = { showWarnings: true, warningMode: 'drought', warningColor: ORANGE };
   else if (reading.wl <= 1.9) next = { ...previous, showWarnings: false };
-  else next = { showWarnings: true, warningMode: 'flood', warningColor: BLUE };
+  else next = { showWarnings: true, warningMode: 'flood', warningColor: VERY_HIGH_RED };
   return reading.id === 'STN0390' ? { ...next, showWarnings: false } : next;
 }

@@ -1,5 +1,13 @@
 import type { TranslationKey } from '../localization/translation';
-import { BLUE, GREEN, ORANGE, STATION_BLUE } from './colors';
+import {
+  DROUGHT_DEEP,
+  FLOOD_RED,
+  GREEN,
+  HIGH_RED,
+  ORANGE,
+  STATION_BLUE,
+  VERY_HIGH_RED,
+} from './colors';
 import type { StationReading } from './stationData';
 
 export interface LevelClass {
@@ -13,13 +21,13 @@ const picture = (name: string) => `assets/levelwater/${name}.png`;
 
 /** Upper bounds in metres, lowest class first; each bound belongs to the lower class. */
 export const CLASSES: ReadonlyArray<readonly [upTo: number, LevelClass]> = [
-  [0.5, { text: 'Very low', color: ORANGE, picture: picture('level1') }],
+  [0.5, { text: 'Very low', color: DROUGHT_DEEP, picture: picture('level1') }],
   [1.0, { text: 'Low', color: ORANGE, picture: picture('level2') }],
   [1.9, { text: 'Normal (water level)', color: GREEN, picture: picture('level3') }],
-  [2.9, { text: 'High', color: BLUE, picture: picture('level4') }],
-  [3.4, { text: 'Very high, beware of flood', color: BLUE, picture: picture('level5') }],
+  [2.9, { text: 'High', color: HIGH_RED, picture: picture('level4') }],
+  [3.4, { text: 'Very high, beware of flood', color: VERY_HIGH_RED, picture: picture('level5') }],
 ];
-export const FLOOD: LevelClass = { text: 'Flood', color: BLUE, picture: picture('level6') };
+export const FLOOD: LevelClass = { text: 'Flood', color: FLOOD_RED, picture: picture('level6') };
 
 /** No row of the table: the lookup gives the key back, so it reads the same in every language. */
 export const NO_DATA_TH = 'ไม่มีข้อมูล' as TranslationKey;

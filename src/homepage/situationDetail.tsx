@@ -5,6 +5,7 @@ import { FitGroup, FitText, useTextSizes } from '../app/fit';
 import { observable, useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { devicePosition } from '../constants';
+import { dangerColourOf } from '../floodForecast/colors';
 import { NO_DATA_TH, showsNoClass } from '../floodForecast/waterLevelClass';
 import type { TranslationKey } from '../localization/translation';
 import { log } from '../platform/log';
@@ -96,6 +97,7 @@ export function SituationDetail() {
     useObservable(waterStationId),
   );
   const { weatherText, weatherIcon } = useObservable(todayWeather);
+  const danger = dangerColourOf(statusText);
   useEffect(startSituationWeather, []);
 
   return (
@@ -122,7 +124,8 @@ export function SituationDetail() {
         </FitText>
         <FitText
           as="strong"
-          className={styles.status}
+          className={`${styles.status} ${danger ? styles.danger : ''}`}
+          style={{ background: danger ?? undefined }}
           size={size((s) => W / s.situationStatusTH - 5)}
           lines={2}
           data-testid="situation-status"

@@ -14,7 +14,7 @@ import { Icon } from '../../app/Icon';
 import { useObservable } from '../../app/observable';
 import { useScreenSize } from '../../app/screenSize';
 import { constants } from '../../constants';
-import { BLUE } from '../colors';
+import { GREEN, ORANGE } from '../colors';
 import { readingOf } from '../stationData';
 import { stationName } from '../stationName';
 import { type LevelClass, NO_DATA_TH, stationClass } from '../waterLevelClass';
@@ -150,8 +150,9 @@ export function RowOpport({ levelClass, dataStation }: RowOpportProps) {
         size={size(sizes, 1) + 6}
         style={{
           background: plain ? 'transparent' : levelClass.color,
-          // White letters read on the blue classes; orange and green need dark ones.
-          color: plain || levelClass.color !== BLUE ? '#1a1a1a' : '#fff',
+          // Light orange and green need dark letters; the warning colours white ones.
+          color:
+            plain || levelClass.color === ORANGE || levelClass.color === GREEN ? '#1a1a1a' : '#fff',
         }}
       >
         {levelClass ? t(levelClass.text) : t('No data')}

@@ -1,0 +1,41 @@
+import { faShareNodes } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Icon } from '../app/Icon';
+import { languageOfLocale } from '../localization/i18n';
+import { type ShareOutcome, shareText } from '../platform/share';
+import styles from './ShareStatus.module.css';
+import type { StationReading } from './stationData';
+import { statusText } from './statusText';
+
+const NOTICE_MS = 4000;
+
+/** The share control of the station panel, with "Copied" when the text went to the clipboard. */
+export function ShareStatus({ reading, readAt }: { reading: StationReading; readAt: Date | null }) {
+  const { t, i18n } = useTranslation();
+  const [outcome, setOutcome] = useState<ShareOutcome | null>(null);
+  useEffect(() => {
+    if (outcome !== 'copied' && outcome !== 'failed') return;
+    const timer = setTimeout(() => setOutcome(null), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [outcome]);
+
+  const share = async () => {
+    setOutcome(null);
+    const text = statusText(reading, readAt, languageOfLocale(i18n.language), t);
+    setOutcome(await shareText(text));
+  };
+
+  return (
+    <div className={styles.row}>
+      <button type="button" className={styles.button} onClick={share}>
+        <Icon icon={faShareNodes} size="1.1em" />
+        <span>{t('Share')}</span>
+      </button>
+      <span className={styles.notice} role="status" data-testid="share-notice">
+        {outcome === 'copied' && t('Copied')}
+        {outcome === 'failed' && t('Could not share')}
+      </span>
+    </div>
+  );
+}
