@@ -99,6 +99,7 @@ for (const language of LANGUAGES) {
       page,
       seed,
       services,
+      stored,
     }) => {
       test.slow();
       await page.clock.setFixedTime(at('2026-12-20T10:05:00'));
@@ -117,6 +118,26 @@ for (const language of LANGUAGES) {
         await expect(page.getByTestId(`${id}-stale`)).toHaveCount(0);
         if (tile !== 'news') await back(page, language);
       }
+
+      // Each copy's time is kept under a key of its own: the stored keys keep their formats.
+      const fetchedAt = at('2026-12-20T10:05:00').toISOString();
+      const { prefs, files } = await stored();
+      for (const key of [
+        'prefsNewsData',
+        'weather_hourlyResponseData',
+        'weather_dailyResponseData',
+        'crop_data',
+      ]) {
+        expect(prefs[`${key}_savedAt`]).toBe(fetchedAt);
+        expect(() => JSON.parse(prefs[key] ?? '')).not.toThrow();
+      }
+      expect(files.Dstation).toMatchObject({
+        data_station: [{ id: 'STN0029' }],
+        data_station_savedAt: fetchedAt,
+        tmdforcast: expect.any(Array),
+        tmdforcast_savedAt: fetchedAt,
+      });
+      expect(files.datetime).toEqual({ datetime: '10:05 20 12' });
 
       for (const service of ['news', 'rain', 'forecast', 'crops'] as const) {
         services.setFault(service, 'reset');

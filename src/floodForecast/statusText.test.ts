@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { Translation } from '../localization/translation';
+import { readingOf } from './stationData';
+import { statusText } from './statusText';
+
+const en = new Translation().keys.en_US;
+const t = (key: string) => en[key] ?? key;
+const reading = (wl: string) => {
+  const shown = readingOf([{ id: 'STN0029', wl, village: 'บ้านถ้ำผาจม' }]);
+  if (!shown) throw new Error(`no reading of ${wl}`);
+  return shown;
+};
+const READ_AT = new Date(2026, 11, 20, 9, 17);
+const STATION = 'สถานีเตือนภัยบ้านแม่สาย (บ้านถ้ำผาจม)';
+
+describe('statusText', () => {
+  type Case = [wl: string, readAt: Date | null, text: string[]];
+  it.each<Case>([
+    [
+      '3.80',
+      READ_AT,
+      [
+        `${STATION}: Flood`,
+        'Water level 3.80 m, 20 Dec 09:17',
+        'Evacuate to a higher place or leave your home to a safe place',
+      ],
+    ],
+    // A normal level needs no advice.
+    ['1.45', READ_AT, [`${STATION}: Normal`, 'Water level 1.45 m, 20 Dec 09:17']],
+    [
+      '0.35',
+      READ_AT,
+      [`${STATION}: Very low`, 'Water level 0.35 m, 20 Dec 09:17', 'Use water only when necessary'],
+    ],
+    // A reading of unknown time is passed on without one, never with the phone's clock.
+    [
+      '2.35',
+      null,
+      [`${STATION}: High`, 'Water level 2.35 m', 'Keep things up high and make a water barrier'],
+    ],
+  ])('%s m read at %s', (wl, readAt, lines) => {
+    expect(statusText(reading(wl), readAt, 'en', t)).toBe(lines.join('\n'));
+  });
+});
