@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { TranslationKey } from '../src/localization/translation';
 import { expect, settle, test } from './fixtures';
 import { LANGUAGES, type Language, openHome, openTile, tr } from './journey';
 import { maeSaiReading } from './seeds';
@@ -13,7 +14,7 @@ const TIMES: Record<string, Record<Language, string>> = {
   '12:17': { th: '12:17', en: '12:17', my: '၁၂:၁၇' },
 };
 
-const say = (language: Language, key: string, time: string) =>
+const say = (language: Language, key: TranslationKey, time: string) =>
   tr(language, key).replace('{{time}}', time);
 const yesterday = (language: Language, time: string) => say(language, 'yesterday {{time}}', time);
 const updated = (language: Language, time: string) => say(language, 'Updated {{time}}', time);

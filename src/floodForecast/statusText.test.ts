@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Translation } from '../localization/translation';
+import { Translation, type TranslationKey } from '../localization/translation';
 import { readingOf } from './stationData';
 import { statusText } from './statusText';
 
 const en = new Translation().keys.en_US;
-const t = (key: string) => en[key] ?? key;
+const t = (key: TranslationKey) => en[key] ?? key;
 const reading = (wl: string) => {
   const shown = readingOf([{ id: 'STN0029', wl, village: 'บ้านถ้ำผาจม' }]);
   if (!shown) throw new Error(`no reading of ${wl}`);

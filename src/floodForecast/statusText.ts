@@ -1,10 +1,9 @@
+import type { Translate } from '../localization/translation';
 import { type DateLanguage, formatDate } from '../platform/dates';
 import { adviceFor } from './advice';
 import type { StationReading } from './stationData';
 import { stationName } from './stationName';
 import { levelClassOf } from './waterLevelClass';
-
-type Translate = (key: string) => string;
 
 /**
  * The status to pass on: station and class, the level in metres with the time of the reading
