@@ -4,7 +4,7 @@ import type { NewsFixture } from '../localservices/services/newsFixtures';
 import type { TestServices } from '../localservices/testing';
 import { xmlToGDataJson } from '../src/platform/xml';
 import { expect, type StoredState, settle, test } from './fixtures';
-import { openHome, shotPath } from './journey';
+import { openHome, shotPath, tr } from './journey';
 
 const CHIANG_RAI_OF_TEN = 4;
 
@@ -113,16 +113,34 @@ test('without an answer for 10 s the stored feed is listed', async ({ page, seed
   await expect(cards(page)).toHaveText([/ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน/], { timeout: 15_000 });
 });
 
-test('with no connection and nothing stored the empty box is shown', async ({
+for (const language of ['th', 'my', 'en'] as const) {
+  test(`with no connection and nothing stored the empty box says it could not check, in ${language}`, async ({
+    page,
+    seed,
+    services,
+  }) => {
+    services.setFault('news', 'reset');
+    await seed(homeState(language));
+    await openHome(page);
+    await expect(page.getByText(tr(language, 'No warning messages in your area'))).toBeVisible();
+    await expect(page.getByTestId('news-unchecked')).toHaveText(
+      tr(language, 'The warnings could not be checked. Please try again later.'),
+    );
+    await expect(cards(page)).toHaveCount(0);
+    await page.screenshot({ path: shotPath(`home-news-unchecked-${language}.png`) });
+  });
+}
+
+test('an answer with no matching item is an all-clear without a warning line', async ({
   page,
   seed,
   services,
 }) => {
-  services.setFault('news', 'reset');
+  await setFeed(services, { count: 0 });
   await seed(homeState('en'));
   await openHome(page);
   await expect(page.getByText('No warning messages in your area')).toBeVisible();
-  await expect(cards(page)).toHaveCount(0);
+  await expect(page.getByTestId('news-unchecked')).toHaveCount(0);
 });
 
 test('a long village list scrolls inside the panel; markup in the feed stays text', async ({

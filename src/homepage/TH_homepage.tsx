@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lat_lon } from '../accessAreaValues';
 import { asset } from '../app/asset';
+import { StaleLine } from '../app/CopyAgeLine';
 import { FitGroup, FitText, type TextSize, useTextSizes } from '../app/fit';
 import { loadTextFonts } from '../app/fonts';
 import { Icon } from '../app/Icon';
@@ -21,6 +22,7 @@ import {
   _isNewsDataReady,
   listTiles,
   newsStatus,
+  newsUnchecked,
   placeName,
   swNewsStatus,
   waterLevel,
@@ -209,6 +211,7 @@ function NewsArea({ H, textSize }: { H: number; textSize: TextSize }) {
   const nav = useNavigation();
   const ready = useObservable(_isNewsDataReady);
   const items = useObservable(listTiles);
+  const unchecked = useObservable(newsUnchecked);
   if (!ready) {
     return (
       <div className={styles.loading}>
@@ -222,6 +225,10 @@ function NewsArea({ H, textSize }: { H: number; textSize: TextSize }) {
         <FitText as="p" size={textSize} lines={3}>
           {t('No warning messages in your area')}
         </FitText>
+        <StaleLine
+          text={unchecked ? t('The warnings could not be checked. Please try again later.') : null}
+          testId="news-unchecked"
+        />
       </div>
     );
   }

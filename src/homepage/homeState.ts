@@ -21,6 +21,11 @@ export const newsCopy = observable<CopyAge>(NO_COPY);
 export const _station = observable<StationRecord[]>([]);
 /** The news cards to show. */
 export const listTiles = observable<ListNews[]>([]);
+/**
+ * True when the last news step got no feed, live or stored: an empty list then says nothing
+ * about warnings, and must not read as an all-clear.
+ */
+export const newsUnchecked = observable<boolean>(false);
 /** False until the first news step has ended, with or without news. */
 export const _isNewsDataReady = observable<boolean>(false);
 /** The "See all" switch; on goes with the empty filter, off with "เชียงราย". */

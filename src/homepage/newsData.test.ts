@@ -7,7 +7,7 @@ import { setPreferencesBackend } from '../platform/preferencesStore';
 import { memoryTextBackend } from '../platform/storageBackends';
 import { XmlError, xmlToGDataJson } from '../platform/xml';
 import { getNews } from './getNews';
-import { _isNewsDataReady, listTiles, newsCopy, newsStatus } from './homeState';
+import { _isNewsDataReady, listTiles, newsCopy, newsStatus, newsUnchecked } from './homeState';
 import { getNewsData } from './newsData';
 
 let prefs: ReturnType<typeof memoryTextBackend>;
@@ -47,6 +47,7 @@ beforeEach(async () => {
   listTiles.set([]);
   newsStatus.set('');
   _isNewsDataReady.set(false);
+  newsUnchecked.set(true);
   await setFeed({ items: THREE });
 });
 afterEach(() => vi.useRealTimers());
@@ -111,6 +112,7 @@ describe('getNewsData', () => {
       expect(titles()).toEqual(expected);
       expect(listTiles.get()[0]?.thDate).toBe('วันที่ 19 ธ.ค. 2569 เวลา 14:00 น.');
       expect(_isNewsDataReady.get()).toBe(true);
+      expect(newsUnchecked.get()).toBe(false);
       expect(JSON.parse(prefs.data.get('prefsNewsData') ?? '').rss.channel.item).toHaveLength(3);
       expect(logs).toEqual([]);
     },
@@ -180,6 +182,8 @@ describe('getNewsData', () => {
       // Without a copy the list is replaced by an empty one; with a copy its items are appended.
       expect(titles()).toEqual(stored ? ['ค้างจากรอบก่อน', ...expected] : expected);
       expect(_isNewsDataReady.get()).toBe(true);
+      // An empty list after a failed step with no copy is no all-clear.
+      expect(newsUnchecked.get()).toBe(!stored);
       expect(logs).toEqual([line]);
       expect(prefs.data.get('prefsNewsData')).toBe(stored ? STORED : undefined);
     },
@@ -209,6 +213,7 @@ describe('getNewsData', () => {
       await getNewsData();
       expect(titles()).toEqual(['ค้างจากรอบก่อน']);
       expect(_isNewsDataReady.get()).toBe(true);
+      expect(newsUnchecked.get()).toBe(true);
       expect(prefs.data.has('prefsNewsData')).toBe(false);
     },
   );

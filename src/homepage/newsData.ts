@@ -10,7 +10,7 @@ import { ConnectionError, TimeoutError } from '../platform/http';
 import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
 import { getNews } from './getNews';
-import { _isNewsDataReady, listTiles, newsCopy, newsStatus } from './homeState';
+import { _isNewsDataReady, listTiles, newsCopy, newsStatus, newsUnchecked } from './homeState';
 import {
   buildNewsList,
   isNewsFeed,
@@ -108,5 +108,6 @@ export async function getNewsData(): Promise<void> {
     listTiles.set((current) => [...current, ...items]);
     newsCopy.set(loaded.copy);
   }
+  newsUnchecked.set(loaded === 'empty' || loaded === 'none');
   _isNewsDataReady.set(true);
 }
