@@ -1,8 +1,9 @@
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CopyAgeLine } from '../app/CopyAgeLine';
 import { Icon } from '../app/Icon';
+import { useObservable } from '../app/observable';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
@@ -31,13 +32,13 @@ export function CropsMain() {
   const { t } = useTranslation();
   const { W, H } = useScreenSize();
   const [state] = useState(() => new _CropsMainState());
-  useSyncExternalStore(state.subscribe, () => state.version);
+  const view = useObservable(state.view);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => state.start(), [state]);
 
   return (
     <ScreenFrame backTextSize={W * 0.03} backIconSize={W * 0.03}>
-      {state.isLoading ? (
+      {view.isLoading ? (
         <div className={styles.loading}>
           <Spinner />
         </div>
@@ -64,12 +65,12 @@ export function CropsMain() {
             />
           </label>
           <div className={styles.age}>
-            <CopyAgeLine copy={state.copy} subject="data" testId="crops-updated" />
+            <CopyAgeLine copy={view.copy} subject="data" testId="crops-updated" />
           </div>
           <ul className={styles.cards}>
-            {state.shownItems.map((entry, index) => (
+            {view.shownItems.map((entry, index) => (
               <li key={entryKey(entry)}>
-                <CropsCard shownItems={state.shownItems} index={index} />
+                <CropsCard shownItems={view.shownItems} index={index} />
               </li>
             ))}
           </ul>

@@ -3,7 +3,7 @@ import { serveTests, settledOf } from '../../localservices/forTests';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
 import { memoryTextBackend } from '../platform/storageBackends';
-import { _CropsMainState, CROP_DATA_KEY } from './cropData';
+import { _CropsMainState, CROP_DATA_KEY, type CropsView } from './cropData';
 import { answer, record } from './cropFixtures';
 
 const served = serveTests();
@@ -19,13 +19,15 @@ afterEach(() => vi.useRealTimers());
 /** A stored copy that the portal's dataset cannot be mistaken for. */
 const STORED = answer([record({ market: 'ตลาดเก่า จ.ลำพูน', price: '7.25' })]);
 
-const names = (state: _CropsMainState) => state.shownItems.map((entry) => entry.name);
+const shownOf = (state: _CropsMainState) => state.view.get();
+const names = (state: _CropsMainState) => shownOf(state).shownItems.map((entry) => entry.name);
 
 describe('_CropsMainState.connect', () => {
   it('selects the crops of the dataset and keeps the answer as the stored copy', async () => {
     const state = new _CropsMainState();
     await state.connect();
-    expect(state.isLoading).toBe(false);
+    const { isLoading, shownItems, copy } = shownOf(state);
+    expect(isLoading).toBe(false);
     expect(names(state)).toEqual([
       'Jasmine rice',
       'Jasmine paddy',
@@ -40,7 +42,7 @@ describe('_CropsMainState.connect', () => {
       'Cassava (outside the project)',
       'Cassava',
     ]);
-    expect(state.shownItems.map((entry) => entry.priceWritten).slice(0, 3)).toEqual([
+    expect(shownItems.map((entry) => entry.priceWritten).slice(0, 3)).toEqual([
       '30500.0',
       '9800',
       '1250',
@@ -48,8 +50,8 @@ describe('_CropsMainState.connect', () => {
     const stored = await prefs.get(CROP_DATA_KEY);
     expect(JSON.parse(stored ?? '{}').result.records).toHaveLength(10_000);
     // The answer's time is kept beside it.
-    expect(state.copy.failed).toBe(false);
-    expect(await prefs.get('crop_data_savedAt')).toBe(state.copy.savedAt?.toISOString());
+    expect(copy.failed).toBe(false);
+    expect(await prefs.get('crop_data_savedAt')).toBe(copy.savedAt?.toISOString());
   });
 
   it.each([
@@ -78,9 +80,10 @@ describe('_CropsMainState.connect', () => {
       served.services.setFault('crops', mode);
       const state = new _CropsMainState();
       await state.connect();
-      expect(state.shownItems.map((entry) => entry.market_name)).toEqual(['ตลาดเก่า จ.ลำพูน']);
-      expect(state.copy).toEqual({ savedAt: new Date('2026-12-19T03:00:00Z'), failed: true });
-      expect(state.isLoading).toBe(false);
+      const { isLoading, shownItems, copy } = shownOf(state);
+      expect(shownItems.map((entry) => entry.market_name)).toEqual(['ตลาดเก่า จ.ลำพูน']);
+      expect(copy).toEqual({ savedAt: new Date('2026-12-19T03:00:00Z'), failed: true });
+      expect(isLoading).toBe(false);
       expect(await prefs.get(CROP_DATA_KEY)).toBe(STORED);
       expect(logs).toContain(line);
     },
@@ -92,8 +95,7 @@ describe('_CropsMainState.connect', () => {
     await expect(state.connect()).rejects.toThrow(
       'Cannot get data from crop API and no data was stored!',
     );
-    expect(state.isLoading).toBe(false);
-    expect(state.shownItems).toEqual([]);
+    expect(shownOf(state)).toMatchObject({ isLoading: false, shownItems: [] });
     expect(await prefs.get(CROP_DATA_KEY)).toBeNull();
   });
 
@@ -109,7 +111,7 @@ describe('_CropsMainState.connect', () => {
       'Time out while getting data from crop API and no data was stored!',
     );
     expect(logs).toContain('Timeout exception on Crop API, using stored data..');
-    expect(state.isLoading).toBe(false);
+    expect(shownOf(state).isLoading).toBe(false);
   });
 
   it('gives up on a body that stalls after its head and shows the stored copy', async () => {
@@ -119,7 +121,7 @@ describe('_CropsMainState.connect', () => {
     const started = Date.now();
     await state.connect();
     expect(Date.now() - started).toBeLessThan(21_000);
-    expect(state.shownItems.map((entry) => entry.market_name)).toEqual(['ตลาดเก่า จ.ลำพูน']);
+    expect(shownOf(state).shownItems.map((entry) => entry.market_name)).toEqual(['ตลาดเก่า จ.ลำพูน']);
     expect(logs).toContain('Timeout exception on Crop API, using stored data..');
   }, 25_000);
 
@@ -128,7 +130,7 @@ describe('_CropsMainState.connect', () => {
     served.services.setFault('crops', '500');
     const state = new _CropsMainState();
     await state.connect();
-    expect(state.shownItems.map((entry) => entry.price)).toEqual([9]);
+    expect(shownOf(state).shownItems.map((entry) => entry.price)).toEqual([9]);
     expect(logs).toContain('crop record 0 skipped: it has a MARKET_NAME that is not a text');
   });
 
@@ -138,6 +140,40 @@ describe('_CropsMainState.connect', () => {
     state.filterSearchResults('1,000');
     expect(names(state)).toEqual(['Jasmine rice', 'Jasmine paddy']);
     state.filterSearchResults('');
-    expect(state.shownItems).toEqual(state.cropItems);
+    const { shownItems, cropItems } = shownOf(state);
+    expect(shownItems).toEqual(cropItems);
+  });
+});
+
+describe('_CropsMainState.view', () => {
+  /** Every value the state's watchers were told of, in order. */
+  function watch(state: _CropsMainState): CropsView[] {
+    const seen: CropsView[] = [];
+    state.view.subscribe(() => seen.push(state.view.get()));
+    return seen;
+  }
+
+  it.each([
+    ['a fresh answer', 'none', null, 12],
+    ['a failed request with a stored copy', '500', STORED, 1],
+    ['a failed request with nothing stored', '500', null, 0],
+  ] as const)('ends loading in one change after %s', async (_case, fault, stored, count) => {
+    if (stored) await prefs.set(CROP_DATA_KEY, stored);
+    served.services.setFault('crops', fault);
+    const state = new _CropsMainState();
+    const seen = watch(state);
+    await state.connect().catch(() => undefined);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.isLoading).toBe(false);
+    expect(seen[0]?.shownItems).toHaveLength(count);
+  });
+
+  it('tells of each search once', async () => {
+    const state = new _CropsMainState();
+    await state.connect();
+    const seen = watch(state);
+    state.filterSearchResults('1,000');
+    state.filterSearchResults('');
+    expect(seen.map((view) => view.shownItems.length)).toEqual([2, 12]);
   });
 });

@@ -1,4 +1,5 @@
 /** The crops screen's data: fetch, cache, fall back, select. */
+import { observable } from '../app/observable';
 import {
   type CopyAge,
   NO_COPY,
@@ -33,28 +34,25 @@ export function cropRequestUrl(): string {
   return `${setting('OPENDATA_BASE_URL')}/get-ckan/datastore_search?resource_id=${RESOURCE_ID}&limit=${LIMIT}`;
 }
 
+/** What the crops screen draws; each change is a new value. */
+export interface CropsView {
+  isLoading: boolean;
+  cropItems: CropEntry[];
+  shownItems: CropEntry[];
+  /** The age of the prices shown. */
+  copy: CopyAge;
+}
+
 /** One opening of the crops screen: fetches once and is dropped with the screen. */
 export class _CropsMainState {
-  isLoading = true;
+  readonly view = observable<CropsView>({
+    isLoading: true,
+    cropItems: [],
+    shownItems: [],
+    copy: NO_COPY,
+  });
   prefs: PreferencesStore | null = null;
-  cropItems: CropEntry[] = [];
-  shownItems: CropEntry[] = [];
-  /** The age of the prices shown. */
-  copy: CopyAge = NO_COPY;
-  private readonly listeners = new Set<() => void>();
   private started = false;
-  /** Bumped on every change, so a screen can tell that it must redraw. */
-  version = 0;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private redraw(): void {
-    this.version++;
-    for (const listener of this.listeners) listener();
-  }
 
   /** Fetches once per state, however often the screen mounts it. */
   start(): void {
@@ -81,8 +79,7 @@ export class _CropsMainState {
         const now = new Date();
         void prefs.setString(CROP_DATA_KEY, text);
         void prefs.setString(CROP_TIME_KEY, storedCopyTime(now));
-        this.copy = { savedAt: now, failed: false };
-        this.show(entries);
+        this.show(entries, { savedAt: now, failed: false });
       } else {
         log('crop API answered with status ', response.status);
         const stored = await prefs.getString(CROP_DATA_KEY);
@@ -100,17 +97,15 @@ export class _CropsMainState {
       try {
         await this.handlingException(new Error(timedOut ? TIMEOUT_NO_DATA : NO_DATA));
       } catch (fallbackError) {
-        this.isLoading = false;
-        this.redraw();
+        this.view.set((current) => ({ ...current, isLoading: false }));
         throw fallbackError;
       }
     }
-    this.isLoading = false;
-    this.redraw();
   }
 
-  handlingData(text: string): void {
-    this.show(this.readEntries(decodeCropAnswer(text)));
+  /** Shows one dataset answer, as old as `copy` says. */
+  handlingData(text: string, copy: CopyAge): void {
+    this.show(this.readEntries(decodeCropAnswer(text)), copy);
   }
 
   async handlingException(error: Error): Promise<void> {
@@ -122,13 +117,14 @@ export class _CropsMainState {
   /** The stored copy stands in for a failed request, with the time of its answer. */
   private async showStored(text: string): Promise<void> {
     const savedAt = readCopyTime((await this.prefs?.getString(CROP_TIME_KEY)) ?? null);
-    this.copy = { savedAt, failed: true };
-    this.handlingData(text);
+    this.handlingData(text, { savedAt, failed: true });
   }
 
   filterSearchResults(query: string): void {
-    this.shownItems = filterSearchResults(this.cropItems, query);
-    this.redraw();
+    this.view.set((current) => ({
+      ...current,
+      shownItems: filterSearchResults(current.cropItems, query),
+    }));
   }
 
   /** The answer's entries; fails when it has records and not one of them can be read. */
@@ -145,10 +141,7 @@ export class _CropsMainState {
     return entries;
   }
 
-  private show(entries: CropEntry[]): void {
-    this.cropItems = entries;
-    this.shownItems = [...this.cropItems];
-    this.isLoading = false;
-    this.redraw();
+  private show(entries: CropEntry[], copy: CopyAge): void {
+    this.view.set({ isLoading: false, cropItems: entries, shownItems: [...entries], copy });
   }
 }

@@ -1,5 +1,5 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CopyAgeLine } from '../app/CopyAgeLine';
 import { FitGroup, FitText } from '../app/fit';
@@ -8,7 +8,7 @@ import { useObservable } from '../app/observable';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
-import { dateLanguageOf } from '../platform/dates';
+import { type DateLanguage, dateLanguageOf } from '../platform/dates';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { Position } from '../platform/location';
 import { hourLabel, stepCondition, temperatureText, weekdayName } from './forecastEntries';
@@ -16,7 +16,7 @@ import type { ForecastObject } from './forecastShape';
 import { TodayWeatherButton } from './TodayWeatherButton';
 import { WeatherForecastTile } from './WeatherForecastTile';
 import styles from './WeatherPage.module.css';
-import { WeatherPageState } from './WeatherPageState';
+import { WeatherPageState, type WeatherView } from './WeatherPageState';
 
 const FIRST_HOUR = '#ff9800';
 const LATER_HOUR = '#ffffff';
@@ -24,25 +24,24 @@ const LATER_HOUR = '#ffffff';
 /** The forecast screen's content: spinner, then the forecasts or the no-forecast view. */
 export function WeatherPage({ position }: { position: Position | null }) {
   const { t } = useTranslation();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(
-    () =>
-      new WeatherPageState(position, dateLanguageOf(keyValueStore().getString('language')), redraw),
+    () => new WeatherPageState(position, dateLanguageOf(keyValueStore().getString('language'))),
   );
+  const view = useObservable(state.view);
   // Translated once, when the state is made.
   const [noDataText] = useState(() => t('No recent weather forecast'));
   useEffect(() => {
     void state.getData();
   }, [state]);
 
-  if (!state.isLoaded) {
+  if (!view.isLoaded) {
     return (
       <div className={styles.centre}>
         <Spinner />
       </div>
     );
   }
-  if (state.hasNoData || !state.hourlyForecast || !state.dailyForecast) {
+  if (view.hasNoData || !view.hourlyForecast || !view.dailyForecast) {
     return (
       <div className={styles.noData} data-testid="no-forecast">
         <FitText as="p" size={18} lines={2} className={styles.noDataText}>
@@ -51,16 +50,24 @@ export function WeatherPage({ position }: { position: Position | null }) {
       </div>
     );
   }
-  return <Content state={state} hourly={state.hourlyForecast} daily={state.dailyForecast} />;
+  return (
+    <Content
+      view={view}
+      hourly={view.hourlyForecast}
+      daily={view.dailyForecast}
+      languageCode={state.languageCode}
+    />
+  );
 }
 
 interface ContentProps {
-  state: WeatherPageState;
+  view: WeatherView;
   hourly: ForecastObject;
   daily: ForecastObject;
+  languageCode: DateLanguage;
 }
 
-function Content({ state, hourly, daily }: ContentProps) {
+function Content({ view, hourly, daily, languageCode }: ContentProps) {
   const { t } = useTranslation();
   const { H } = useScreenSize();
   const sizes = useObservable(constants);
@@ -71,10 +78,10 @@ function Content({ state, hourly, daily }: ContentProps) {
       </h1>
       <p className={styles.place} style={{ fontSize: sizes.fontSizeWeatherPageLocationText }}>
         <Icon icon={faLocationDot} size="1.1em" />
-        <span data-testid="forecast-place">{state.locationName}</span>
+        <span data-testid="forecast-place">{view.locationName}</span>
       </p>
       <div className={styles.age}>
-        <CopyAgeLine copy={state.copy} subject="data" testId="forecast-updated" />
+        <CopyAgeLine copy={view.copy} subject="data" testId="forecast-updated" />
       </div>
       <h2
         className={styles.hourlyHeading}
@@ -117,7 +124,7 @@ function Content({ state, hourly, daily }: ContentProps) {
           return (
             <WeatherForecastTile
               key={step.time}
-              weekday={weekdayName(step, state.languageCode)}
+              weekday={weekdayName(step, languageCode)}
               picture={condition.picture}
               caption={t('expected')}
               condition={condition.text ? t(condition.text) : ''}
