@@ -11,13 +11,12 @@ import { ProblemNotice } from './app/ProblemNotice';
 import { Spinner } from './app/Spinner';
 import { type ScreenSize, useScreenSize } from './app/screenSize';
 import { devicePosition } from './constants';
-import type { OnboardingStores } from './firstStationFetch';
 import type { TranslationKey } from './localization/translation';
-import { getLocation, StationsUnreachableError } from './locationPass';
-import { openJsonFileStore } from './platform/jsonFileStore';
 import { currentPosition, PositionUnavailableError } from './platform/location';
 import { log } from './platform/log';
 import { SettingsError } from './platform/settings';
+import { getLocation, StationsUnreachableError } from './stationReading/locationPass';
+import { openStationStores } from './stationReading/reading';
 
 const ICON = asset('assets/icon_app_luncher/flood_icon.png');
 
@@ -48,18 +47,12 @@ export function AccessArea() {
   );
 }
 
-const openStores = async (): Promise<OnboardingStores> => ({
-  station: await openJsonFileStore('Dstation'),
-  coordinates: await openJsonFileStore('lat_lon'),
-  time: await openJsonFileStore('datetime'),
-});
-
 /** The white panel: the request for the location and the button that runs the location pass. */
 function Location({ W, H }: ScreenSize) {
   const { t } = useTranslation();
   const nav = useNavigation();
   // Opened with the panel, so they are loaded by the time the button is pressed.
-  const [stores] = useState(openStores);
+  const [stores] = useState(openStationStores);
   const loading = useDialogState(false);
   /** Why the last press did not lead on; null before a press and during one. */
   const [failure, setFailure] = useState<TranslationKey | null>(null);

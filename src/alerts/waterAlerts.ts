@@ -1,10 +1,10 @@
-import { lat_lon } from '../accessAreaValues';
 import { stationDistances } from '../api_ews';
 import { observable } from '../app/observable';
 import type { LanguageCode } from '../localization/locales';
 import { loadAlertPush } from '../platform/alertPush/alertPush';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { lat_lon } from '../stationReading/accessAreaValues';
 import type { AlertMessage } from './alertMessage';
 import { alertTopic } from './topics';
 
@@ -18,7 +18,7 @@ export const homeAlert = observable<AlertMessage | null>(null);
 
 /** The topic of the station nearer to the shared position, in a language; null when neither is. */
 export function nearerStationTopic(language: LanguageCode): string | null {
-  const [latitude, longitude] = lat_lon;
+  const [latitude, longitude] = lat_lon.get();
   if (latitude === undefined || longitude === undefined) return null;
   const { dA, dB } = stationDistances(latitude, longitude);
   if (dA === dB) return null;

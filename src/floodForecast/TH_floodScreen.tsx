@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { lat_lon } from '../accessAreaValues';
 import { CopyAgeLine, StaleLine, useCopyAge } from '../app/CopyAgeLine';
 import { useObservable } from '../app/observable';
 import { ScreenFrame } from '../app/ScreenFrame';
@@ -8,7 +7,8 @@ import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
 import { floodScreenLatLon } from '../homepage/homeState';
-import { refreshAgeHours } from '../stationReadingTime';
+import { lat_lon } from '../stationReading/accessAreaValues';
+import { refreshAgeHours } from '../stationReading/stationReadingTime';
 import styles from './floodScreen.module.css';
 import { useFloodScreenState } from './floodScreenState';
 import { RegulationWaterLevel } from './implement/boxRegulation';
@@ -23,7 +23,8 @@ export function FloodScreen() {
   const { t } = useTranslation();
   const { W } = useScreenSize();
   const sizes = useObservable(constants).floodScreen_file;
-  const latLon = useObservable(floodScreenLatLon) ?? lat_lon;
+  const sharedLatLon = useObservable(lat_lon);
+  const latLon = useObservable(floodScreenLatLon) ?? sharedLatLon;
   const { dataStation, warnings, stationCopy, rainForecast, rainCopy, isLoading, refresh } =
     useFloodScreenState(latLon);
   const reading = readingOf(dataStation);

@@ -2,12 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import type { StationRecord } from '../api_ews';
 import { refreshFloodOnOpen } from '../homepage/homeState';
 import { type CopyAge, NO_COPY } from '../platform/copyTime';
-import { openJsonFileStore } from '../platform/jsonFileStore';
-import { readingTimeOf } from '../stationReadingTime';
+import { openStationStores } from '../stationReading/reading';
+import { readingTimeOf } from '../stationReading/stationReadingTime';
+import { storedStations } from '../stationReading/storedStations';
 import { chooseMode, INITIAL_WARNINGS, type Warnings } from './modes';
 import { connect, type RainEntry } from './rainForecast';
 import { redata_station } from './redataStation';
-import { readingOf, storedStations } from './stationData';
+import { readingOf } from './stationData';
 
 interface Shown {
   dataStation: StationRecord[];
@@ -16,11 +17,7 @@ interface Shown {
 }
 
 async function storedReadingTime(): Promise<Date | null> {
-  const [dstation, datetime] = await Promise.all([
-    openJsonFileStore('Dstation'),
-    openJsonFileStore('datetime'),
-  ]);
-  return readingTimeOf(dstation, datetime, new Date());
+  return readingTimeOf(await openStationStores(), new Date());
 }
 
 /**
@@ -49,10 +46,12 @@ export function useFloodScreenState(latLon: readonly number[]) {
   useEffect(() => {
     let open = true;
     void (async () => {
-      const stationStore = await openJsonFileStore('Dstation');
-      const savedAt = await storedReadingTime();
+      const stores = await openStationStores();
       if (!open) return;
-      showStations(storedStations(stationStore), { savedAt, failed: false });
+      showStations(storedStations(stores) ?? [], {
+        savedAt: readingTimeOf(stores, new Date()),
+        failed: false,
+      });
       // Opened from a warning: the stored copy may be older than the level warned of.
       if (refreshFloodOnOpen.get()) {
         refreshFloodOnOpen.set(false);

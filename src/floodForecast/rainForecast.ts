@@ -3,9 +3,10 @@ import { type CopyAge, readCopyTime, storedCopyTime, timeKeyOf } from '../platfo
 import { formatDate, localTimeOfStamp } from '../platform/dates';
 import { httpRequest } from '../platform/http';
 import { isRecord } from '../platform/isRecord';
-import { type JsonFileStore, openJsonFileStore } from '../platform/jsonFileStore';
+import type { JsonFileStore } from '../platform/jsonFileStore';
 import { log } from '../platform/log';
 import { shortestDecimal } from '../platform/numbers';
+import { openStationStore } from '../stationReading/reading';
 
 /** One hour of the rainfall forecast, as shown and stored under "tmdforcast". */
 export type RainEntry = { time: string; info: RainClass; rain: number };
@@ -92,7 +93,7 @@ export async function connect(
   latLon: readonly number[],
   now: () => Date = () => new Date(),
 ): Promise<RainForecast> {
-  const store = await openJsonFileStore('Dstation');
+  const store = await openStationStore();
   let failed = true;
   try {
     const [latitude, longitude] = latLon;

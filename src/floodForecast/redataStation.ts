@@ -5,12 +5,10 @@ import {
   type StationRecord,
   stationUri,
 } from '../api_ews';
-import { formatDate, STORED_TIME } from '../platform/dates';
-import { type Json, openJsonFileStore } from '../platform/jsonFileStore';
 import { currentPosition, type PositionSource } from '../platform/location';
 import { log } from '../platform/log';
-import { saveReadingTime } from '../stationReadingTime';
-import { storedStations } from './stationData';
+import { openStationStores, saveReading } from '../stationReading/reading';
+import { storedStations } from '../stationReading/storedStations';
 
 export interface RefreshSources {
   position?: PositionSource;
@@ -27,9 +25,8 @@ export async function redata_station({
   now = () => new Date(),
 }: RefreshSources = {}): Promise<StationRecord[] | null> {
   try {
-    const latLonStore = await openJsonFileStore('lat_lon');
+    const stores = await openStationStores();
     const { latitude, longitude } = await position();
-    const latLon = [latitude, longitude];
     const stations = await new api_ews(stationUri(), []).connect();
     if (stations.length === 0) {
       log('error');
@@ -41,23 +38,16 @@ export async function redata_station({
       log('refresh: the answer lacks the nearer station, the shown station is kept');
       return null;
     }
-    const [datetimeStore, stationStore] = await Promise.all([
-      openJsonFileStore('datetime'),
-      openJsonFileStore('Dstation'),
-    ]);
-    if (losesLevel(chosen, storedStations(stationStore)[0])) {
+    if (losesLevel(chosen, storedStations(stores)?.[0])) {
       log('refresh: the answer has no level, the stored reading is kept');
       return null;
     }
     const dataStation = [chosen];
-    const at = now();
-    await Promise.all([
-      datetimeStore.set('datetime', formatDate(at, STORED_TIME)),
-      // Records are decoded JSON, kept exactly as received.
-      stationStore.set('data_station', dataStation as Json[]),
-      latLonStore.set('lat_lon', latLon),
-      saveReadingTime(stationStore, at),
-    ]);
+    await saveReading(stores, {
+      stations: dataStation,
+      at: now(),
+      coordinates: [latitude, longitude],
+    });
     return dataStation;
   } catch (error) {
     log(error);

@@ -1,6 +1,4 @@
 import type { StationRecord } from '../api_ews';
-import { isRecord } from '../platform/isRecord';
-import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
 
 /** The shown station: element 0 of the station list, with its level read as metres. */
@@ -17,13 +15,4 @@ export function readingOf(dataStation: readonly StationRecord[]): StationReading
   const wl = parseDecimal(record.wl);
   if (wl === null) return null;
   return { record, id: typeof record.id === 'string' ? record.id : '', wl };
-}
-
-/** The list stored under "data_station"; anything but a list of records reads as empty. */
-export function storedStations(store: { get(key: string): unknown }): StationRecord[] {
-  const value = store.get('data_station');
-  if (value === undefined) return [];
-  if (Array.isArray(value) && value.every(isRecord)) return value;
-  log('stored "data_station" is not a list of station records, shown as none');
-  return [];
 }

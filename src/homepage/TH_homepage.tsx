@@ -1,7 +1,6 @@
 import { faGear, faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { lat_lon } from '../accessAreaValues';
 import { asset } from '../app/asset';
 import { StaleLine } from '../app/CopyAgeLine';
 import { FitGroup, FitText, type TextSize, useTextSizes } from '../app/fit';
@@ -15,6 +14,7 @@ import { devicePosition } from '../constants';
 import type { TranslationKey } from '../localization/translation';
 import { NewsFeedPagesLanguages } from '../newsFeedPage/newsFeedPageLanguageHandler';
 import { keyValueStore } from '../platform/keyValueStore';
+import { lat_lon } from '../stationReading/accessAreaValues';
 import { AlertBanner } from './AlertBanner';
 import { SettingsDialog } from './changeLanguageDialog';
 import { getDateTime } from './getDateTime';
@@ -49,7 +49,7 @@ function startHomeJobs() {
   if (started) return;
   started = true;
   void getNewsData();
-  void setLocationText(lat_lon, appLocationTextDeps());
+  void setLocationText(lat_lon.get(), appLocationTextDeps());
 }
 
 /** The "See all" switch: on lists every news item, off only those of Chiang Rai. */

@@ -39,7 +39,7 @@ export const placeName = observable<string>('');
  * The screens the tiles open with the arguments they were first made with: the flood screen
  * keeps its coordinate list and the weather screen the device position of its first opening.
  */
-export const floodScreenLatLon = observable<number[] | null>(null);
+export const floodScreenLatLon = observable<readonly number[] | null>(null);
 export const weatherScreenPosition = observable<Position | null>(null);
 
 /** Set when a warning opens the flood screen: it then reads the station anew, not only its copy. */

@@ -1,10 +1,10 @@
-import { lat_lon } from '../accessAreaValues';
 import { navigation, SCREENS, type ScreenPath, screenStack } from '../app/navigation';
+import { lat_lon } from '../stationReading/accessAreaValues';
 import { floodScreenLatLon, refreshFloodOnOpen } from './homeState';
 
 /** The flood screen keeps the coordinate list of its first opening. */
 export function floodScreenPath(): ScreenPath {
-  if (floodScreenLatLon.get() === null) floodScreenLatLon.set(lat_lon);
+  if (floodScreenLatLon.get() === null) floodScreenLatLon.set(lat_lon.get());
   return SCREENS.flood;
 }
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServices, type TestServices } from '../../localservices/testing';
 import { api_ews, stationUri } from '../api_ews';
-import { formatDate, STORED_TIME } from '../platform/dates';
 import { reverseGeocode } from '../platform/geocoder';
 import { openJsonFileStore, resetJsonFileStores } from '../platform/jsonFileStore';
 import { setLogSink } from '../platform/log';
 import { provideSettings } from '../platform/settings';
 import { memoryFileBackend } from '../platform/storageBackends';
+import { storedTimeText } from '../stationReading/reading';
 import { _station, placeName, waterLevel, waterLevelCopy } from './homeState';
 import { type LocationTextDeps, setLocationText } from './setLocationText';
 
@@ -17,8 +17,7 @@ const shown: string[] = [];
 
 const MAE_SAI = [20.43, 99.88];
 const NOW = new Date(2026, 11, 19, 14, 0);
-const minutesAgo = (minutes: number) =>
-  formatDate(new Date(NOW.getTime() - minutes * 60_000), STORED_TIME);
+const minutesAgo = (minutes: number) => storedTimeText(new Date(NOW.getTime() - minutes * 60_000));
 
 const record = (id: string, wl: string) => ({ id, wl, village: 'บ้านทดสอบ', rain07h: '1.5' });
 
@@ -56,7 +55,6 @@ function seedFiles(items: { data_station?: unknown; datetime?: unknown; lat_lon?
 
 function deps(overrides: Partial<LocationTextDeps> = {}): LocationTextDeps {
   return {
-    openStore: openJsonFileStore,
     geocoder: reverseGeocode,
     fetchStations: () => new api_ews(stationUri(), []).connect(),
     now: () => NOW,

@@ -9,18 +9,28 @@ import {
 } from '../api_ews';
 import { devicePosition } from '../constants';
 import { getPlacemarkName } from '../getPlaceMark';
-import { formatDate, hoursBetween, parseStoredDateTime, STORED_TIME } from '../platform/dates';
+import { hoursBetween, parseStoredDateTime } from '../platform/dates';
 import { type Geocoder, reverseGeocode } from '../platform/geocoder';
-import { isRecord } from '../platform/isRecord';
-import { type Json, type JsonFileStore, openJsonFileStore } from '../platform/jsonFileStore';
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
-import { readingTimeOf, refreshAgeHours, saveReadingTime } from '../stationReadingTime';
+import {
+  openStationStores,
+  positionOf,
+  type StationStores,
+  saveCoordinates,
+  saveReading,
+  storedTimeText,
+} from '../stationReading/reading';
+import {
+  readingTimeOf,
+  refreshAgeHours,
+  storedDayTime,
+} from '../stationReading/stationReadingTime';
+import { storedStations } from '../stationReading/storedStations';
 import { _station, placeName, waterLevel, waterLevelCopy, waterStation } from './homeState';
 
 export interface LocationTextDeps {
-  openStore(name: string): Promise<JsonFileStore>;
   geocoder: Geocoder;
   /** The records of the two served stations, or an empty list on a status other than 200. */
   fetchStations(): Promise<StationRecord[]>;
@@ -31,7 +41,6 @@ export interface LocationTextDeps {
 
 export function appLocationTextDeps(): LocationTextDeps {
   return {
-    openStore: openJsonFileStore,
     geocoder: reverseGeocode,
     fetchStations: () => new api_ews(stationUri(), []).connect(),
     now: () => new Date(),
@@ -64,20 +73,9 @@ async function findPlaceName(coordinates: readonly number[], deps: LocationTextD
   if (position) placeName.set(await getPlacemarkName(position, deps.geocoder));
 }
 
-function positionOf(coordinates: readonly number[]): Position | null {
-  const [latitude, longitude] = coordinates;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  return { latitude: latitude as number, longitude: longitude as number, altitude: null };
-}
-
 async function updateWaterLevel(coordinates: readonly number[], deps: LocationTextDeps) {
-  const [dstation, latLon, datetime] = await Promise.all([
-    deps.openStore('Dstation'),
-    deps.openStore('lat_lon'),
-    deps.openStore('datetime'),
-  ]);
-  const stores: Stores = { dstation, latLon, datetime };
-  const stored = storedStations(dstation.get('data_station'));
+  const stores = await openStationStores();
+  const stored = storedStations(stores);
   const [latitude = Number.NaN, longitude = Number.NaN] = coordinates;
   const { dA, dB } = stationDistances(latitude, longitude);
 
@@ -90,27 +88,11 @@ async function updateWaterLevel(coordinates: readonly number[], deps: LocationTe
   }
   _station.set(stored);
   showStationLevel(first);
-  waterLevelCopy.set({ savedAt: readingTimeOf(dstation, datetime, deps.now()), failed: false });
+  waterLevelCopy.set({ savedAt: readingTimeOf(stores, deps.now()), failed: false });
 
-  const refetch = stationToRefetch(first, dA, dB, datetime.get('datetime'), deps.now());
+  const refetch = stationToRefetch(first, dA, dB, stores, deps.now());
   if (refetch) await refetchStation(refetch, stores, deps);
-  await finish(coordinates, stores);
-}
-
-interface Stores {
-  dstation: JsonFileStore;
-  latLon: JsonFileStore;
-  datetime: JsonFileStore;
-}
-
-/** The stored list; null when there is none or it is not a list of records. */
-function storedStations(value: Json | undefined): StationRecord[] | null {
-  if (value === undefined) return null;
-  if (!Array.isArray(value) || !value.every(isRecord)) {
-    log('stored "data_station" is not a list of station records');
-    return null;
-  }
-  return value as StationRecord[];
+  await saveCoordinates(stores, coordinates);
 }
 
 /** Shows a record's level; a level that is not a number shows as no level (""). */
@@ -124,22 +106,22 @@ function stationToRefetch(
   record: StationRecord,
   dA: number,
   dB: number,
-  storedTime: Json | undefined,
+  stores: StationStores,
   now: Date,
 ): ServedStation | null {
   if (record.id !== 'STN0029' && dA < dB) return 'STN0029';
   if (record.id !== 'STN0390' && dA > dB) return 'STN0390';
   if (record.id !== 'STN0029' && record.id !== 'STN0390') return null;
-  return isOld(record, storedTime, now) ? record.id : null;
+  return isOld(record, stores, now) ? record.id : null;
 }
 
 /**
  * A reading is old after 1 hour above 1.9 m and after 24 hours otherwise. An unreadable time
  * or level, or a time that lies in the previous year (negative age), counts as old.
  */
-function isOld(record: StationRecord, storedTime: Json | undefined, now: Date): boolean {
-  const stored = typeof storedTime === 'string' ? parseStoredDateTime(storedTime) : null;
-  const current = parseStoredDateTime(formatDate(now, STORED_TIME));
+function isOld(record: StationRecord, stores: StationStores, now: Date): boolean {
+  const stored = storedDayTime(stores);
+  const current = parseStoredDateTime(storedTimeText(now));
   const level = parseDecimal(record.wl);
   if (!stored || !current || level === null) return true;
   const age = hoursBetween(stored, current, now.getFullYear());
@@ -152,7 +134,7 @@ function refreshFailed() {
   waterLevelCopy.set((copy) => ({ ...copy, failed: true }));
 }
 
-async function firstRun(dA: number, dB: number, stores: Stores, deps: LocationTextDeps) {
+async function firstRun(dA: number, dB: number, stores: StationStores, deps: LocationTextDeps) {
   const fetched = await deps.fetchStations();
   if (fetched.length === 0) return;
   const chosen = chooseByDistances(dA, dB, fetched);
@@ -163,10 +145,10 @@ async function firstRun(dA: number, dB: number, stores: Stores, deps: LocationTe
   await saveStations(stores, deps.now());
 }
 
-async function refetchStation(id: ServedStation, stores: Stores, deps: LocationTextDeps) {
+async function refetchStation(id: ServedStation, stores: StationStores, deps: LocationTextDeps) {
   const fetched = await deps.fetchStations();
   if (fetched.length === 0) {
-    const stored = storedStations(stores.dstation.get('data_station')) ?? [];
+    const stored = storedStations(stores) ?? [];
     _station.set(stored);
     showStationLevel(stored[0]);
     log('error');
@@ -174,7 +156,7 @@ async function refetchStation(id: ServedStation, stores: Stores, deps: LocationT
     return;
   }
   const record = fetched.find((candidate) => candidate.id === id);
-  const stored = storedStations(stores.dstation.get('data_station'))?.[0];
+  const stored = storedStations(stores)?.[0];
   if (record && losesLevel(record, stored)) {
     // The shown reading stays, with its own time, so the next start asks again.
     log('station ', id, ': the answer has no level, the stored reading is kept');
@@ -190,14 +172,7 @@ async function refetchStation(id: ServedStation, stores: Stores, deps: LocationT
   await saveStations(stores, deps.now());
 }
 
-async function saveStations(stores: Stores, now: Date) {
-  await stores.dstation.set('data_station', _station.get() as Json);
-  await stores.datetime.set('datetime', formatDate(now, STORED_TIME));
-  await saveReadingTime(stores.dstation, now);
+async function saveStations(stores: StationStores, now: Date) {
+  await saveReading(stores, { stations: _station.get(), at: now });
   waterLevelCopy.set({ savedAt: now, failed: false });
-}
-
-async function finish(coordinates: readonly number[], stores: Stores) {
-  // A list without two numbers would overwrite the last good coordinates with nothing.
-  if (positionOf(coordinates)) await stores.latLon.set('lat_lon', [...coordinates] as Json);
 }

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openJsonFileStore, resetJsonFileStores } from './platform/jsonFileStore';
-import { memoryFileBackend } from './platform/storageBackends';
-import { readingTimeOf, saveReadingTime } from './stationReadingTime';
+import { resetJsonFileStores } from '../platform/jsonFileStore';
+import { memoryFileBackend } from '../platform/storageBackends';
+import { openStationStores, saveReading } from './reading';
+import { readingTimeOf } from './stationReadingTime';
 
 const NOW = new Date(2026, 11, 20, 9, 30);
 
 beforeEach(() => resetJsonFileStores(memoryFileBackend()));
 
 async function timeOf(datetime: unknown, kept?: Date) {
-  const dstation = await openJsonFileStore('Dstation');
-  const datetimeStore = await openJsonFileStore('datetime');
-  if (datetime !== undefined) await datetimeStore.set('datetime', datetime as string);
-  if (kept) await saveReadingTime(dstation, kept);
-  return readingTimeOf(dstation, datetimeStore, NOW);
+  const stores = await openStationStores();
+  if (kept) await saveReading(stores, { stations: [], at: kept });
+  if (datetime !== undefined) await stores.time.set('datetime', datetime as string);
+  return readingTimeOf(stores, NOW);
 }
 
 describe('readingTimeOf', () => {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serveTests } from '../localservices/forTests';
-import { stationUri } from './api_ews';
+import { serveTests } from '../../localservices/forTests';
+import { stationUri } from '../api_ews';
+import { resetJsonFileStores } from '../platform/jsonFileStore';
+import { memoryFileBackend } from '../platform/storageBackends';
 import { firstStationFetch } from './firstStationFetch';
-import { openJsonFileStore, resetJsonFileStores } from './platform/jsonFileStore';
-import { memoryFileBackend } from './platform/storageBackends';
+import { openStationStores } from './reading';
 
 let backend: ReturnType<typeof memoryFileBackend>;
 let writes: string[];
@@ -31,11 +32,7 @@ const fetchNearMaeSai = async () =>
   firstStationFetch({
     uri: stationUri(),
     coordinates: [20.43, 99.88],
-    stores: {
-      station: await openJsonFileStore('Dstation'),
-      coordinates: await openJsonFileStore('lat_lon'),
-      time: await openJsonFileStore('datetime'),
-    },
+    stores: await openStationStores(),
     now: () => FETCHED_AT,
   });
 

@@ -1,22 +1,13 @@
-import { api_ews, chooseNearestStation, type StationRecord } from './api_ews';
-import { formatDate, STORED_TIME } from './platform/dates';
-import type { Json, JsonFileStore } from './platform/jsonFileStore';
-import { log } from './platform/log';
-import { saveReadingTime } from './stationReadingTime';
-
-/** The three JSON file stores of the onboarding: "Dstation", "lat_lon" and "datetime". */
-export interface OnboardingStores {
-  station: JsonFileStore;
-  coordinates: JsonFileStore;
-  time: JsonFileStore;
-}
+import { api_ews, chooseNearestStation, type StationRecord } from '../api_ews';
+import { log } from '../platform/log';
+import { type StationStores, saveReading } from './reading';
 
 export interface FirstFetchInput {
   /** The station request address (`stationUri()`). */
   uri: string;
   /** The shared coordinate list: latitude, longitude. */
   coordinates: readonly number[];
-  stores: OnboardingStores;
+  stores: StationStores;
   now: () => Date;
 }
 
@@ -39,11 +30,6 @@ export async function firstStationFetch(input: FirstFetchInput): Promise<FirstFe
   const chosen: StationRecord[] = [];
   const nearest = chooseNearestStation(latitude, longitude, stations);
   if (nearest) chosen.push(nearest);
-  await stores.coordinates.set('lat_lon', [...coordinates]);
-  // The records were decoded from the service's JSON, so they are JSON values as they stand.
-  await stores.station.set('data_station', chosen as Json[]);
-  const at = now();
-  await stores.time.set('datetime', formatDate(at, STORED_TIME));
-  await saveReadingTime(stores.station, at);
+  await saveReading(stores, { stations: chosen, at: now(), coordinates });
   return 'stored';
 }

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serveTests } from '../localservices/forTests';
+import { serveTests } from '../../localservices/forTests';
+import { STATION_TIMEOUT_MS, stationUri } from '../api_ews';
+import { resetJsonFileStores } from '../platform/jsonFileStore';
+import type { PositionSource } from '../platform/location';
+import { memoryFileBackend } from '../platform/storageBackends';
 import { lat_lon } from './accessAreaValues';
-import { STATION_TIMEOUT_MS, stationUri } from './api_ews';
 import { getLocation, type LocationPassDeps, StationsUnreachableError } from './locationPass';
-import { openJsonFileStore, resetJsonFileStores } from './platform/jsonFileStore';
-import type { PositionSource } from './platform/location';
-import { memoryFileBackend } from './platform/storageBackends';
+import { openStationStores } from './reading';
 
 let files: ReturnType<typeof memoryFileBackend>['files'];
 let loading: string[];
@@ -37,18 +38,14 @@ async function freshStores(initial: Record<string, unknown> = {}) {
 
 beforeEach(async () => {
   loading = [];
-  lat_lon.length = 0;
+  lat_lon.set([]);
   await freshStores();
 });
 
 async function pass(position: PositionSource = at(MAE_SAI)) {
   const deps: LocationPassDeps = {
     currentPosition: position,
-    stores: {
-      station: await openJsonFileStore('Dstation'),
-      coordinates: await openJsonFileStore('lat_lon'),
-      time: await openJsonFileStore('datetime'),
-    },
+    stores: await openStationStores(),
     stationUri,
     now: clock,
     loading: { open: () => loading.push('open'), close: () => loading.push('close') },
@@ -109,7 +106,7 @@ describe('a pass with a stored reading', () => {
       datetime: { datetime: '07:00 18 12' },
     });
     expect(loading).toEqual([]);
-    expect(lat_lon).toEqual([20.38, 100.05]);
+    expect(lat_lon.get()).toEqual([20.38, 100.05]);
   });
 });
 
@@ -153,7 +150,7 @@ describe('failures', () => {
     await expect(pass(refused)).rejects.toThrow('User denied');
     expect(files.size).toBe(0);
     expect(loading).toEqual([]);
-    expect(lat_lon).toEqual([]);
+    expect(lat_lon.get()).toEqual([]);
   });
 
   it('a retry after a failed fetch keeps only the newest coordinates', async () => {
@@ -161,7 +158,7 @@ describe('failures', () => {
     await expect(pass(at(MAE_SAI))).rejects.toThrow();
     served.services.faults.clear();
     await pass(at(WANG_LAO));
-    expect(lat_lon).toEqual([20.38, 100.05]);
+    expect(lat_lon.get()).toEqual([20.38, 100.05]);
     expect(stored().lat_lon).toEqual({ lat_lon: [20.38, 100.05] });
   });
 });

@@ -1,12 +1,11 @@
-import { readCopyTime, storedCopyTime, timeKeyOf } from './platform/copyTime';
-import { parseStoredDateTime } from './platform/dates';
-import type { JsonFileStore } from './platform/jsonFileStore';
+import { readCopyTime } from '../platform/copyTime';
+import { type DayTime, parseStoredDateTime } from '../platform/dates';
+import { READING_TIME_KEY, type StationStores } from './reading';
 
-/** Kept in "Dstation" beside "data_station", whose writers all write it too. */
-const READING_TIME_KEY = timeKeyOf('data_station');
-
-export function saveReadingTime(dstation: JsonFileStore, at: Date): Promise<void> {
-  return dstation.set(READING_TIME_KEY, storedCopyTime(at));
+/** The stored "datetime" read back; null when it is missing or has another shape. */
+export function storedDayTime(stores: Pick<StationStores, 'time'>): DayTime | null {
+  const text = stores.time.get('datetime');
+  return typeof text === 'string' ? parseStoredDateTime(text) : null;
 }
 
 /**
@@ -14,14 +13,12 @@ export function saveReadingTime(dstation: JsonFileStore, at: Date): Promise<void
  * by "datetime", which has no year: the latest such time that is not after now.
  */
 export function readingTimeOf(
-  dstation: JsonFileStore,
-  datetime: JsonFileStore,
+  stores: Pick<StationStores, 'station' | 'time'>,
   now: Date,
 ): Date | null {
-  const kept = readCopyTime(dstation.get(READING_TIME_KEY));
+  const kept = readCopyTime(stores.station.get(READING_TIME_KEY));
   if (kept) return kept;
-  const text = datetime.get('datetime');
-  const stored = typeof text === 'string' ? parseStoredDateTime(text) : null;
+  const stored = storedDayTime(stores);
   if (!stored) return null;
   const inYear = (year: number) =>
     new Date(year, stored.month - 1, stored.day, stored.hour, stored.minute);

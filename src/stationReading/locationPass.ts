@@ -1,13 +1,14 @@
-import { lat_lon, setSharedCoordinates } from './accessAreaValues';
-import { StationAnswerError } from './api_ews';
-import { firstStationFetch, type OnboardingStores } from './firstStationFetch';
-import { ConnectionError, TimeoutError, TooLargeError } from './platform/http';
-import type { Position, PositionSource } from './platform/location';
-import { log } from './platform/log';
+import { StationAnswerError } from '../api_ews';
+import { ConnectionError, TimeoutError, TooLargeError } from '../platform/http';
+import type { Position, PositionSource } from '../platform/location';
+import { log } from '../platform/log';
+import { lat_lon } from './accessAreaValues';
+import { firstStationFetch } from './firstStationFetch';
+import { holdsReading, type StationStores, saveCoordinates } from './reading';
 
 export interface LocationPassDeps {
   currentPosition: PositionSource;
-  stores: OnboardingStores;
+  stores: StationStores;
   /** The station request address; read only when a fetch is needed. */
   stationUri: () => string;
   now: () => Date;
@@ -40,18 +41,18 @@ export async function getLocation(deps: LocationPassDeps): Promise<Position> {
   log('Altitude: ', position.altitude);
   log('Latitude: ', position.latitude);
   log('Longitude: ', position.longitude);
-  setSharedCoordinates(position.latitude, position.longitude);
+  lat_lon.set([position.latitude, position.longitude]);
 
-  if (deps.stores.station.get('data_station') !== undefined) {
+  if (holdsReading(deps.stores)) {
     // "datetime" dates the stored reading, so it moves only when "data_station" is written.
-    await deps.stores.coordinates.set('lat_lon', [...lat_lon]);
+    await saveCoordinates(deps.stores, lat_lon.get());
   } else {
     log('data is null');
     deps.loading.open();
     try {
       await firstStationFetch({
         uri: deps.stationUri(),
-        coordinates: lat_lon,
+        coordinates: lat_lon.get(),
         stores: deps.stores,
         now: deps.now,
       });

@@ -1,4 +1,4 @@
-import { SettingsError, setting } from './platform/settings';
+import { SettingsError, setting } from '../settings';
 
 /**
  * Prepares the cloud backend named by CLOUD_BACKEND. The SDK itself is loaded only when the
