@@ -4,7 +4,9 @@ import { SCREENS, type ScreenPath } from './navigation';
 /** A face to load, as `document.fonts.load` takes it: the font and a text of the letters used. */
 export type FontLoad = readonly [font: string, text: string];
 
-const THAI_AND_LATIN = 'กA';
+const THAI = 'ก';
+const LATIN = 'A';
+const THAI_AND_LATIN = THAI + LATIN;
 const BURMESE = 'က';
 
 /**
@@ -21,13 +23,10 @@ export function loadFonts(fonts: readonly FontLoad[]): void {
 /** The faces the screen the app starts on draws with, in the stored language. */
 export function firstScreenFonts(screen: ScreenPath, language: string): FontLoad[] {
   if (screen === SCREENS.tutorial) {
-    // Its buttons: Sarabun 600; Burmese in the full face, or only the language's own name.
-    return [
-      ['600 16px Sarabun', THAI_AND_LATIN],
-      language === 'my'
-        ? ['700 16px "Noto Sans Myanmar"', BURMESE]
-        : ['700 16px "Myanmar label"', 'မြန်မာ'],
-    ];
+    // Its "Next" in weight 600, in the language's own script only; the other languages' names
+    // come with the screen's styles.
+    if (language === 'my') return [['600 16px "Noto Sans Myanmar"', BURMESE]];
+    return [['600 16px Sarabun', language === 'th' ? THAI : LATIN]];
   }
   return textFonts(language, [400, 700]);
 }

@@ -1,11 +1,10 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { afterNextPaint } from '../app/afterNextPaint';
 import { SCREENS, useNavigation } from '../app/navigation';
 import { keyValueStore } from '../platform/keyValueStore';
 import { COUNTRY_OF, chooseLanguage, OWN_NAME, otherLanguages } from './languages';
 import { PageIndicator } from './PageIndicator';
+import { usePager } from './pager';
 import { PAGE_COUNT, PICTURE_TITLES, tutorialPicture } from './pictures';
 import styles from './tutorial.module.css';
 
@@ -24,14 +23,11 @@ export function Tutorial() {
   const gliding = useRef(false);
   const glideTimer = useRef<number | undefined>(undefined);
   const container = useRef<HTMLDivElement>(null);
-  // A swipe may not start while a tap's glide runs: embla already stands at the target.
-  const [setViewport, embla] = useEmblaCarousel({ watchDrag: () => !gliding.current });
   const viewport = useRef<HTMLDivElement>(null);
+  // A swipe may not start while a tap's glide runs: embla already stands at the target.
+  const embla = usePager(viewport, { watchDrag: () => !gliding.current });
   // A page chosen before the pager was set up, shown as soon as it is.
   const pending = useRef<number | null>(null);
-
-  // Setting the pager up measures the pages: done after the first paint, not before it.
-  useEffect(() => afterNextPaint(() => setViewport(viewport.current)), [setViewport]);
 
   useEffect(() => {
     if (!embla) return;
@@ -116,9 +112,7 @@ export function Tutorial() {
                 key={code}
                 type="button"
                 lang={code}
-                className={
-                  code === 'my' ? `${styles.textButton} ${styles.burmeseName}` : styles.textButton
-                }
+                className={`${styles.textButton} ${styles.ownName}`}
                 onClick={() => {
                   chooseLanguage(i18n, code, COUNTRY_OF[code]);
                   setLanguage(code);
