@@ -28,11 +28,17 @@ export function readScreen(page: Page): Promise<Reading> {
 
     type Box = { left: number; top: number; right: number; bottom: number };
     const name = (text: string) => `"${text.trim().slice(0, 32)}"`;
-    // A modal dialog makes the rest of the page inert: only the dialog is read then.
+    // A modal dialog makes the rest of the page inert: only the dialog is read then. Content
+    // skipped by `content-visibility: auto` is not laid out until it comes near the view, so
+    // its boxes say nothing of how it will be drawn.
     const root = document.querySelector('dialog:modal') ?? document.body;
     const shown = (element: Element) =>
       root.contains(element) &&
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      element.checkVisibility({
+        opacityProperty: true,
+        visibilityProperty: true,
+        contentVisibilityAuto: true,
+      }) &&
       !element.closest('[inert], [aria-hidden="true"]');
     const overlap = (a: Box, b: Box) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
@@ -45,21 +51,36 @@ export function readScreen(page: Page): Promise<Reading> {
     });
     const empty = (box: Box) => box.right - box.left <= 0 || box.bottom - box.top <= 0;
 
-    /** The inner box of an element that cuts what overflows it, and whether it scrolls. */
-    function clipOf(element: Element): { box: Box; scrolls: boolean } | null {
+    /**
+     * The inner box of an element that cuts what overflows it, whether it scrolls, and what of
+     * its content scrolling can bring into its box (the box itself along an axis that does not
+     * scroll).
+     */
+    function clipOf(element: Element): { box: Box; scrolls: boolean; reach: Box } | null {
       const style = getComputedStyle(element);
-      const values = [style.overflowX, style.overflowY];
-      if (values.every((value) => value === 'visible')) return null;
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') return null;
       const rect = element.getBoundingClientRect();
       const px = (value: string) => Number.parseFloat(value) || 0;
+      const box = {
+        left: rect.left + px(style.borderLeftWidth),
+        top: rect.top + px(style.borderTopWidth),
+        right: rect.right - px(style.borderRightWidth),
+        bottom: rect.bottom - px(style.borderBottomWidth),
+      };
+      const scrollsAlong = (value: string) => value === 'auto' || value === 'scroll';
+      const reach = { ...box };
+      if (scrollsAlong(style.overflowX)) {
+        reach.left = box.left - element.scrollLeft;
+        reach.right = reach.left + element.scrollWidth;
+      }
+      if (scrollsAlong(style.overflowY)) {
+        reach.top = box.top - element.scrollTop;
+        reach.bottom = reach.top + element.scrollHeight;
+      }
       return {
-        scrolls: values.some((value) => value === 'auto' || value === 'scroll'),
-        box: {
-          left: rect.left + px(style.borderLeftWidth),
-          top: rect.top + px(style.borderTopWidth),
-          right: rect.right - px(style.borderRightWidth),
-          bottom: rect.bottom - px(style.borderBottomWidth),
-        },
+        box,
+        scrolls: scrollsAlong(style.overflowX) || scrollsAlong(style.overflowY),
+        reach,
       };
     }
 
@@ -116,28 +137,38 @@ export function readScreen(page: Page): Promise<Reading> {
           bottom: baseline + m.actualBoundingBoxDescent * k,
         };
       };
+      const within = (ink: Box, box: Box) =>
+        ink.top >= box.top - 0.5 &&
+        ink.bottom <= box.bottom + 0.5 &&
+        ink.left >= box.left - 1 &&
+        ink.right <= box.right + 1;
       // Every box that cuts the text up to the first scrolling one: lines inside it are
-      // whole, lines after a cut leave nothing in it.
+      // whole, lines after a cut leave nothing in it. In the scrolling one, every line left
+      // lies where scrolling brings it into view: the marks that stand out of the first or last
+      // line are never scrolled to.
+      let kept = lines.map((line) => ({ line, ink: inkOf(line) }));
       for (let at: Element | null = element; at; at = at.parentElement) {
         const clip = clipOf(at);
         if (!clip) continue;
-        if (clip.scrolls) break;
-        for (const line of lines) {
-          const ink = inkOf(line);
+        if (clip.scrolls) {
+          if (kept.some(({ ink }) => !within(ink, clip.reach))) {
+            problems.push(`${name(text)} is cut by the scrolling ${at.className || at.tagName}`);
+          }
+          break;
+        }
+        const inside = ({ line }: { line: DOMRect }) => {
           const middle = (line.top + line.bottom) / 2;
-          const inside = middle > clip.box.top && middle < clip.box.bottom;
-          const whole =
-            ink.top >= clip.box.top - 0.5 &&
-            ink.bottom <= clip.box.bottom + 0.5 &&
-            ink.left >= clip.box.left - 1 &&
-            ink.right <= clip.box.right + 1;
-          if (inside && !whole) {
+          return middle > clip.box.top && middle < clip.box.bottom;
+        };
+        for (const shown of kept) {
+          if (inside(shown) && !within(shown.ink, clip.box)) {
             problems.push(`${name(text)} is cut by ${at === element ? 'its box' : at.className}`);
           }
-          if (!inside && overlap(ink, clip.box)) {
+          if (!inside(shown) && overlap(shown.ink, clip.box)) {
             problems.push(`${name(text)} shows part of a line it cuts off`);
           }
         }
+        kept = kept.filter(inside);
       }
       if (element.scrollWidth > element.clientWidth + 1 && style.display !== 'inline') {
         problems.push(`${name(text)} is wider than its box`);

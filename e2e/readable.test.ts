@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { TestServices } from '../localservices/testing';
 import { addPostDirectly, png } from './cloudPosts';
 import { expect, settle, test } from './fixtures';
-import { exactly, LANGUAGES, type Language, openHome, openTile, tr } from './journey';
+import { exactly, LANGUAGES, type Language, openHome, openTile, startApp, tr } from './journey';
 import { type DrawnText, readScreen } from './readability';
 
 type Mode = 'Normal' | 'Large';
@@ -24,6 +25,8 @@ const back = (page: Page, language: Language) =>
   page.getByRole('button', { name: exactly(tr(language, 'Back')) }).click();
 
 interface Screen {
+  /** Steers the services before the app starts, for a state their usual answers never show. */
+  given?(services: TestServices): Promise<void> | void;
   /** From the home screen to the screen, ready to be read. */
   open(page: Page, language: Language): Promise<void>;
   /** Back to the home screen. */
@@ -34,6 +37,14 @@ const SCREENS: Record<string, Screen> = {
   home: {
     open: async (page) => {
       await expect(page.getByTestId('news-list')).toBeVisible();
+      await expect(page.getByTestId('place-name')).not.toHaveText('');
+    },
+    close: async () => {},
+  },
+  'home without news': {
+    given: (services) => services.steer('news', { items: [] }),
+    open: async (page, language) => {
+      await expect(page.getByText(tr(language, 'No warning messages in your area'))).toBeVisible();
       await expect(page.getByTestId('place-name')).not.toHaveText('');
     },
     close: async () => {},
@@ -56,6 +67,18 @@ const SCREENS: Record<string, Screen> = {
     open: async (page, language) => {
       await openTile(page, language, 'flood');
       await expect(page.getByTestId('rain-strip').getByRole('listitem').first()).toBeVisible();
+      await page.getByTestId('rain-strip').scrollIntoViewIfNeeded();
+    },
+    close: back,
+  },
+  'flood without rain forecast': {
+    given: (services) => services.setFault('rain', '500'),
+    open: async (page, language) => {
+      await openTile(page, language, 'flood');
+      await expect(page.getByTestId('rain-strip')).toHaveText(
+        tr(language, 'No recent rain forecast'),
+      );
+      await page.getByTestId('rain-strip').scrollIntoViewIfNeeded();
     },
     close: back,
   },
@@ -63,6 +86,16 @@ const SCREENS: Record<string, Screen> = {
     open: async (page, language) => {
       await openTile(page, language, 'weather');
       await expect(page.getByTestId('daily-tile')).toHaveCount(7);
+    },
+    close: back,
+  },
+  'weather without forecast': {
+    given: (services) => services.setFault('forecast', '500'),
+    open: async (page, language) => {
+      await openTile(page, language, 'weather');
+      await expect(page.getByTestId('no-forecast')).toHaveText(
+        tr(language, 'No recent weather forecast'),
+      );
     },
     close: back,
   },
@@ -113,10 +146,15 @@ function sizesByText(texts: DrawnText[]): Map<string, number> {
   return sizes;
 }
 
-async function readable(page: Page, shot: string): Promise<Map<string, number>> {
+/** Until the screen stands still in its final fonts. */
+async function drawn(page: Page): Promise<void> {
   await settle(page);
   // The Burmese font arrives after the first draw; every text is measured again then.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+async function readable(page: Page, shot: string): Promise<Map<string, number>> {
+  await drawn(page);
   await page.screenshot({ path: `/tmp/shots/readable-${shot}.png` });
   const { texts, problems } = await readScreen(page);
   expect(problems, shot).toEqual([]);
@@ -129,9 +167,10 @@ test.describe('every text readable', () => {
     await addPostDirectly(services, SHORT_REPORT);
   });
 
-  for (const [screen, { open, close }] of Object.entries(SCREENS)) {
+  for (const [screen, { given, open, close }] of Object.entries(SCREENS)) {
     for (const language of LANGUAGES) {
-      test(`${screen} in ${language}, Normal and Large`, async ({ page, seed }) => {
+      test(`${screen} in ${language}, Normal and Large`, async ({ page, seed, services }) => {
+        await given?.(services);
         await seed({ kv: { hideTutorial: true, language } });
         await openHome(page, language);
         const drawn: Partial<Record<Mode, Map<string, number>>> = {};
@@ -151,19 +190,72 @@ test.describe('every text readable', () => {
   }
 });
 
-test('home: the news list ends above the tile panel', async ({ page, seed }) => {
-  await seed({ kv: { hideTutorial: true, language: 'my' } });
-  await openHome(page, 'my');
-  for (const mode of ['Normal', 'Large'] as const) {
-    await chooseSize(page, 'my', mode);
-    await expect(page.getByTestId('news-list')).toBeVisible();
-    const [list, panel] = await Promise.all([
-      page.getByTestId('news-list').boundingBox(),
-      page.getByRole('navigation').boundingBox(),
-    ]);
-    expect(list && panel && list.y + list.height, mode).toBeLessThanOrEqual(panel?.y ?? 0);
-  }
-});
+// The text size is not kept between runs: the first screens are drawn at the Normal sizes.
+for (const language of LANGUAGES) {
+  test(`tutorial and access screen in ${language}`, async ({ page, seed, context, services }) => {
+    await seed({ kv: { language } });
+    await startApp(page);
+    await expect(page.getByRole('button', { name: exactly(tr(language, 'Next')) })).toBeVisible();
+    await readable(page, `tutorial-${language}-first`);
+    await page.getByRole('button', { name: '5 / 5' }).click();
+    const getStarted = page.getByRole('button', { name: exactly(tr(language, 'Get started')) });
+    await readable(page, `tutorial-${language}-last`);
+    await getStarted.click();
+    await expect(page).toHaveURL(/\/access$/);
+    await expect(
+      page.getByText(tr(language, 'Allow to access your current location')),
+    ).toBeVisible();
+    await readable(page, `access-${language}`);
+    await context.clearPermissions();
+    await getStarted.click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await readable(page, `access-${language}-no-position`);
+    await context.grantPermissions(['geolocation']);
+    services.setFault('stations', 'slow', 5000);
+    await getStarted.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await readable(page, `access-${language}-loading`);
+  });
+}
+
+const NEWS_AREAS = [
+  {
+    name: 'news list',
+    area: 'news-list',
+    feed: {},
+    last: (at: Locator) => at.getByRole('button').last(),
+  },
+  { name: 'no-news box', area: 'no-news', feed: { items: [] }, last: (at: Locator) => at },
+] as const;
+
+for (const { name, area, feed, last } of NEWS_AREAS) {
+  test(`home: the ${name} ends above the tile panel, its end readable`, async ({
+    page,
+    seed,
+    services,
+  }) => {
+    await services.steer('news', feed);
+    for (const language of LANGUAGES) {
+      await seed({ kv: { hideTutorial: true, language } });
+      await openHome(page, language);
+      for (const mode of ['Normal', 'Large'] as const) {
+        await chooseSize(page, language, mode);
+        const shown = page.getByTestId(area);
+        await expect(shown).toBeVisible();
+        await drawn(page);
+        await shown.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        const [box, end, panel] = await Promise.all([
+          shown.boundingBox(),
+          last(shown).boundingBox(),
+          page.getByRole('navigation').boundingBox(),
+        ]);
+        const top = panel?.y ?? 0;
+        expect(box && box.y + box.height, `${language} ${mode}`).toBeLessThanOrEqual(top);
+        expect(end && end.y + end.height, `${language} ${mode}`).toBeLessThanOrEqual(top);
+      }
+    }
+  });
+}
 
 test('feed: the Thai name reads whole and a long post opens in full on a tap', async ({
   page,

@@ -5,6 +5,7 @@ import styles from './accessArea.module.css';
 import { stationUri } from './api_ews';
 import { asset } from './app/asset';
 import { Dialog, useDialogState } from './app/Dialog';
+import { legible } from './app/fit';
 import { Icon } from './app/Icon';
 import { SCREENS, useNavigation } from './app/navigation';
 import { ProblemNotice } from './app/ProblemNotice';
@@ -57,7 +58,8 @@ function Location({ W, H }: ScreenSize) {
   /** Why the last press did not lead on; null before a press and during one. */
   const [failure, setFailure] = useState<TranslationKey | null>(null);
   const [settingsProblem, setSettingsProblem] = useState<SettingsError | null>(null);
-  const text = { fontSize: W * 0.03 };
+  /** A panel text at 3 % of the width, never below its script's floor on a narrow phone. */
+  const text = (shown: string) => ({ fontSize: legible(W * 0.03, shown) });
 
   const getStarted = async () => {
     setFailure(null);
@@ -94,14 +96,17 @@ function Location({ W, H }: ScreenSize) {
         paddingBottom: `calc(${H * 0.04}px + env(safe-area-inset-bottom))`,
       }}
     >
-      <p className={styles.allow} style={text}>
+      <p className={styles.allow} style={text(t('Allow to access your current location'))}>
         <Icon icon={faLocationDot} size={W * 0.035} color="var(--app-blue)" />
         {t('Allow to access your current location')}
       </p>
-      <p style={{ ...text, marginTop: H * 0.01 }}>
+      <p style={{ ...text(t('For warning and displaying local weather')), marginTop: H * 0.01 }}>
         {t('For warning and displaying local weather')}
       </p>
-      <p className={styles.hint} style={{ ...text, marginTop: H * 0.01 }}>
+      <p
+        className={styles.hint}
+        style={{ ...text(t('Application requires Location Service')), marginTop: H * 0.01 }}
+      >
         {t('Application requires Location Service')}
       </p>
       <button
@@ -113,7 +118,11 @@ function Location({ W, H }: ScreenSize) {
         {t('Get started')}
       </button>
       {failure ? (
-        <p className={styles.error} role="alert" style={{ ...text, marginTop: H * 0.015 }}>
+        <p
+          className={styles.error}
+          role="alert"
+          style={{ ...text(t(failure)), marginTop: H * 0.015 }}
+        >
           {t(failure)}
         </p>
       ) : null}

@@ -221,7 +221,7 @@ function NewsArea({ H, textSize }: { H: number; textSize: TextSize }) {
   }
   if (items.length === 0) {
     return (
-      <div className={styles.noNews} style={{ height: 0.3 * H }}>
+      <div className={styles.noNews} style={{ height: 0.3 * H }} data-testid="no-news">
         <FitText as="p" size={textSize} lines={3}>
           {t('No warning messages in your area')}
         </FitText>
