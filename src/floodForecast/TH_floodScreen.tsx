@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CopyAgeLine, StaleLine, useCopyAge } from '../app/CopyAgeLine';
 import { useObservable } from '../app/observable';
@@ -10,7 +10,7 @@ import { floodScreenLatLon } from '../homepage/homeState';
 import { lat_lon } from '../stationReading/accessAreaValues';
 import { refreshAgeHours } from '../stationReading/stationReadingTime';
 import styles from './floodScreen.module.css';
-import { useFloodScreenState } from './floodScreenState';
+import { _FloodScreenState } from './floodScreenState';
 import { RegulationWaterLevel } from './implement/boxRegulation';
 import { WaterLevel } from './implement/boxWaterLevel';
 import { ListviewWaterLevel } from './implement/listviewWaterLevel';
@@ -25,15 +25,19 @@ export function FloodScreen() {
   const sizes = useObservable(constants).floodScreen_file;
   const sharedLatLon = useObservable(lat_lon);
   const latLon = useObservable(floodScreenLatLon) ?? sharedLatLon;
-  const { dataStation, warnings, stationCopy, rainForecast, rainCopy, isLoading, refresh } =
-    useFloodScreenState(latLon);
+  // A new coordinate list is a new opening of the screen.
+  const state = useMemo(() => new _FloodScreenState(latLon), [latLon]);
+  useEffect(() => state.start(), [state]);
+  const { dataStation, warnings, stationCopy, rainForecast, rainCopy, isLoading } = useObservable(
+    state.view,
+  );
   const reading = readingOf(dataStation);
   const stationAge = useCopyAge(stationCopy, {
     subject: 'reading',
     oldAfterHours: reading ? refreshAgeHours(reading.wl) : undefined,
   });
   const scroller = useRef<HTMLDivElement>(null);
-  const pull = usePullToRefresh(scroller, refresh, !isLoading);
+  const pull = usePullToRefresh(scroller, state.refresh, !isLoading);
   const inset = { marginLeft: W / 17, marginRight: W / 17 };
   const { showWarnings, warningMode, warningColor } = warnings;
 

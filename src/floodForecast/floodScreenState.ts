@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
 import type { StationRecord } from '../api_ews';
+import { observable } from '../app/observable';
 import { refreshFloodOnOpen } from '../homepage/homeState';
 import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import { openStationStores } from '../stationReading/reading';
@@ -7,13 +7,18 @@ import { readingTimeOf } from '../stationReading/stationReadingTime';
 import { storedStations } from '../stationReading/storedStations';
 import { chooseMode, INITIAL_WARNINGS, type Warnings } from './modes';
 import { connect, type RainEntry } from './rainForecast';
-import { redata_station } from './redataStation';
+import { type RefreshSources, redata_station } from './redataStation';
 import { readingOf } from './stationData';
 
-interface Shown {
+/** What the flood screen draws; each change is a new value. */
+export interface FloodView {
   dataStation: StationRecord[];
   warnings: Warnings;
   stationCopy: CopyAge;
+  rainForecast: RainEntry[];
+  rainCopy: CopyAge;
+  /** The rain forecast is still being fetched. */
+  isLoading: boolean;
 }
 
 async function storedReadingTime(): Promise<Date | null> {
@@ -21,69 +26,74 @@ async function storedReadingTime(): Promise<Date | null> {
 }
 
 /**
- * The flood screen's state: the stored station at once, the rain forecast fetched once per
- * opening, and the refresh of the station by pulling down.
+ * One opening of the flood screen: the stored station at once, the rain forecast fetched once,
+ * and the refresh of the station by pulling down.
  */
-export function useFloodScreenState(latLon: readonly number[]) {
-  const [shown, setShown] = useState<Shown>({
+export class _FloodScreenState {
+  readonly view = observable<FloodView>({
     dataStation: [],
     warnings: INITIAL_WARNINGS,
     stationCopy: NO_COPY,
+    rainForecast: [],
+    rainCopy: NO_COPY,
+    isLoading: true,
   });
-  const [rainForecast, setRainForecast] = useState<RainEntry[]>([]);
-  const [rainCopy, setRainCopy] = useState<CopyAge>(NO_COPY);
-  const [isLoading, setIsLoading] = useState(true);
+  private started = false;
 
-  // The warnings follow the station; a normal level keeps the last mode and colour.
-  const showStations = useCallback((dataStation: StationRecord[], stationCopy: CopyAge) => {
-    setShown((current) => ({
-      dataStation,
-      warnings: chooseMode(readingOf(dataStation), current.warnings),
-      stationCopy,
-    }));
-  }, []);
+  constructor(
+    private readonly latLon: readonly number[],
+    private readonly refreshSources: RefreshSources = {},
+  ) {}
 
-  useEffect(() => {
-    let open = true;
-    void (async () => {
-      const stores = await openStationStores();
-      if (!open) return;
-      showStations(storedStations(stores) ?? [], {
-        savedAt: readingTimeOf(stores, new Date()),
-        failed: false,
+  /** Loads once per state, however often the screen mounts it. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const stores = await openStationStores();
+    this.showStations(storedStations(stores) ?? [], {
+      savedAt: readingTimeOf(stores, new Date()),
+      failed: false,
+    });
+    // Opened from a warning: the stored copy may be older than the level warned of.
+    if (refreshFloodOnOpen.get()) {
+      refreshFloodOnOpen.set(false);
+      void redata_station(this.refreshSources).then(async (fresh) => {
+        if (fresh) this.showStations(fresh, { savedAt: await storedReadingTime(), failed: false });
       });
-      // Opened from a warning: the stored copy may be older than the level warned of.
-      if (refreshFloodOnOpen.get()) {
-        refreshFloodOnOpen.set(false);
-        void redata_station().then((fresh) => {
-          if (open && fresh)
-            void storedReadingTime().then((at) =>
-              showStations(fresh, { savedAt: at, failed: false }),
-            );
-        });
-      }
-      const forecast = await connect(latLon);
-      if (!open) return;
-      setRainForecast(forecast.entries);
-      setRainCopy(forecast.copy);
-      setIsLoading(false);
-    })();
-    return () => {
-      open = false;
-    };
-  }, [latLon, showStations]);
+    }
+    const forecast = await connect(this.latLon);
+    this.view.set((current) => ({
+      ...current,
+      rainForecast: forecast.entries,
+      rainCopy: forecast.copy,
+      isLoading: false,
+    }));
+  }
 
-  const refresh = useCallback(async () => {
-    const dataStation = await redata_station();
+  /** The pull-down: a failed refresh keeps the station and says its copy stands in. */
+  readonly refresh = async (): Promise<void> => {
+    const dataStation = await redata_station(this.refreshSources);
     if (dataStation) {
-      showStations(dataStation, { savedAt: await storedReadingTime(), failed: false });
+      this.showStations(dataStation, { savedAt: await storedReadingTime(), failed: false });
     } else {
-      setShown((current) => ({
+      this.view.set((current) => ({
         ...current,
         stationCopy: { ...current.stationCopy, failed: true },
       }));
     }
-  }, [showStations]);
+  };
 
-  return { ...shown, rainForecast, rainCopy, isLoading, refresh };
+  // The warnings follow the station; a normal level keeps the last mode and colour.
+  private showStations(dataStation: StationRecord[], stationCopy: CopyAge): void {
+    this.view.set((current) => ({
+      ...current,
+      dataStation,
+      warnings: chooseMode(readingOf(dataStation), current.warnings),
+      stationCopy,
+    }));
+  }
 }
