@@ -49,6 +49,14 @@ const SCREENS: Record<string, Screen> = {
     },
     close: async () => {},
   },
+  'home, warnings not checked': {
+    given: (services) => services.setFault('news', '500'),
+    open: async (page) => {
+      await expect(page.getByTestId('news-unchecked')).toBeVisible();
+      await expect(page.getByTestId('place-name')).not.toHaveText('');
+    },
+    close: async () => {},
+  },
   settings: {
     open: async (page, language) => {
       await page.getByRole('button', { name: new RegExp(tr(language, 'setting')) }).click();
@@ -222,19 +230,30 @@ const NEWS_AREAS = [
   {
     name: 'news list',
     area: 'news-list',
-    feed: {},
+    given: undefined,
     last: (at: Locator) => at.getByRole('button').last(),
   },
-  { name: 'no-news box', area: 'no-news', feed: { items: [] }, last: (at: Locator) => at },
+  {
+    name: 'no-news box',
+    area: 'no-news',
+    given: (services: TestServices) => services.steer('news', { items: [] }),
+    last: (at: Locator) => at,
+  },
+  {
+    name: 'box saying the warnings were not checked',
+    area: 'no-news',
+    given: (services: TestServices) => services.setFault('news', '500'),
+    last: (at: Locator) => at.getByTestId('news-unchecked'),
+  },
 ] as const;
 
-for (const { name, area, feed, last } of NEWS_AREAS) {
+for (const { name, area, given, last } of NEWS_AREAS) {
   test(`home: the ${name} ends above the tile panel, its end readable`, async ({
     page,
     seed,
     services,
   }) => {
-    await services.steer('news', feed);
+    await given?.(services);
     for (const language of LANGUAGES) {
       await seed({ kv: { hideTutorial: true, language } });
       await openHome(page, language);
@@ -256,6 +275,36 @@ for (const { name, area, feed, last } of NEWS_AREAS) {
     }
   });
 }
+
+test('home on a short phone: scrolling the news list brings its last card above the tiles', async ({
+  page,
+  seed,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  for (const language of LANGUAGES) {
+    await seed({ kv: { hideTutorial: true, language } });
+    await openHome(page, language);
+    for (const mode of ['Normal', 'Large'] as const) {
+      await chooseSize(page, language, mode);
+      const list = page.getByTestId('news-list');
+      await expect(list.getByRole('button')).not.toHaveCount(0);
+      await drawn(page);
+      const box = await list.boundingBox();
+      await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+      const last = list.getByRole('button').last();
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 400);
+          const [card, panel] = await Promise.all([
+            last.boundingBox(),
+            page.getByRole('navigation').boundingBox(),
+          ]);
+          return (card?.y ?? 0) + (card?.height ?? 0) <= (panel?.y ?? 0);
+        }, `${language} ${mode}`)
+        .toBe(true);
+    }
+  }
+});
 
 test('feed: the Thai name reads whole and a long post opens in full on a tap', async ({
   page,
