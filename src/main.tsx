@@ -38,10 +38,14 @@ async function main(): Promise<void> {
   // The first screen's faces and chunk are on their way while the settings load.
   loadFonts(firstScreenFonts(firstScreen, language));
   const preload = preloadScreen(firstScreen).catch(() => undefined);
+  // The translations are set up while the settings file is on its way; nothing is shown before
+  // the settings and the cloud set-up have succeeded.
+  const translations = createI18n(localeForLanguage(language));
+  translations.catch(() => undefined);
   await loadSettings(fetchSettingsFile);
   // The cloud set-up reads its settings, so it follows the settings file.
   await initCloudBackend();
-  const i18n = await createI18n(localeForLanguage(language));
+  const i18n = await translations;
   document.documentElement.lang = language;
 
   // Each start opens the first screen; the stack of an earlier visit is not restored.

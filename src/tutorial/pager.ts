@@ -3,10 +3,18 @@ import { type RefObject, useEffect, useState } from 'react';
 import { afterNextPaint } from '../app/afterNextPaint';
 import { log } from '../platform/log';
 
+/** Runs `run` when the main thread has nothing else to do, or after a second at the latest. */
+function whenIdle(run: () => void): void {
+  // Not in every WebView (Safari's has none).
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
 /**
  * The swipeable pager on `viewport`, or undefined until it is set up. Its code is fetched once
  * the screen has been painted and its faces have arrived, so that it never competes with them,
- * and setting it up (which measures the pages) never holds the first paint.
+ * and it is set up (which measures the pages) when the main thread is idle, so that it never
+ * holds the first frames.
  */
 export function usePager(
   viewport: RefObject<HTMLElement | null>,
@@ -21,11 +29,13 @@ export function usePager(
     const cancel = afterNextPaint(() => {
       document.fonts.ready
         .then(() => import('embla-carousel'))
-        .then(({ default: EmblaCarousel }) => {
-          if (ended || !viewport.current) return;
-          made = EmblaCarousel(viewport.current, options);
-          setPager(made);
-        })
+        .then(({ default: EmblaCarousel }) =>
+          whenIdle(() => {
+            if (ended || !viewport.current) return;
+            made = EmblaCarousel(viewport.current, options);
+            setPager(made);
+          }),
+        )
         .catch((error) => log('the pager could not be set up: ', error));
     });
     return () => {
