@@ -1,13 +1,8 @@
 /** The crops screen's data: fetch, cache, fall back, select. */
 import { observable } from '../app/observable';
-import {
-  type CopyAge,
-  NO_COPY,
-  readCopyTime,
-  storedCopyTime,
-  timeKeyOf,
-} from '../platform/copyTime';
+import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import { httpRequest, TimeoutError } from '../platform/http';
+import { keepCopy, keptCopyAge } from '../platform/keptCopy';
 import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
 import { setting } from '../platform/settings';
@@ -25,7 +20,6 @@ const ANSWER_MAX_BYTES = 8 * 1024 * 1024;
 export const CROP_DATA_KEY = 'crop_data';
 /** A schema change skips every record: the log names the first few, then the count. */
 const MAX_SKIP_LINES = 20;
-const CROP_TIME_KEY = timeKeyOf(CROP_DATA_KEY);
 
 const NO_DATA = 'Cannot get data from crop API and no data was stored!';
 const TIMEOUT_NO_DATA = 'Time out while getting data from crop API and no data was stored!';
@@ -76,10 +70,7 @@ export class _CropsMainState {
         const text = response.text();
         // Only an answer that decodes, with records that can be read, replaces the last good copy.
         const entries = this.readEntries(decodeCropAnswer(text));
-        const now = new Date();
-        void prefs.setString(CROP_DATA_KEY, text);
-        void prefs.setString(CROP_TIME_KEY, storedCopyTime(now));
-        this.show(entries, { savedAt: now, failed: false });
+        this.show(entries, keepCopy(prefs, CROP_DATA_KEY, text));
       } else {
         log('crop API answered with status ', response.status);
         const stored = await prefs.getString(CROP_DATA_KEY);
@@ -116,8 +107,10 @@ export class _CropsMainState {
 
   /** The stored copy stands in for a failed request, with the time of its answer. */
   private async showStored(text: string): Promise<void> {
-    const savedAt = readCopyTime((await this.prefs?.getString(CROP_TIME_KEY)) ?? null);
-    this.handlingData(text, { savedAt, failed: true });
+    const copy = this.prefs
+      ? await keptCopyAge(this.prefs, CROP_DATA_KEY)
+      : { savedAt: null, failed: true };
+    this.handlingData(text, copy);
   }
 
   filterSearchResults(query: string): void {

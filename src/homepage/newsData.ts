@@ -1,12 +1,7 @@
 import { yieldToMain } from '../app/yieldToMain';
-import {
-  type CopyAge,
-  NO_COPY,
-  readCopyTime,
-  storedCopyTime,
-  timeKeyOf,
-} from '../platform/copyTime';
+import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import { ConnectionError, TimeoutError } from '../platform/http';
+import { keepCopy, keptCopyAge } from '../platform/keptCopy';
 import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
 import { getNews } from './getNews';
@@ -20,7 +15,6 @@ import {
 } from './newsItems';
 
 const STORED_KEY = 'prefsNewsData';
-const TIME_KEY = timeKeyOf(STORED_KEY);
 
 /** The feed to list with its copy's age, no feed at all (the list becomes empty), or nothing to add. */
 type Loaded = { feed: NewsFeed; copy: CopyAge } | 'empty' | 'none';
@@ -43,7 +37,7 @@ async function storedCopy(
     return missing;
   }
   log(foundLog);
-  return { feed, copy: { savedAt: readCopyTime(await prefs.getString(TIME_KEY)), failed: true } };
+  return { feed, copy: await keptCopyAge(prefs, STORED_KEY) };
 }
 
 async function loadFeed(prefs: PreferencesStore): Promise<Loaded> {
@@ -79,10 +73,7 @@ async function loadFeed(prefs: PreferencesStore): Promise<Loaded> {
     log("news: none of the answer's items can be read");
     return storedCopy(prefs, 'news: showing the stored feed', 'news: no stored feed', 'none');
   }
-  void prefs.setString(STORED_KEY, newsInfo);
-  const now = new Date();
-  void prefs.setString(TIME_KEY, storedCopyTime(now));
-  return { feed: news, copy: { savedAt: now, failed: false } };
+  return { feed: news, copy: keepCopy(prefs, STORED_KEY, newsInfo) };
 }
 
 /**

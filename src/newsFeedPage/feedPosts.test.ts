@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServices, type TestServices } from '../../localservices/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { serveTests } from '../../localservices/forTests';
 import type { CloudBackend, PostSnapshotDoc } from '../platform/cloud/cloudBackend';
 import { localBackend } from '../platform/cloud/local';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend } from '../platform/preferencesStore';
-import { provideSettings } from '../platform/settings';
 import { memoryTextBackend } from '../platform/storageBackends';
 import { deletepost, isExpired, readPost, sortNewestFirst } from './feedPosts';
 
@@ -92,16 +91,11 @@ describe('the feed list', () => {
 });
 
 describe('expiry against the local substitute', () => {
-  let services: TestServices;
-  beforeAll(async () => {
-    services = await startTestServices();
-    provideSettings(services.settings());
-    setPreferencesBackend(memoryTextBackend());
-  });
-  afterAll(() => services.close());
+  const served = serveTests();
+  beforeAll(() => setPreferencesBackend(memoryTextBackend()));
 
   async function storedPost(backend: CloudBackend, postedAt: Date) {
-    services.setNow(postedAt);
+    served.services.setNow(postedAt);
     const picture = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
     const url = await backend.uploadFile(`report_water_level/image_${postedAt.getTime()}`, picture);
     await backend.addPost({
@@ -133,10 +127,10 @@ describe('expiry against the local substitute', () => {
     const backend = localBackend();
     const postedAt = new Date(2026, 11, 17, 8, 0);
     const { url, post } = await storedPost(backend, postedAt);
-    services.setNow(new Date(postedAt.getTime() + 48 * HOUR));
+    served.services.setNow(new Date(postedAt.getTime() + 48 * HOUR));
     await deletepost(backend, post);
     await expect.poll(async () => (await fetch(url)).status).toBe(404);
-    const { posts } = (await (await fetch(`${services.urls.cloud}/posts`)).json()) as {
+    const { posts } = (await (await fetch(`${served.services.urls.cloud}/posts`)).json()) as {
       posts: { id: string }[];
     };
     expect(posts.map((p) => p.id)).not.toContain(post.ref.id);
@@ -146,7 +140,7 @@ describe('expiry against the local substitute', () => {
     const postedAt = new Date(2026, 11, 18, 8, 0);
     const { url, post } = await storedPost(localBackend(), postedAt);
     const now = new Date(postedAt.getTime() + 47 * HOUR);
-    services.setNow(now);
+    served.services.setNow(now);
     expect(isExpired(postedAt, now)).toBe(false);
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServices, type TestServices } from '../../localservices/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { serveTests } from '../../localservices/forTests';
 import {
   type CloudBackend,
   type NewPost,
@@ -8,7 +8,6 @@ import {
 import { localBackend } from '../platform/cloud/local';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend } from '../platform/preferencesStore';
-import { provideSettings } from '../platform/settings';
 import { memoryTextBackend } from '../platform/storageBackends';
 import { type PostingDeps, photoObjectName, uploadDataToFirebase } from './uploadPost';
 
@@ -181,13 +180,8 @@ describe('photoObjectName', () => {
 });
 
 describe('posting to the local substitute', () => {
-  let services: TestServices;
-  beforeAll(async () => {
-    services = await startTestServices();
-    provideSettings(services.settings());
-    setPreferencesBackend(memoryTextBackend());
-  });
-  afterAll(() => services.close());
+  const served = serveTests();
+  beforeAll(() => setPreferencesBackend(memoryTextBackend()));
 
   it('publishes two photos and the post, readable with their pictures', async () => {
     const backend = localBackend();
@@ -198,11 +192,14 @@ describe('posting to the local substitute', () => {
     await expect
       .poll(
         async () =>
-          ((await (await fetch(`${services.urls.cloud}/posts`)).json()) as { posts: unknown[] })
-            .posts.length,
+          (
+            (await (await fetch(`${served.services.urls.cloud}/posts`)).json()) as {
+              posts: unknown[];
+            }
+          ).posts.length,
       )
       .toBe(1);
-    const { posts } = (await (await fetch(`${services.urls.cloud}/posts`)).json()) as {
+    const { posts } = (await (await fetch(`${served.services.urls.cloud}/posts`)).json()) as {
       posts: { data: { images: string[]; description: string } }[];
     };
     const images = posts[0]?.data.images ?? [];
@@ -211,10 +208,10 @@ describe('posting to the local substitute', () => {
   });
 
   it('ends with the error when the substitute fails an upload, adding no post', async () => {
-    services.setFault('cloud', '500');
+    served.services.setFault('cloud', '500');
     const { deps: d } = deps(localBackend(), { now: () => new Date() });
     expect(await uploadDataToFirebase('x', [photo()], 'assets/avatar/deer.png', d)).toBe('failed');
-    services.faults.clear();
+    served.services.faults.clear();
   });
 
   it('a post refused as too soon leaves none of its photos on the substitute', async () => {

@@ -1,13 +1,8 @@
 import { apiToken_tmd, forecastApiBase, forecastHeaders } from '../api_tmd';
 import type { TranslationKey } from '../localization/translation';
-import {
-  type CopyAge,
-  NO_COPY,
-  readCopyTime,
-  storedCopyTime,
-  timeKeyOf,
-} from '../platform/copyTime';
+import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import { ConnectionError, type HttpResponse, httpRequest, TimeoutError } from '../platform/http';
+import { keepCopy, keptCopyAge } from '../platform/keptCopy';
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
 import { shortestDecimal } from '../platform/numbers';
@@ -56,8 +51,7 @@ async function storedCopy(prefs: PreferencesStore, key: string): Promise<Kept> {
     log('stored ', key, ' unreadable, treated as missing: ', error);
     return { forecast: null, copy: NO_COPY };
   }
-  const savedAt = readCopyTime(await prefs.getString(timeKeyOf(key)));
-  return { forecast, copy: { savedAt, failed: true } };
+  return { forecast, copy: await keptCopyAge(prefs, key) };
 }
 
 /** Two copies shown together are as old as the older one, and stale if either is. */
@@ -197,10 +191,7 @@ async function goodOrStored(
 ): Promise<Kept> {
   try {
     const forecast = forecastOfAnswer(body, what);
-    const now = new Date();
-    void prefs.setString(key, JSON.stringify(forecast));
-    void prefs.setString(timeKeyOf(key), storedCopyTime(now));
-    return { forecast, copy: { savedAt: now, failed: false } };
+    return { forecast, copy: keepCopy(prefs, key, JSON.stringify(forecast)) };
   } catch (error) {
     if (!(error instanceof ForecastShapeError)) throw error;
     log('Weather API answered a body that is not a forecast: ', error);
