@@ -1,7 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, settle, test } from './fixtures';
-import { exactly, LANGUAGES, type Language, openHome, openTile, tr } from './journey';
+import {
+  exactly,
+  getStarted,
+  LANGUAGES,
+  type Language,
+  openHome,
+  openTile,
+  pastTutorial,
+  startApp,
+  tr,
+} from './journey';
 
 /** Serious or critical findings of axe on what is shown now (names of controls and pictures included). */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -105,15 +115,15 @@ const SCREENS: ReadonlyArray<[string, (page: Page, language: Language) => Promis
 for (const [i, [name, open]] of SCREENS.entries()) {
   const language = LANGUAGES[i % 3] ?? 'en';
   test(`${name} is accessible (${language})`, async ({ page, seed }) => {
-    await seed(name === 'tutorial' ? {} : { kv: { hideTutorial: true, language } });
+    await seed(name === 'tutorial' ? {} : pastTutorial(language));
     await open(page, language);
     await expectAccessible(page);
   });
 }
 
 test('the location access screen is accessible', async ({ page, seed }) => {
-  await seed({ kv: { hideTutorial: true, language: 'my' } });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: exactly(tr('my', 'Get started')) })).toBeVisible();
+  await seed(pastTutorial('my'));
+  await startApp(page);
+  await expect(getStarted(page, 'my')).toBeVisible();
   await expectAccessible(page);
 });

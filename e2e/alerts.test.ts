@@ -1,18 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
-import { expect, POSITIONS, type StoredState, settle, test } from './fixtures';
-import { exactly, LANGUAGES, type Language, openHome, tr } from './journey';
-import { maeSaiReading, storedTimeNow } from './seeds';
+import { expect, POSITIONS, seedStores, settle, test } from './fixtures';
+import { exactly, LANGUAGES, type Language, openHome, shotPath, tr, withReading } from './journey';
 
 const SWITCH = 'Warn me when the water rises or runs low';
-
-const seeded = (language: Language): StoredState => ({
-  kv: { hideTutorial: true, language },
-  files: {
-    Dstation: { data_station: [maeSaiReading()] },
-    datetime: { datetime: storedTimeNow() },
-  },
-});
 
 /** Records each notification the page shows; a test taps one by dispatching its click. */
 function observeNotifications() {
@@ -76,15 +67,10 @@ async function riseToVeryHigh(services: TestServices) {
 }
 
 /** Home with leave to notify, watched; the settings dialog open at the switch. */
-async function homeWithNotifications(
-  page: Page,
-  context: BrowserContext,
-  seed: (state: StoredState) => Promise<void>,
-  language: Language,
-) {
+async function homeWithNotifications(page: Page, context: BrowserContext, language: Language) {
   await context.grantPermissions(['geolocation', 'notifications']);
   await page.addInitScript(observeNotifications);
-  await seed(seeded(language));
+  await seedStores(page, withReading(language));
   await openHome(page, language);
   return openSettings(page, language);
 }
@@ -93,14 +79,13 @@ for (const language of LANGUAGES) {
   test(`switch on in ${language}: a rise to 3.0 m is a notification and a banner; a tap opens the flood screen`, async ({
     page,
     context,
-    seed,
     services,
   }) => {
-    const toggle = await homeWithNotifications(page, context, seed, language);
+    const toggle = await homeWithNotifications(page, context, language);
     await expect(toggle).not.toBeChecked();
     await toggle.click();
     await expect(toggle).toBeChecked();
-    await page.screenshot({ path: `test-results/alerts-settings-${language}.png` });
+    await page.screenshot({ path: shotPath(`alerts-settings-${language}.png`) });
     await closeSettings(page, language);
     await expectListeners(services, `STN0029-${language}`, 1);
 
@@ -124,7 +109,7 @@ for (const language of LANGUAGES) {
     await expect(banner).toContainText(title);
     await expect(banner).toContainText(level);
     await settle(page);
-    await page.screenshot({ path: `test-results/alerts-banner-${language}.png` });
+    await page.screenshot({ path: shotPath(`alerts-banner-${language}.png`) });
 
     await page.evaluate(() =>
       (
@@ -137,17 +122,16 @@ for (const language of LANGUAGES) {
     await expect(panel).toContainText(`3.0 ${tr(language, 'm')}`);
     await expect(panel).toContainText(tr(language, 'Very high, beware of flood'));
     await settle(page);
-    await page.screenshot({ path: `test-results/alerts-flood-${language}.png` });
+    await page.screenshot({ path: shotPath(`alerts-flood-${language}.png`) });
   });
 }
 
 test('switch turned off again: the rise sends nothing and home shows no banner', async ({
   page,
   context,
-  seed,
   services,
 }) => {
-  const toggle = await homeWithNotifications(page, context, seed, 'th');
+  const toggle = await homeWithNotifications(page, context, 'th');
   await toggle.click();
   await expectListeners(services, 'STN0029-th', 1);
   await toggle.click();
@@ -167,7 +151,7 @@ for (const language of LANGUAGES) {
     seed,
     services,
   }) => {
-    await seed(seeded(language));
+    await seed(withReading(language));
     await page.addInitScript(() => {
       Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
     });
@@ -178,7 +162,7 @@ for (const language of LANGUAGES) {
       page.getByText(tr(language, 'Notifications are not allowed, so no warning can reach you')),
     ).toBeVisible();
     await expect(toggle).not.toBeChecked();
-    await page.screenshot({ path: `test-results/alerts-refused-${language}.png` });
+    await page.screenshot({ path: shotPath(`alerts-refused-${language}.png`) });
     await expectListeners(services, `STN0029-${language}`, 0);
   });
 }
@@ -199,11 +183,10 @@ test('the first screen carries nothing of the messaging SDK', async ({ page }) =
 test('the subscription follows the language and the nearer station', async ({
   page,
   context,
-  seed,
   services,
 }) => {
   await context.setGeolocation(POSITIONS.wangLao);
-  const toggle = await homeWithNotifications(page, context, seed, 'th');
+  const toggle = await homeWithNotifications(page, context, 'th');
   await toggle.click();
   await expectListeners(services, 'STN0390-th', 1);
   await page.getByRole('button', { name: /English/ }).click();

@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
 import type { TranslationKey } from '../src/localization/translation';
 import { expect, settle, test } from './fixtures';
-import { LANGUAGES, type Language, openHome, openTile, tr } from './journey';
-import { maeSaiReading } from './seeds';
+import {
+  LANGUAGES,
+  type Language,
+  maeSaiReading,
+  openHome,
+  openTile,
+  pastTutorial,
+  pullDown,
+  shotPath,
+  tr,
+  withReading,
+} from './journey';
 
 /** The phone's clock, in its zone (the tests run in Thailand's). */
 const at = (text: string) => new Date(`${text}+07:00`);
@@ -24,23 +34,6 @@ async function back(page: Page, language: Language) {
   await expect(page.getByTestId('home')).toBeVisible();
 }
 
-/** A finger dragged down the flood screen's content from near its top. */
-async function pullDown(page: Page) {
-  const box = await page.getByTestId('flood-content').boundingBox();
-  if (!box) throw new Error('no content to pull');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + i * 20 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 for (const language of LANGUAGES) {
   test.describe(`how old the figures are, in ${language}`, () => {
     test('a reading of 3 hours ago at 2.35 m with the stations failing, then a fresh one', async ({
@@ -49,16 +42,13 @@ for (const language of LANGUAGES) {
       services,
     }) => {
       await page.clock.setFixedTime(at('2026-12-20T12:17:00'));
-      await seed({
-        kv: { hideTutorial: true, language },
-        files: {
-          Dstation: {
-            data_station: [maeSaiReading('2.35')],
-            data_station_savedAt: at('2026-12-20T09:17:00').toISOString(),
-          },
-          datetime: { datetime: '09:17 20 12' },
-        },
-      });
+      await seed(
+        withReading(language, {
+          stations: [maeSaiReading('2.35')],
+          dstation: { data_station_savedAt: at('2026-12-20T09:17:00').toISOString() },
+          time: '09:17 20 12',
+        }),
+      );
       services.setFault('stations', '500');
       await openHome(page, language);
       const then = TIMES['09:17']?.[language] ?? '';
@@ -72,7 +62,7 @@ for (const language of LANGUAGES) {
         'rgb(194, 65, 12)',
       );
       await settle(page);
-      await page.screenshot({ path: `/tmp/shots/age-home-${language}-stale.png` });
+      await page.screenshot({ path: shotPath(`age-home-${language}-stale.png`) });
 
       await openTile(page, language, 'flood');
       await expect(page.getByTestId('station-panel')).toContainText(updated(language, then));
@@ -81,7 +71,7 @@ for (const language of LANGUAGES) {
         say(language, 'Out of date — the reading of {{time}}', then),
       );
       await settle(page);
-      await page.screenshot({ path: `/tmp/shots/age-flood-${language}-stale.png` });
+      await page.screenshot({ path: shotPath(`age-flood-${language}-stale.png`) });
 
       await pullDown(page);
       await expect(page.getByTestId('station-stale')).toHaveText(
@@ -104,7 +94,7 @@ for (const language of LANGUAGES) {
     }) => {
       test.slow();
       await page.clock.setFixedTime(at('2026-12-20T10:05:00'));
-      await seed({ kv: { hideTutorial: true, language } });
+      await seed(pastTutorial(language));
       await openHome(page, language);
       const then = TIMES['10:05']?.[language] ?? '';
       const lines = [
@@ -155,7 +145,7 @@ for (const language of LANGUAGES) {
         await expect(page.getByTestId(id)).toHaveText(updated(language, yesterday(language, then)));
         await expect(page.getByTestId(`${id}-stale`)).toHaveText(stale);
         await settle(page);
-        await page.screenshot({ path: `/tmp/shots/age-${tile}-${language}-stale.png` });
+        await page.screenshot({ path: shotPath(`age-${tile}-${language}-stale.png`) });
         if (tile !== 'news') await back(page, language);
       }
     });

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type StoredState, settle, test } from './fixtures';
-import { pressGetStarted, shotPath, sidewaysOverflow } from './journey';
-import { maeSaiReading } from './seeds';
-
-const maeSaiRecord = maeSaiReading();
+import { expect, settle, test } from './fixtures';
+import { pressGetStarted, shotPath, sidewaysOverflow, withReading } from './journey';
 
 const TEXTS = {
   en: {
@@ -33,14 +30,6 @@ const TEXTS = {
 } as const;
 type Language = keyof typeof TEXTS;
 
-function seeded(language: Language, prefs: Record<string, string> = {}): StoredState {
-  return {
-    kv: { hideTutorial: true, language },
-    files: { Dstation: { data_station: [maeSaiRecord] } },
-    prefs,
-  };
-}
-
 async function openCrops(page: Page, language: Language) {
   await pressGetStarted(page);
   await page.getByRole('button', { name: TEXTS[language].tile, exact: true }).click();
@@ -60,7 +49,7 @@ test.describe('crops screen', () => {
       seed,
     }) => {
       const texts = TEXTS[language];
-      await seed(seeded(language));
+      await seed(withReading(language));
       await openCrops(page, language);
       await expect(page.getByRole('searchbox', { name: texts.hint })).toHaveAttribute(
         'placeholder',
@@ -90,7 +79,7 @@ test.describe('crops screen', () => {
     page,
     seed,
   }) => {
-    await seed(seeded('en'));
+    await seed(withReading('en'));
     await pressGetStarted(page);
     const dialog = page.getByRole('dialog');
     await page.getByRole('button', { name: 'setting' }).click();
@@ -115,7 +104,7 @@ test.describe('crops screen', () => {
     page,
     seed,
   }) => {
-    await seed(seeded('en'));
+    await seed(withReading('en'));
     await openCrops(page, 'en');
     const card = cards(page).first().getByRole('button');
     const topPrice = card.getByText('30500.0 baht/ton').first();
@@ -136,7 +125,7 @@ test.describe('crops screen', () => {
     page,
     seed,
   }) => {
-    await seed(seeded('en'));
+    await seed(withReading('en'));
     await openCrops(page, 'en');
     const field = page.getByRole('searchbox');
     const names = () => cards(page).locator('span[class*="name"]').allTextContents();
@@ -176,7 +165,7 @@ test.describe('crops screen', () => {
       record(pineapple, '8.0'),
     ].join(',')}]}}`;
     services.setFault('crops', 'invalid');
-    await seed(seeded('en', { crop_data: copy }));
+    await seed(withReading('en', { prefs: { crop_data: copy } }));
     await openCrops(page, 'en');
     const shown = () => cards(page).allInnerTexts();
     const all = ['Pineapple\n10.0 baht/kg', 'Pineapple\n8.0 baht/kg', 'Latex\n5.0 baht/kg'];
@@ -195,7 +184,7 @@ test.describe('crops screen', () => {
   }) => {
     const copy = `{"result":{"records":[{"MARKET_NAME":"ตลาดเก่า จ.ลำพูน","PRICE_DATE":"2019-06-07T00:00:00","PR_PROD_NAME":"สับปะรดโรงงานผลขนาดใหญ่","PRICE_DAY":7.0}]}}`;
     services.setFault('crops', 'invalid');
-    await seed(seeded('th', { crop_data: copy }));
+    await seed(withReading('th', { prefs: { crop_data: copy } }));
     await openCrops(page, 'th');
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText('7.0 บาท/กก.');
@@ -208,7 +197,7 @@ test.describe('crops screen', () => {
     services,
   }) => {
     services.setFault('crops', '500');
-    await seed(seeded('my'));
+    await seed(withReading('my'));
     await openCrops(page, 'my');
     await expect(page.getByRole('searchbox')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);

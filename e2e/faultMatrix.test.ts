@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
-import type { FaultKey, FaultMode } from '../localservices/faults';
-import { expect, POSITIONS, type StoredState, test } from './fixtures';
+import { FAULT_MODES, type FaultKey, type FaultMode } from '../localservices/faults';
+import { expect, POSITIONS, type StoredState, settle, test } from './fixtures';
 import {
   exactly,
-  expectSettled,
+  filledIn,
   LANGUAGES,
   type Language,
   openHome,
   openTile,
   passAccessScreen,
-  startApp,
+  pastTutorial,
+  pressGetStarted,
   tr,
 } from './journey';
 
@@ -18,16 +19,7 @@ import {
  * leaves: no screen stays on a spinner, nothing ends blank, and no stored copy is replaced by
  * a worse one.
  */
-const MODES: readonly Exclude<FaultMode, 'none'>[] = [
-  '500',
-  'noanswer',
-  'reset',
-  'invalid',
-  'slow',
-  'stall',
-  'oversized',
-  'unreadable',
-];
+const MODES = FAULT_MODES.filter((mode) => mode !== 'none');
 
 interface Service {
   fault: FaultKey;
@@ -49,8 +41,7 @@ const SERVICES: Record<string, Service> = {
   stations: {
     fault: 'stations',
     async open(page, language) {
-      await startApp(page);
-      await page.getByRole('button', { name: exactly(tr(language, 'Get started')) }).click();
+      await pressGetStarted(page, language);
     },
     copies: ({ files }) => [files.Dstation?.data_station, files.datetime],
     async prime(page, language) {
@@ -60,7 +51,18 @@ const SERVICES: Record<string, Service> = {
     patience: 30_000,
     // The record is kept as received and its level shows as "No data".
     storesFirstUnreadable: true,
-    async check(page, language) {
+    async check(page, language, withCopies, mode) {
+      if (withCopies) {
+        // The kept reading opens home at once. Home then asks for the nearer station; once that
+        // request gives up, it says the reading shown is the kept one.
+        await expect(page.getByTestId('home')).toBeVisible();
+        if (mode === 'slow') return;
+        await expect(page.getByTestId('reading-updated-stale')).toHaveText(
+          filledIn(language, 'No connection — showing the reading of {{time}}'),
+          { timeout: 30_000 },
+        );
+        return;
+      }
       // Either the home screen opened or the access screen says the stations gave no answer. The
       // loading dialog may not have opened yet when the spinner check ran: wait out the request's
       // own time-out.
@@ -213,17 +215,17 @@ for (const [name, service] of Object.entries(SERVICES)) {
           test.setTimeout(120_000);
           const errors: string[] = [];
           page.on('pageerror', (error) => errors.push(error.message));
-          await seed({ kv: { hideTutorial: true, language } });
+          await seed(pastTutorial(language));
           if (withCopies) {
             await (service.prime ?? service.open)(page, language);
-            await expectSettled(page, service.patience);
+            await settle(page, service.patience);
             // For the station service the next start is nearer the other station, so it refetches.
             if (name === 'stations') await context.setGeolocation(POSITIONS.wangLao);
           }
           const before = await stored();
           services.setFault(service.fault, mode);
           await service.open(page, language);
-          await expectSettled(page, service.patience);
+          await settle(page, service.patience);
           await service.check?.(page, language, withCopies, mode);
           const after = await stored();
           if (withCopies && mode !== 'slow') {
@@ -245,10 +247,9 @@ test('after a failed first station fetch, Get started works again', async ({
   seed,
   stored,
 }) => {
-  await seed({ kv: { hideTutorial: true, language: 'en' } });
+  await seed(pastTutorial('en'));
   services.setFault('stations', 'reset');
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Get started' }).click();
+  await pressGetStarted(page, 'en');
   await expect(page.getByRole('alert')).toBeVisible();
   services.faults.clear();
   await passAccessScreen(page, 'en');

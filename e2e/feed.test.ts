@@ -1,10 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
 import { addPostDirectly, COLOURS, png, signInDirectly } from './cloudPosts';
-import { expect, type StoredState, test } from './fixtures';
-import { pressGetStarted, shotPath } from './journey';
-
-type Language = 'th' | 'my' | 'en';
+import { expect, POSITIONS, seedStores, serveSettings, settle, test } from './fixtures';
+import {
+  type KeptReading,
+  type Language,
+  pressGetStarted,
+  shotPath,
+  sidewaysOverflow,
+  withReading,
+} from './journey';
 
 const TEXTS = {
   th: {
@@ -48,21 +53,24 @@ const TEXTS = {
   },
 } as const;
 
-const seeded = (language: Language): StoredState => ({
-  kv: { hideTutorial: true, language },
-  files: {
-    Dstation: {
-      data_station: [
-        { id: 'STN0029', wl: '1.45', village: 'บ้านถ้ำผาจม', rain07h: '0', rain12h: '0' },
-      ],
-    },
-  },
-});
-
-async function openFeed(page: Page, language: Language) {
+/** The feed, on a phone that passed the access screen before, in a language. */
+async function openFeed(page: Page, language: Language, kept?: KeptReading) {
+  await seedStores(page, withReading(language, kept));
   await pressGetStarted(page);
   await page.getByRole('button', { name: TEXTS[language].tile, exact: true }).click();
   await expect(page).toHaveURL(/\/home\/feed$/);
+}
+
+/** The post composer, opened from the feed. */
+async function openComposer(page: Page, language: Language, kept?: KeptReading) {
+  await openFeed(page, language, kept);
+  await page.getByRole('button', { name: TEXTS[language].add }).click();
+}
+
+/** Writes a message in the open composer and presses "Post". */
+async function post(page: Page, language: Language, message: string) {
+  await page.getByRole('textbox').fill(message);
+  await page.getByRole('button', { name: TEXTS[language].post, exact: true }).click();
 }
 
 async function choosePhoto(page: Page, source: string, index: number) {
@@ -76,35 +84,13 @@ async function choosePhoto(page: Page, source: string, index: number) {
   await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(index + 1);
 }
 
-/** The feed holds its watch open, so the network never idles: wait for pictures and motion only. */
-async function settle(page: Page) {
-  await page.evaluate(async () => {
-    await Promise.all(
-      [...document.images].map((image) =>
-        image.complete ? null : image.decode().catch(() => null),
-      ),
-    );
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    );
-  });
-}
-
 const postWith = (page: Page, text: string) => page.locator('article').filter({ hasText: text });
 
 test.describe('community feed', () => {
   for (const language of ['th', 'my', 'en'] as const) {
-    test(`shows the posts under the Thai heading in ${language}`, async ({
-      page,
-      seed,
-      services,
-    }) => {
+    test(`shows the posts under the Thai heading in ${language}`, async ({ page, services }) => {
       await addPostDirectly(services, `ระดับน้ำแม่สายสูงขึ้น ${language}`, 3);
       await addPostDirectly(services, `ฝนตกหนักตั้งแต่เช้า ถนนหน้าตลาดน้ำท่วมขัง ${language}`, 1);
-      await seed(seeded(language));
       await openFeed(page, language);
       await expect(page.getByRole('heading', { name: 'ฟีดข่าว' })).toBeVisible();
       const newest = postWith(page, `ฝนตกหนักตั้งแต่เช้า ถนนหน้าตลาดน้ำท่วมขัง ${language}`);
@@ -116,19 +102,12 @@ test.describe('community feed', () => {
       await expect(newest).toContainText(/\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/);
       await settle(page);
       await page.screenshot({ path: shotPath(`feed-${language}.png`) });
-      const overflow = await page.evaluate(
-        () =>
-          [...document.querySelectorAll('main *')].filter(
-            (element) => element.getBoundingClientRect().right > window.innerWidth + 0.5,
-          ).length,
-      );
-      expect(overflow).toBe(0);
+      expect(await sidewaysOverflow(page.getByRole('main'))).toEqual([]);
     });
   }
 
   test('waits for the sign-in, then shows "No data" for an empty collection', async ({
     page,
-    seed,
     services,
   }) => {
     services.setFault('cloud', 'noanswer');
@@ -139,7 +118,6 @@ test.describe('community feed', () => {
         body: 'event: snapshot\ndata: {"posts":[]}\n\n',
       }),
     );
-    await seed(seeded('my'));
     await openFeed(page, 'my');
     await expect(page.getByText('Waiting for authen...')).toBeVisible();
     services.faults.clear();
@@ -150,13 +128,11 @@ test.describe('community feed', () => {
 
   test('shrinks a long report to 12 and cuts it at 20 lines; an empty one shows name and IP', async ({
     page,
-    seed,
     services,
   }) => {
     const long = Array.from({ length: 40 }, (_, i) => `บรรทัดที่ ${i + 1} น้ำยังขึ้นต่อเนื่อง`).join('\n');
     await addPostDirectly(services, long);
     await addPostDirectly(services, '', 0, '198.51.100.23');
-    await seed(seeded('th'));
     await openFeed(page, 'th');
     const description = page.locator('article span').filter({ hasText: 'บรรทัดที่ 1 ' });
     await expect(description).toHaveCSS('font-size', '12px');
@@ -171,13 +147,8 @@ test.describe('community feed', () => {
     await expect(empty.locator('img')).toHaveCount(1); // the avatar alone
   });
 
-  test('opens a picture full screen and closes it with the cross', async ({
-    page,
-    seed,
-    services,
-  }) => {
+  test('opens a picture full screen and closes it with the cross', async ({ page, services }) => {
     await addPostDirectly(services, 'ภาพสะพานข้ามแม่น้ำสาย', 1);
-    await seed(seeded('en'));
     await openFeed(page, 'en');
     await postWith(page, 'ภาพสะพานข้ามแม่น้ำสาย').locator('button img').click();
     const viewer = page.locator('dialog[open]');
@@ -191,10 +162,8 @@ test.describe('community feed', () => {
 });
 
 test.describe('post composer', () => {
-  test('asks for a message when nothing is written or chosen', async ({ page, seed }) => {
-    await seed(seeded('th'));
-    await openFeed(page, 'th');
-    await page.getByRole('button', { name: 'เพิ่มหัวข้อใหม่' }).click();
+  test('asks for a message when nothing is written or chosen', async ({ page }) => {
+    await openComposer(page, 'th');
     await page.getByRole('button', { name: TEXTS.th.post, exact: true }).click();
     await expect(page.getByRole('dialog', { name: TEXTS.th.fill })).toBeVisible();
     await settle(page);
@@ -206,12 +175,9 @@ test.describe('post composer', () => {
 
   test('greys the sources at four photos, frees them on a removal, and posts in two columns', async ({
     page,
-    seed,
     services,
   }) => {
-    await seed(seeded('en'));
-    await openFeed(page, 'en');
-    await page.getByRole('button', { name: 'Add new post' }).click();
+    await openComposer(page, 'en');
     for (let i = 0; i < 4; i++) await choosePhoto(page, 'Gallery', i);
     await expect(page.getByRole('button', { name: 'Gallery', exact: true })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeDisabled();
@@ -221,9 +187,8 @@ test.describe('post composer', () => {
     await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeEnabled();
     await choosePhoto(page, 'Camera', 3);
     await page.getByRole('button', { name: 'Remove photo 1' }).click();
-    await page.getByRole('textbox').fill('สะพานแม่สายน้ำเกือบถึงขอบ');
     services.setFault('ip', 'slow', 1500);
-    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await post(page, 'en', 'สะพานแม่สายน้ำเกือบถึงขอบ');
     const posting = page.getByRole('dialog', { name: 'Posting...' });
     await expect(posting).toBeVisible();
     await page.keyboard.press('Escape');
@@ -236,10 +201,8 @@ test.describe('post composer', () => {
     await expect(posted).toContainText('Anonymous');
   });
 
-  test('a photo leaves the phone without its place and camera data', async ({ page, seed }) => {
-    await seed(seeded('en'));
-    await openFeed(page, 'en');
-    await page.getByRole('button', { name: 'Add new post' }).click();
+  test('a photo leaves the phone without its place and camera data', async ({ page }) => {
+    await openComposer(page, 'en');
     const plain = await page.evaluate(() => {
       const canvas = document.createElement('canvas');
       canvas.width = 60;
@@ -266,8 +229,7 @@ test.describe('post composer', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery', exact: true }).click();
     await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: tagged });
-    await page.getByRole('textbox').fill('ภาพจากกล้องมือถือ');
-    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await post(page, 'en', 'ภาพจากกล้องมือถือ');
     const picture = postWith(page, 'ภาพจากกล้องมือถือ').locator('[data-columns="1"] img');
     await expect(picture).toHaveCount(1);
     const answer = await fetch((await picture.getAttribute('src')) ?? '');
@@ -280,12 +242,9 @@ test.describe('post composer', () => {
 
   test('a cancelled picker changes nothing; a failed upload keeps text and photos', async ({
     page,
-    seed,
     services,
   }) => {
-    await seed(seeded('my'));
-    await openFeed(page, 'my');
-    await page.getByRole('button', { name: 'ပို့စ်အသစ်ထည့်ပါ။' }).click();
+    await openComposer(page, 'my');
     await choosePhoto(page, TEXTS.my.gallery, 0);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: TEXTS.my.camera, exact: true }).click();
@@ -293,9 +252,8 @@ test.describe('post composer', () => {
     await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(1);
     // The picker still works after a cancel.
     await choosePhoto(page, TEXTS.my.gallery, 1);
-    await page.getByRole('textbox').fill('ရေကြီးနေသည်');
     services.setFault('cloud', '500');
-    await page.getByRole('button', { name: TEXTS.my.post, exact: true }).click();
+    await post(page, 'my', 'ရေကြီးနေသည်');
     await expect(page.getByRole('dialog', { name: TEXTS.my.error })).toBeVisible();
     await settle(page);
     await page.screenshot({ path: shotPath('composer-error-my.png') });
@@ -314,12 +272,9 @@ async function storedPosts(services: TestServices) {
 test.describe('post composer against the rules', () => {
   test('bounds a long report at 5,000 characters with a count, and posts it', async ({
     page,
-    seed,
     services,
   }) => {
-    await seed(seeded('th'));
-    await openFeed(page, 'th');
-    await page.getByRole('button', { name: TEXTS.th.add }).click();
+    await openComposer(page, 'th');
     const report = `รายงานระดับน้ำ ${'น้ำขึ้นสูงที่สะพานแม่สาย '.repeat(230)}`.slice(0, 5720);
     await page.getByRole('textbox').fill(report);
     await expect(page.getByText('5000/5000')).toBeVisible();
@@ -329,24 +284,20 @@ test.describe('post composer against the rules', () => {
     await page.screenshot({ path: shotPath('composer-full-th.png') });
     await page.getByRole('button', { name: TEXTS.th.post, exact: true }).click();
     await expect(page).toHaveURL(/\/home\/feed$/);
-    const stored = (await storedPosts(services)).map((post) => post.data.description);
+    const stored = (await storedPosts(services)).map((entry) => entry.data.description);
     expect(stored).toContain(report.slice(0, 5000));
   });
 
   for (const language of ['th', 'my', 'en'] as const) {
     test(`a second post too soon asks to wait, keeping the text, in ${language}`, async ({
       page,
-      seed,
     }) => {
-      await seed(seeded(language));
       await openFeed(page, language);
       await page.getByRole('button', { name: TEXTS[language].add }).click();
-      await page.getByRole('textbox').fill(`น้ำเริ่มลด ${language}`);
-      await page.getByRole('button', { name: TEXTS[language].post, exact: true }).click();
+      await post(page, language, `น้ำเริ่มลด ${language}`);
       await expect(postWith(page, `น้ำเริ่มลด ${language}`)).toBeVisible();
       await page.getByRole('button', { name: TEXTS[language].add }).click();
-      await page.getByRole('textbox').fill('ถนนเข้าหมู่บ้านยังปิดอยู่');
-      await page.getByRole('button', { name: TEXTS[language].post, exact: true }).click();
+      await post(page, language, 'ถนนเข้าหมู่บ้านยังปิดอยู่');
       await expect(page.getByRole('dialog', { name: TEXTS[language].wait })).toBeVisible();
       await settle(page);
       await page.screenshot({ path: shotPath(`composer-wait-${language}.png`) });
@@ -357,7 +308,7 @@ test.describe('post composer against the rules', () => {
     });
   }
 
-  test('the 21st post of a day asks to wait as well', async ({ page, seed, services }) => {
+  test('the 21st post of a day asks to wait as well', async ({ page, services }) => {
     const token = await signInDirectly(services);
     const start = Date.now() - 21 * 31_000;
     try {
@@ -369,25 +320,18 @@ test.describe('post composer against the rules', () => {
       services.setNow(null);
     }
     // The phone signs in as the user who posted those twenty.
-    await seed({ ...seeded('en'), prefs: { localCloudToken: token } });
-    await openFeed(page, 'en');
-    await page.getByRole('button', { name: TEXTS.en.add }).click();
-    await page.getByRole('textbox').fill('น้ำท่วมถนนสายหลัก');
-    await page.getByRole('button', { name: TEXTS.en.post, exact: true }).click();
+    await openComposer(page, 'en', { prefs: { localCloudToken: token } });
+    await post(page, 'en', 'น้ำท่วมถนนสายหลัก');
     await expect(page.getByRole('dialog', { name: TEXTS.en.wait })).toBeVisible();
   });
 
   test('a refused post write shows the error, keeps text and photos, and takes them back', async ({
     page,
-    seed,
     services,
   }) => {
-    await seed(seeded('en'));
-    await openFeed(page, 'en');
-    await page.getByRole('button', { name: TEXTS.en.add }).click();
+    await openComposer(page, 'en');
     await choosePhoto(page, 'Gallery', 0);
     await choosePhoto(page, 'Camera', 1);
-    await page.getByRole('textbox').fill('สะพานขาด ห้ามผ่าน');
     const uploaded: string[] = [];
     page.on('response', async (response) => {
       if (response.request().method() === 'POST' && response.url().endsWith('/files')) {
@@ -405,7 +349,7 @@ test.describe('post composer against the rules', () => {
           })
         : route.fallback(),
     );
-    await page.getByRole('button', { name: TEXTS.en.post, exact: true }).click();
+    await post(page, 'en', 'สะพานขาด ห้ามผ่าน');
     await expect(page.getByRole('dialog', { name: TEXTS.en.error })).toBeVisible();
     await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('textbox')).toHaveValue('สะพานขาด ห้ามผ่าน');
@@ -420,7 +364,7 @@ test.describe('post composer against the rules', () => {
   });
 });
 
-/** A second phone: its own context with the same settings and stores. */
+/** A second phone: its own context with the same settings (openFeed seeds its stores). */
 async function secondPhone(browser: Browser, services: TestServices, baseURL: string) {
   const context = await browser.newContext({
     baseURL,
@@ -429,28 +373,17 @@ async function secondPhone(browser: Browser, services: TestServices, baseURL: st
     timezoneId: 'Asia/Bangkok',
   });
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 20.43, longitude: 99.88 });
-  const env = Object.entries(services.settings())
-    .map(([key, value]) => `${key}=${value}`)
-    .join('\n');
-  await context.route('**/.env', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain', body: env }),
-  );
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.kv.hideTutorial', 'true');
-    localStorage.setItem('CapacitorStorage.kv.language', '"en"');
-  });
+  await context.setGeolocation(POSITIONS.maeSai);
+  await serveSettings(context, () => services.settings());
   return context;
 }
 
 test('two phones see each other’s new posts without reloading', async ({
   page,
-  seed,
   services,
   browser,
   baseURL,
 }) => {
-  await seed(seeded('th'));
   await openFeed(page, 'th');
   const other = await secondPhone(browser, services, baseURL ?? '');
   const otherPage = await other.newPage();
@@ -462,14 +395,12 @@ test('two phones see each other’s new posts without reloading', async ({
       .or(otherPage.getByText('No data', { exact: true })),
   ).toBeVisible();
 
-  await otherPage.getByRole('button', { name: 'Add new post' }).click();
-  await otherPage.getByRole('textbox').fill('Water over the road at Wang Lao');
-  await otherPage.getByRole('button', { name: 'Post', exact: true }).click();
+  await otherPage.getByRole('button', { name: TEXTS.en.add }).click();
+  await post(otherPage, 'en', 'Water over the road at Wang Lao');
   await expect(postWith(page, 'Water over the road at Wang Lao')).toContainText('Anonymous');
 
-  await page.getByRole('button', { name: 'เพิ่มหัวข้อใหม่' }).click();
-  await page.getByRole('textbox').fill('น้ำลดลงแล้วที่บ้านถ้ำผาจม');
-  await page.getByRole('button', { name: 'โพสต์', exact: true }).click();
+  await page.getByRole('button', { name: TEXTS.th.add }).click();
+  await post(page, 'th', 'น้ำลดลงแล้วที่บ้านถ้ำผาจม');
   await expect(postWith(otherPage, 'น้ำลดลงแล้วที่บ้านถ้ำผาจม')).toContainText('ไม่ระบุชื่อ');
   await other.close();
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
 import { startTestServices, type TestServices } from '../localservices/testing';
 
 export { expect };
@@ -52,22 +52,12 @@ export const test = base.extend<Fixtures, { services: TestServices }>({
   page: async ({ page, services, envOverrides }, use) => {
     // Faults and steered answers of the worker's services never leak into the next test.
     await services.reset();
-    await page.route('**/.env', (route) => {
-      const settings: Record<string, string | null> = { ...services.settings(), ...envOverrides };
-      const body = Object.entries(settings)
-        .filter((entry): entry is [string, string] => entry[1] !== null)
-        .map(([key, value]) => `${key}=${value}`)
-        .join('\n');
-      return route.fulfill({ status: 200, contentType: 'text/plain', body });
-    });
+    // Read at each request: a test may change its overrides before the app starts.
+    await serveSettings(page, () => ({ ...services.settings(), ...envOverrides }));
     await use(page);
   },
   seed: async ({ page }, use) => {
-    // Each call seeds once: a second call in one test adds to the first instead of being skipped.
-    let calls = 0;
-    await use(async (state) => {
-      await page.addInitScript(seedScript, { state, id: calls++ });
-    });
+    await use((state) => seedStores(page, state));
   },
   stored: async ({ page }, use) => {
     // Before the app's first start nothing is stored.
@@ -78,6 +68,30 @@ export const test = base.extend<Fixtures, { services: TestServices }>({
     );
   },
 });
+
+/** Serves the app its settings file, as a deployment would (a null value leaves its key out). */
+export async function serveSettings(
+  phone: Page | BrowserContext,
+  settings: () => Record<string, string | null>,
+): Promise<void> {
+  await phone.route('**/.env', (route) => {
+    const body = Object.entries(settings())
+      .filter((entry): entry is [string, string] => entry[1] !== null)
+      .map(([key, value]) => `${key}=${value}`)
+      .join('\n');
+    return route.fulfill({ status: 200, contentType: 'text/plain', body });
+  });
+}
+
+let seeds = 0;
+
+/**
+ * Writes the stores before the app's first start on the phone (a page or a context), not again
+ * on reloads. A second call adds to the first instead of being skipped.
+ */
+export async function seedStores(phone: Page | BrowserContext, state: StoredState) {
+  await phone.addInitScript(seedScript, { state, id: seeds++ });
+}
 
 /** Runs in the page before the app: writes the state where Capacitor's web stores keep it. */
 async function seedScript({ state, id }: { state: StoredState; id: number }): Promise<void> {
@@ -154,16 +168,30 @@ async function readScript(): Promise<Required<StoredState>> {
   return { kv, prefs, files };
 }
 
-/** Waits until the page shows no spinner and no running CSS transition. */
-export async function settle(page: Page): Promise<void> {
+/**
+ * Waits until the screen is still: not blank, no spinner left (within `timeout`, by default the
+ * expect time-out), the pictures on it decoded and no CSS transition running.
+ */
+export async function settle(page: Page, timeout?: number): Promise<void> {
+  const body = page.locator('body');
+  await expect.poll(async () => (await body.innerText()).trim().length).toBeGreaterThan(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout });
   // A live watch keeps a connection open, so the network is never idle for long.
   await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
-  await page.evaluate(() =>
-    Promise.all(
+  await page.evaluate(async () => {
+    // Only pictures on the screen: a lazy one below it is never fetched, so never decoded.
+    const shown = [...document.images].filter((image) => {
+      const box = image.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    });
+    await Promise.all(
+      shown.map((image) => (image.complete ? null : image.decode().catch(() => null))),
+    );
+    await Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
         .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+    );
+  });
 }

@@ -1,23 +1,16 @@
 import type { Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
-import { expect, POSITIONS, type StoredState, settle, test } from './fixtures';
-import { pressGetStarted, shotPath, sidewaysOverflow } from './journey';
-import { maeSaiReading, storedTimeNow } from './seeds';
+import { expect, POSITIONS, settle, test } from './fixtures';
+import {
+  maeSaiReading as maeSai,
+  pressGetStarted,
+  pullDown,
+  shotPath,
+  sidewaysOverflow,
+  withReading,
+} from './journey';
 
-type Language = 'th' | 'my' | 'en';
-
-const maeSai = maeSaiReading;
 const wangLao = { id: 'STN0390', wl: '2.31', village: 'บ้านวังลาว', rain07h: '4.5', rain12h: '11.0' };
-
-function seeded(language: Language, dataStation: unknown[], tmdforcast?: unknown[]): StoredState {
-  return {
-    kv: { hideTutorial: true, language },
-    files: {
-      Dstation: { data_station: dataStation, ...(tmdforcast ? { tmdforcast } : {}) },
-      datetime: { datetime: storedTimeNow() },
-    },
-  };
-}
 
 const TILE = /^(Water level|ระดับน้ำ|ရေအမှတ်)$/;
 
@@ -76,7 +69,7 @@ for (const language of ['th', 'my', 'en'] as const) {
   test.describe(`flood screen in ${language}`, () => {
     for (const [name, wl, className, mode, pill] of CASES) {
       test(`STN0029 at ${wl} m`, async ({ page, seed }) => {
-        await seed(seeded(language, [maeSai(wl)]));
+        await seed(withReading(language, { stations: [maeSai(wl)] }));
         await openFlood(page);
         const panel = page.getByTestId('station-panel');
         await expect(panel).toContainText('สถานีเตือนภัยบ้านแม่สาย');
@@ -107,7 +100,7 @@ for (const language of ['th', 'my', 'en'] as const) {
       context,
     }) => {
       await context.setGeolocation(POSITIONS.wangLao);
-      await seed(seeded(language, [wangLao]));
+      await seed(withReading(language, { stations: [wangLao] }));
       await pressGetStarted(page);
       await expect(page.getByTestId('situation-status')).toHaveText('ไม่มีข้อมูล');
       await page.getByRole('button', { name: TILE }).click();
@@ -128,7 +121,7 @@ test.describe('flood screen without the forecast token', () => {
   test.use({ envOverrides: { TMD_ACCESS_TOKEN: null } });
 
   test('the rainfall panel says so instead of loading for ever', async ({ page, seed }) => {
-    await seed(seeded('en', [maeSai('1.5')]));
+    await seed(withReading('en', { stations: [maeSai('1.5')] }));
     await openFlood(page);
     await expect(page.getByTestId('rain-strip')).toHaveText('No recent rain forecast');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -142,7 +135,7 @@ test.describe('flood screen without data', () => {
     services,
   }) => {
     services.setFault('rain', 'reset');
-    await seed(seeded('en', [maeSai('1.5')]));
+    await seed(withReading('en', { stations: [maeSai('1.5')] }));
     await openFlood(page);
     await expect(page.getByTestId('rain-strip')).toHaveText('No recent rain forecast');
     await expect(page.getByTestId('rain-strip')).toHaveCSS('height', '104px');
@@ -160,7 +153,7 @@ test.describe('flood screen without data', () => {
       { time: '07:00', info: 'Heavy rain', rain: 41.2 },
       { time: '08:00', info: 'No rain', rain: 0 },
     ];
-    await seed(seeded('th', [maeSai('1.5')], stored));
+    await seed(withReading('th', { stations: [maeSai('1.5')], dstation: { tmdforcast: stored } }));
     await openFlood(page);
     const cells = page.getByTestId('rain-strip').locator('li');
     await expect(cells).toHaveText([
@@ -181,7 +174,7 @@ test.describe('flood screen without data', () => {
     }) => {
       // The home screen would fetch a good reading in its place.
       services.setFault('stations', '500');
-      await seed(seeded('en', [...dataStation]));
+      await seed(withReading('en', { stations: [...dataStation] }));
       await openFlood(page);
       const panel = page.getByTestId('station-panel');
       await expect(panel.getByText('No data')).toHaveCount(2);
@@ -192,34 +185,19 @@ test.describe('flood screen without data', () => {
   }
 });
 
-/** A finger dragged down the content from near its top. */
-async function pullDown(page: Page) {
-  const box = await page.getByTestId('flood-content').boundingBox();
-  if (!box) throw new Error('no content to pull');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + i * 20 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 test.describe('pull to refresh', () => {
   const stationsAre = (services: TestServices, body: object) => services.steer('stations', body);
 
+  test.beforeEach(async ({ page, seed }) => {
+    await seed(withReading('en', { stations: [maeSai('1.5')] }));
+    await openFlood(page);
+  });
+
   test('shows and stores the station read for the current position', async ({
     page,
-    seed,
     services,
     stored,
   }) => {
-    await seed(seeded('en', [maeSai('1.5')]));
-    await openFlood(page);
     await stationsAre(services, { STN0029: { wl: '3.80' } });
     // Slow enough to see the indicator stay while the refresh runs.
     services.setFault('stations', 'slow', 1500);
@@ -235,12 +213,9 @@ test.describe('pull to refresh', () => {
 
   test('an answer without the nearer station keeps the shown one', async ({
     page,
-    seed,
     services,
     stored,
   }) => {
-    await seed(seeded('en', [maeSai('1.5')]));
-    await openFlood(page);
     const before = await stored();
     await stationsAre(services, { STN0029: null });
     const logs: string[] = [];

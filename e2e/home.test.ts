@@ -1,26 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type StoredState, settle, test } from './fixtures';
+import { expect, settle, test } from './fixtures';
 import {
-  GET_STARTED,
+  getStarted,
   openHome as openHomeIn,
   pressGetStarted,
   shotPath,
   sidewaysOverflow,
+  withReading,
 } from './journey';
-import { maeSaiReading, storedTimeNow } from './seeds';
-
-/** A reading of the Mae Sai station at a normal level. */
-const maeSaiRecord = maeSaiReading();
-
-function seeded(language: string): StoredState {
-  return {
-    kv: { hideTutorial: true, language },
-    files: {
-      Dstation: { data_station: [maeSaiRecord] },
-      datetime: { datetime: storedTimeNow() },
-    },
-  };
-}
 
 async function openHome(page: Page) {
   await openHomeIn(page);
@@ -55,7 +42,7 @@ for (const language of ['th', 'my', 'en'] as const) {
     page,
     seed,
   }) => {
-    await seed(seeded(language));
+    await seed(withReading(language));
     await openHome(page);
     const home = page.getByTestId('home');
     const texts = TEXTS[language];
@@ -90,7 +77,7 @@ test('"Large" enlarges the home texts at once while the dialog keeps its sizes',
   page,
   seed,
 }) => {
-  await seed(seeded('en'));
+  await seed(withReading('en'));
   await openHome(page);
   const greeting = page.getByRole('heading', { level: 1 });
   const tile = page.getByRole('button', { name: 'Cash crop' }).locator('span');
@@ -121,7 +108,7 @@ test('"Large" enlarges the home texts at once while the dialog keeps its sizes',
 });
 
 test('a tap outside the settings dialog closes it without a change', async ({ page, seed }) => {
-  await seed(seeded('en'));
+  await seed(withReading('en'));
   await openHome(page);
   await page.getByRole('button', { name: 'setting' }).click();
   await page.mouse.click(10, 10);
@@ -134,7 +121,7 @@ test('Burmese turns the home texts Burmese at once and survives a restart; the s
   seed,
   stored,
 }) => {
-  await seed(seeded('en'));
+  await seed(withReading('en'));
   await openHome(page);
   await page.getByRole('button', { name: 'setting' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Large' }).click();
@@ -154,32 +141,16 @@ test('Burmese turns the home texts Burmese at once and survives a restart; the s
   await page.screenshot({ path: shotPath('home-large-my.png') });
 
   await page.reload();
-  await page.getByRole('button', { name: GET_STARTED }).click();
+  await getStarted(page).click();
   await expect(home.getByRole('heading', { level: 1 })).toHaveText(TEXTS.my.greeting);
   expect(await fontSize(home.getByRole('heading', { level: 1 }))).toBeCloseTo(390 / 20);
-});
-
-test('the tiles open their screens and back returns home', async ({ page, seed }) => {
-  await seed(seeded('en'));
-  await openHome(page);
-  for (const [label, path] of [
-    ['Chat about disaster', '/home/feed'],
-    ['Water level', '/home/flood'],
-    ['Weather forecast', '/home/weather'],
-    ['Cash crop', '/home/crops'],
-  ] as const) {
-    await page.getByRole('button', { name: label }).click();
-    await expect(page).toHaveURL(new RegExp(`${path}$`));
-    await page.goBack();
-    await expect(page.getByTestId('home')).toBeVisible();
-  }
 });
 
 test('the "See all" switch lists Chiang Rai news only, then every item once', async ({
   page,
   seed,
 }) => {
-  await seed(seeded('en'));
+  await seed(withReading('en'));
   await openHome(page);
   const cards = page.getByTestId('news-list').getByRole('button');
   await expect(cards.first()).toBeVisible();
@@ -199,7 +170,7 @@ test('the "See all" switch lists Chiang Rai news only, then every item once', as
 
 test('the news area shows a spinner until the news step ends', async ({ page, seed, services }) => {
   services.setFault('news', 'slow', 3000);
-  await seed(seeded('en'));
+  await seed(withReading('en'));
   await pressGetStarted(page);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByTestId('news-list').getByRole('button').first()).toBeVisible();
@@ -212,7 +183,7 @@ test('with no news and none stored, the news area shows the empty box', async ({
   services,
 }) => {
   services.setFault('news', '500');
-  await seed(seeded('th'));
+  await seed(withReading('th'));
   await openHome(page);
   const box = page.getByText('ไม่มีข้อมูลข่าวเตือนภัยในพื้นที่');
   await expect(box).toBeVisible();

@@ -1,19 +1,21 @@
 import type { Page } from '@playwright/test';
 import { rssDocument } from '../localservices/services/news';
 import { xmlToGDataJson } from '../src/platform/xml';
-import { expect, type StoredState, test } from './fixtures';
+import { expect, settle, test } from './fixtures';
 import {
   exactly,
-  expectSettled,
   type Language,
+  maeSaiReading,
   openHome,
   openTile,
   passAccessScreen,
+  pastTutorial,
+  pressGetStarted,
   shotPath,
-  startApp,
+  storedTimeNow,
   tr,
+  withReading,
 } from './journey';
-import { maeSaiReading, storedTimeNow } from './seeds';
 
 /**
  * Hostile and broken answers through the built app, each with the outcome it must have: no
@@ -33,16 +35,6 @@ const STORED_NEWS = xmlToGDataJson(
     new Date(),
   ),
 );
-
-const started = (language: Language, state: StoredState = {}): StoredState => ({
-  kv: { hideTutorial: true, language },
-  ...state,
-});
-
-/** A stored reading of the Mae Sai station, fresh unless said otherwise. */
-const storedReading = (wl: string, time = storedTimeNow()) => ({
-  files: { Dstation: { data_station: [maeSaiReading(wl)] }, datetime: { datetime: time } },
-});
 
 /** The home screen answers a tap within this long, whatever the news or the place name. */
 const USABLE_MS = 3000;
@@ -68,7 +60,7 @@ test.describe('oversized texts', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       services.setFault(fault, 'oversized', { bytes });
-      await seed(started(language, storedReading('1.45')));
+      await seed(withReading(language));
       await openHome(page, language);
       await expect(
         page
@@ -97,7 +89,7 @@ test.describe('answers that never end', () => {
     services,
   }) => {
     test.setTimeout(90_000);
-    await seed(started('en', storedReading('1.45')));
+    await seed(withReading('en'));
     await openHome(page, 'en');
     const cards = page.getByRole('main').getByRole('listitem');
     await openTile(page, 'en', 'crops');
@@ -106,7 +98,7 @@ test.describe('answers that never end', () => {
     await page.goBack();
     services.setFault('crops', 'stall');
     await openTile(page, 'en', 'crops');
-    await expectSettled(page, 25_000);
+    await settle(page, 25_000);
     await expect(cards).toHaveCount(count);
   });
 
@@ -116,7 +108,7 @@ test.describe('answers that never end', () => {
     services,
   }) => {
     test.setTimeout(90_000);
-    await seed(started('my', storedReading('1.45')));
+    await seed(withReading('my'));
     services.setFault('cloud', 'noanswer');
     await openHome(page, 'my');
     await openTile(page, 'my', 'feed');
@@ -137,7 +129,7 @@ test.describe('answers that never end', () => {
     services,
   }) => {
     test.setTimeout(120_000);
-    await seed(started('th', storedReading('1.45')));
+    await seed(withReading('th'));
     await openHome(page, 'th');
     await openTile(page, 'th', 'feed');
     await expect(feedShown(page, 'th')).toBeVisible({ timeout: 20_000 });
@@ -163,7 +155,7 @@ test.describe('one bad answer keeps the last good data', () => {
     stored,
   }) => {
     services.setFault('news', 'unreadable');
-    await seed(started('th', { ...storedReading('1.45'), prefs: { prefsNewsData: STORED_NEWS } }));
+    await seed(withReading('th', { prefs: { prefsNewsData: STORED_NEWS } }));
     await openHome(page, 'th');
     await expect(page.getByTestId('news-list')).toContainText('ประกาศเดิม อ.แม่สาย จ.เชียงราย');
     await expect(page.getByText(tr('th', 'No warning messages in your area'))).toHaveCount(0);
@@ -178,7 +170,7 @@ test.describe('one bad answer keeps the last good data', () => {
   }) => {
     // Stored two hours ago at a high level, so home asks for a new reading.
     services.setFault('stations', 'unreadable');
-    await seed(started('en', storedReading('3.10', storedTimeNow(2))));
+    await seed(withReading('en', { stations: [maeSaiReading('3.10')], time: storedTimeNow(2) }));
     await openHome(page, 'en');
     await expect(page.getByTestId('situation-status')).toHaveText('Very high, beware of flood');
     await openTile(page, 'en', 'flood');
@@ -204,7 +196,7 @@ test.describe('settings mistakes', () => {
     ],
   ] as const) {
     test(`${label}: the launch screen says so in the stored language`, async ({ page, seed }) => {
-      await seed(started(language));
+      await seed(pastTutorial(language));
       await page.route('**/.env', (route) => route.fulfill({ status, body }));
       await page.goto('/');
       await expect(launchAlert(page)).toHaveText(
@@ -221,7 +213,7 @@ test.describe('settings mistakes', () => {
     envOverrides,
   }) => {
     envOverrides.CLOUD_BACKEND = 'azure';
-    await seed(started('th'));
+    await seed(pastTutorial('th'));
     await page.goto('/');
     await expect(launchAlert(page)).toContainText(
       tr('th', "The app's settings could not be read."),
@@ -233,7 +225,7 @@ test.describe('settings mistakes', () => {
   for (const written of ['Local', 'local # the substitute on this machine', '"local"  # quoted']) {
     test(`CLOUD_BACKEND=${written} starts the app`, async ({ page, seed, envOverrides }) => {
       envOverrides.CLOUD_BACKEND = written;
-      await seed(started('en'));
+      await seed(pastTutorial('en'));
       await page.goto('/');
       await passAccessScreen(page, 'en');
     });
@@ -245,9 +237,8 @@ test.describe('settings mistakes', () => {
     envOverrides,
   }) => {
     envOverrides.EWS_USER = null;
-    await seed(started('my'));
-    await startApp(page);
-    await page.getByRole('button', { name: exactly(tr('my', 'Get started')) }).click();
+    await seed(pastTutorial('my'));
+    await pressGetStarted(page, 'my');
     const alert = page.getByRole('alert');
     await expect(alert).toContainText(tr('my', "The app's settings could not be read."));
     await expect(alert.locator('code')).toHaveText('EWS_USER');
@@ -262,7 +253,7 @@ test('a web file store without its object store is made anew and the app starts'
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await seed(started('en'));
+  await seed(pastTutorial('en'));
   await page.addInitScript(() => {
     if (sessionStorage.getItem('broken-disc')) return;
     sessionStorage.setItem('broken-disc', '1');
@@ -289,18 +280,17 @@ test('no line of a journey through every screen holds a credential', async ({
   test.setTimeout(120_000);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await seed(started('th'));
+  await seed(pastTutorial('th'));
   // The first fetch fails, so the failures' lines are in the log too.
   services.setFault('stations', 'reset');
-  await startApp(page);
-  await page.getByRole('button', { name: exactly(tr('th', 'Get started')) }).click();
+  await pressGetStarted(page, 'th');
   await expect(page.getByRole('alert')).toBeVisible();
   services.faults.clear();
   await passAccessScreen(page, 'th');
   for (const tile of ['flood', 'weather', 'crops', 'feed'] as const) {
     if (tile === 'crops') services.setFault('crops', '500');
     await openTile(page, 'th', tile);
-    await expectSettled(page, 25_000);
+    await settle(page, 25_000);
     await page.goBack();
   }
   const { ewsUser, ewsPassword, tmdToken, opendataKey } = services.config;

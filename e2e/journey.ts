@@ -1,6 +1,7 @@
 import { type Locator, type Page, test } from '@playwright/test';
 import { type LocaleName, Translation, type TranslationKey } from '../src/localization/translation';
-import { expect } from './fixtures';
+import { formatDate, STORED_TIME } from '../src/platform/dates';
+import { expect, type StoredState } from './fixtures';
 
 export type Language = 'th' | 'my' | 'en';
 export const LANGUAGES: readonly Language[] = ['th', 'my', 'en'];
@@ -17,22 +18,43 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 
 export const exactly = (text: string) => new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`);
 
+/** A key's text in a language with any value in place of each "{{...}}". */
+export function filledIn(language: Language, key: TranslationKey): RegExp {
+  return new RegExp(
+    `^${tr(language, key)
+      .split(/\{\{\w+\}\}/)
+      .map(escapeRegExp)
+      .join('.+')}$`,
+  );
+}
+
 /** "Get started" as the access screen writes it in any of the three languages. */
-export const GET_STARTED = new RegExp(
+const GET_STARTED = new RegExp(
   `^(${LANGUAGES.map((language) => escapeRegExp(tr(language, 'Get started'))).join('|')})$`,
 );
 
+/** The "Get started" button of the tutorial's last page or of the access screen. */
+export function getStarted(page: Page, language?: Language): Locator {
+  return page.getByRole('button', {
+    name: language ? exactly(tr(language, 'Get started')) : GET_STARTED,
+  });
+}
+
 /** From the location access screen to the home screen (in any language when none is named). */
 export async function passAccessScreen(page: Page, language?: Language): Promise<void> {
-  const name = language ? exactly(tr(language, 'Get started')) : GET_STARTED;
-  await page.getByRole('button', { name }).click();
+  await getStarted(page, language).click();
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
 }
 
-/** Starts the app on the access screen and presses "Get started", in whatever language. */
-export async function pressGetStarted(page: Page): Promise<void> {
+/**
+ * Starts the app on the access screen and presses "Get started" (in the language named, or in
+ * whatever language); gives back the button, for a test that presses it again.
+ */
+export async function pressGetStarted(page: Page, language?: Language): Promise<Locator> {
   await startApp(page);
-  await page.getByRole('button', { name: GET_STARTED }).click();
+  const button = getStarted(page, language);
+  await button.click();
+  return button;
 }
 
 /**
@@ -69,11 +91,21 @@ export async function openTile(page: Page, language: Language, tile: keyof typeo
   await expect(page).toHaveURL(new RegExp(`/home/${tile}$`));
 }
 
-/** No spinner is left on the screen, and the screen is not blank. */
-export async function expectSettled(page: Page, timeout: number): Promise<void> {
-  const body = page.locator('body');
-  await expect.poll(async () => (await body.innerText()).trim().length).toBeGreaterThan(0);
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout });
+/** A finger dragged down the flood screen's content from near its top. */
+export async function pullDown(page: Page) {
+  const box = await page.getByTestId('flood-content').boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + i * 20 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Where a test keeps a screenshot to look at: its own folder under Playwright's output. */
@@ -98,4 +130,52 @@ export function sidewaysOverflow(root: Locator, scrolls?: string): Promise<strin
       })
       .map((inner) => `${inner.tagName} ${inner.textContent?.slice(0, 30)}`);
   }, scrolls);
+}
+
+/** A reading of the Mae Sai station (STN0029), at a normal level unless told otherwise. */
+export const maeSaiReading = (wl = '1.45') => ({
+  id: 'STN0029',
+  wl,
+  village: 'บ้านถ้ำผาจม',
+  rain07h: '2.5',
+  rain12h: '7.0',
+});
+
+/** The stored time of now in the phone's zone (the runner is in Thailand's), or of hours ago. */
+export function storedTimeNow(hoursAgo = 0): string {
+  return formatDate(new Date(Date.now() - hoursAgo * 3_600_000), STORED_TIME);
+}
+
+/** The stores of a phone past the tutorial, in a language (with none, the app's first one). */
+export function pastTutorial(language: Language | null, more: StoredState = {}): StoredState {
+  const kv: Record<string, boolean | string> = { hideTutorial: true };
+  if (language !== null) kv.language = language;
+  return { ...more, kv: { ...kv, ...more.kv } };
+}
+
+/** What the access screen and home kept of an earlier visit. */
+export interface KeptReading {
+  /** The "data_station" list: the Mae Sai station at a normal level unless told otherwise. */
+  stations?: unknown[];
+  /** The stored "datetime" of the reading: now unless told otherwise; none when null. */
+  time?: string | null;
+  /** The stored "lat_lon"; none unless told. */
+  latLon?: readonly [number, number];
+  /** More members of the "Dstation" store: the rain forecast ("tmdforcast"), copies' times. */
+  dstation?: Record<string, unknown>;
+  /** The preferences store of texts (stored answers, the cloud token). */
+  prefs?: Record<string, string>;
+}
+
+/** The stores of a phone that passed the access screen before, with its kept reading. */
+export function withReading(language: Language | null, kept: KeptReading = {}): StoredState {
+  const { stations = [maeSaiReading()], time = storedTimeNow(), latLon, dstation, prefs } = kept;
+  return pastTutorial(language, {
+    ...(prefs ? { prefs } : {}),
+    files: {
+      Dstation: { data_station: stations, ...dstation },
+      ...(time === null ? {} : { datetime: { datetime: time } }),
+      ...(latLon ? { lat_lon: { lat_lon: [...latLon] } } : {}),
+    },
+  });
 }

@@ -1,31 +1,34 @@
+import { SCREENS } from '../src/app/navigation';
 import { expect, settle, test } from './fixtures';
 import {
   exactly,
-  expectSettled,
+  getStarted,
   LANGUAGES,
   openHome,
   openTile,
   passAccessScreen,
+  pastTutorial,
   shotPath,
+  startApp,
   tr,
 } from './journey';
 
 test.describe('a new user, in each language', () => {
   for (const language of LANGUAGES) {
     test(`first start to home in ${language}`, async ({ page, stored }) => {
-      await page.goto('/');
+      await startApp(page);
       const other = { th: null, my: 'မြန်မာ', en: 'English' }[language];
       if (other) await page.getByRole('button', { name: exactly(other) }).click();
       for (let i = 0; i < 4; i++) {
         await page.getByRole('button', { name: exactly(tr(language, 'Next')) }).click();
       }
-      await page.getByRole('button', { name: exactly(tr(language, 'Get started')) }).click();
+      await getStarted(page, language).click();
       await expect(page).toHaveURL(/\/access$/);
       await expect(page.getByText(tr(language, 'Flood and Drought Warning System'))).toBeVisible();
       await passAccessScreen(page, language);
       await expect(page.getByTestId('situation-status')).not.toHaveText('');
       await expect(page.getByTestId('place-name')).not.toHaveText('');
-      await expectSettled(page, 15_000);
+      await settle(page, 15_000);
       const { kv, files } = await stored();
       expect(kv.hideTutorial).toBe(true);
       // Thai is the language of a first start: it is stored only when chosen.
@@ -45,7 +48,7 @@ test.describe('each tile and back', () => {
       page,
       seed,
     }) => {
-      await seed({ kv: { hideTutorial: true, language } });
+      await seed(pastTutorial(language));
       await openHome(page, language);
       await openTile(page, language, tile);
       await page
@@ -63,7 +66,7 @@ test.describe('each tile and back', () => {
   }
 
   test('a double click on Back returns home once and stays in the app', async ({ page, seed }) => {
-    await seed({ kv: { hideTutorial: true, language: 'en' } });
+    await seed(pastTutorial('en'));
     await openHome(page, 'en');
     await openTile(page, 'en', 'crops');
     await page
@@ -77,7 +80,7 @@ test.describe('each tile and back', () => {
   });
 
   test('a news card opens its detail and comes back', async ({ page, seed }) => {
-    await seed({ kv: { hideTutorial: true, language: 'my' } });
+    await seed(pastTutorial('my'));
     await openHome(page, 'my');
     await page.getByTestId('news-list').getByRole('button').first().click();
     await expect(page).toHaveURL(/\/home\/news$/);
@@ -91,7 +94,7 @@ test('settings: Large text and Burmese at once, Burmese kept after a restart', a
   page,
   seed,
 }) => {
-  await seed({ kv: { hideTutorial: true, language: 'en' } });
+  await seed(pastTutorial('en'));
   await openHome(page, 'en');
   const label = page.getByRole('navigation').getByRole('button', { name: 'Water level' });
   const before = await label.evaluate((el) => el.getBoundingClientRect().height);
@@ -107,7 +110,7 @@ test('settings: Large text and Burmese at once, Burmese kept after a restart', a
   await expect(page.getByText(tr('my', 'Allow to access your current location'))).toBeVisible();
 });
 
-test.describe('offline start after one visit', () => {
+test.describe('a start with the app shell cached after one visit', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('shows every screen with its stored data when the network is off', async ({
@@ -134,7 +137,7 @@ test.describe('offline start after one visit', () => {
       await openTile(page, 'th', 'crops');
       await expect(page.getByRole('button', { name: /ข้าวหอมมะลิ/ })).toBeVisible();
     };
-    await seed({ kv: { hideTutorial: true, language: 'th' } });
+    await seed(pastTutorial('th'));
     await openHome(page, 'th');
     await visitAll();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -147,5 +150,43 @@ test.describe('offline start after one visit', () => {
     await visitAll();
     await settle(page);
     await page.screenshot({ path: shotPath('journey-offline-crops.png') });
+  });
+
+  test('opens the app online, then offline after one visit; the kept settings stay settings', async ({
+    page,
+    context,
+    seed,
+    stored,
+    baseURL,
+  }) => {
+    // Eighteen starts.
+    test.setTimeout(240_000);
+    // A static host answers an address it does not know with index.html, as app hosts do.
+    const indexHtml = await (await fetch(new URL('/', baseURL))).text();
+    const nestedSettings = /^https?:\/\/[^/]+\/.+\/\.env$/;
+    await page.route(nestedSettings, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: indexHtml }),
+    );
+    await seed(pastTutorial('th'));
+    await openHome(page, 'th');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    const startAtEveryAddress = async () => {
+      for (const path of Object.values(SCREENS)) {
+        await page.goto(path);
+        await expect(page).toHaveURL(/\/access$/);
+        await passAccessScreen(page, 'th');
+      }
+    };
+    await startAtEveryAddress();
+    // Offline nothing answers the settings address: the copy kept on the phone serves.
+    await page.unroute('**/.env');
+    await page.unroute(nestedSettings);
+    await context.setOffline(true);
+    await startAtEveryAddress();
+
+    const copy = (await stored()).prefs.settings_file ?? '';
+    expect(copy).toMatch(/^EWS_BASE_URL=/m);
+    expect(copy).not.toContain('<');
   });
 });

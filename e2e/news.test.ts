@@ -3,39 +3,20 @@ import { rssDocument } from '../localservices/services/news';
 import type { NewsFixture } from '../localservices/services/newsFixtures';
 import type { TestServices } from '../localservices/testing';
 import { xmlToGDataJson } from '../src/platform/xml';
-import { expect, type StoredState, settle, test } from './fixtures';
-import { openHome, shotPath, tr } from './journey';
+import { expect, settle, test } from './fixtures';
+import { LANGUAGES, openHome, shotPath, tr, withReading } from './journey';
 
 const CHIANG_RAI_OF_TEN = 4;
-
-function homeState(language: string, prefs: Record<string, string> = {}): StoredState {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return {
-    kv: { hideTutorial: true, language },
-    prefs,
-    files: {
-      Dstation: {
-        data_station: [
-          { id: 'STN0029', wl: '1.45', village: 'บ้านถ้ำผาจม', rain07h: '0.0', rain12h: '2.5' },
-        ],
-      },
-      datetime: {
-        datetime: `${two(now.getHours())}:${two(now.getMinutes())} ${now.getDate()} ${two(now.getMonth() + 1)}`,
-      },
-    },
-  };
-}
 
 const setFeed = (services: TestServices, control: object) => services.steer('news', control);
 
 const cards = (page: Page) => page.getByRole('button', { name: /อ่านต่อ/ });
 const seeAll = (page: Page) => page.getByRole('switch');
 
-for (const language of ['th', 'my', 'en']) {
+for (const language of LANGUAGES) {
   test(`news cards and the detail screen in ${language}`, async ({ page, seed, services }) => {
     await setFeed(services, {});
-    await seed(homeState(language));
+    await seed(withReading(language));
     await openHome(page);
     await expect(cards(page)).toHaveCount(10);
     const first = cards(page).first();
@@ -75,7 +56,7 @@ test('the switch lists Chiang Rai only, then every item once, also when flipped 
   services,
 }) => {
   await setFeed(services, {});
-  await seed(homeState('en'));
+  await seed(withReading('en'));
   await openHome(page);
   await expect(cards(page)).toHaveCount(10);
   await seeAll(page).click();
@@ -107,20 +88,20 @@ test('without an answer for 10 s the stored feed is listed', async ({ page, seed
     ),
   );
   services.setFault('news', 'noanswer');
-  await seed(homeState('th', { prefsNewsData: stored }));
+  await seed(withReading('th', { prefs: { prefsNewsData: stored } }));
   await openHome(page);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(cards(page)).toHaveText([/ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน/], { timeout: 15_000 });
 });
 
-for (const language of ['th', 'my', 'en'] as const) {
+for (const language of LANGUAGES) {
   test(`with no connection and nothing stored the empty box says it could not check, in ${language}`, async ({
     page,
     seed,
     services,
   }) => {
     services.setFault('news', 'reset');
-    await seed(homeState(language));
+    await seed(withReading(language));
     await openHome(page);
     await expect(page.getByText(tr(language, 'No warning messages in your area'))).toBeVisible();
     await expect(page.getByTestId('news-unchecked')).toHaveText(
@@ -137,7 +118,7 @@ test('an answer with no matching item is an all-clear without a warning line', a
   services,
 }) => {
   await setFeed(services, { count: 0 });
-  await seed(homeState('en'));
+  await seed(withReading('en'));
   await openHome(page);
   await expect(page.getByText('No warning messages in your area')).toBeVisible();
   await expect(page.getByTestId('news-unchecked')).toHaveCount(0);
@@ -157,7 +138,7 @@ test('a long village list scrolls inside the panel; markup in the feed stays tex
     { title: 'ประกาศทั่วไป', description: '<p>วันที่ 19 ธ.ค. 2569 เวลา 15:00 น. งดใช้น้ำชั่วคราว</p>' },
   ];
   await setFeed(services, { items });
-  await seed(homeState('th'));
+  await seed(withReading('th'));
   await openHome(page);
   await cards(page).first().click();
   const panel = page.getByRole('main');

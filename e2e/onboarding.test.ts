@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, POSITIONS, settle, test } from './fixtures';
-import { shotPath } from './journey';
+import {
+  getStarted,
+  pastTutorial,
+  pressGetStarted,
+  shotPath,
+  startApp,
+  withReading,
+} from './journey';
 
 const STATION_PATH = '/website/webservice/rain_daily.php';
-const GET_STARTED = { th: 'เริ่มต้นใช้งาน', my: 'စတင်အသုံးပြုမည်', en: 'Get started' } as const;
-/** Past the tutorial, in English unless a test says otherwise. */
-const AFTER_TUTORIAL = { hideTutorial: true, language: 'en' };
 
 /** The picture of the page being shown (the others stay in the DOM, hidden from readers). */
 const shownPicture = (page: Page) => page.locator('[aria-hidden="false"] img');
@@ -58,10 +62,10 @@ test.describe('tutorial', () => {
     await shot(page, 'tutorial-my-3');
 
     await page.getByRole('button', { name: '5 / 5' }).click();
-    const getStarted = page.getByRole('button', { name: 'စတင်အသုံးပြုမည်' });
-    await expect(getStarted).toBeVisible();
+    const lastButton = getStarted(page, 'my');
+    await expect(lastButton).toBeVisible();
     await expect(page.getByRole('button', { name: 'ရှေ့သို့' })).toHaveCount(0);
-    const box = await getStarted.boundingBox();
+    const box = await lastButton.boundingBox();
     expect(box?.width).toBe(390);
     expect(box?.height).toBeGreaterThanOrEqual(60);
     await shot(page, 'tutorial-my-5');
@@ -107,7 +111,7 @@ test.describe('tutorial', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'မြန်မာ' }).click();
     await page.getByRole('button', { name: '5 / 5' }).click();
-    await page.getByRole('button', { name: 'စတင်အသုံးပြုမည်' }).click();
+    await getStarted(page, 'my').click();
     await expect(page).toHaveURL(/\/access$/);
     expect((await stored()).kv).toEqual({ language: 'my', hideTutorial: true });
 
@@ -130,11 +134,10 @@ test.describe('location access', () => {
     services,
     stored,
   }) => {
-    await seed({ kv: AFTER_TUTORIAL });
+    await seed(pastTutorial('en'));
     await context.setGeolocation(POSITIONS.wangLao);
     services.setFault('stations', 'slow', 1500);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Get started' }).click();
+    await pressGetStarted(page, 'en');
     const dialog = page.getByRole('dialog', { name: 'Loading...' });
     await expect(dialog).toBeVisible();
     // A tap outside does not close it.
@@ -160,15 +163,12 @@ test.describe('location access', () => {
     services,
     stored,
   }) => {
-    const reading = { data_station: [{ id: 'STN0029', wl: '1.20' }] };
-    await seed({
-      kv: AFTER_TUTORIAL,
-      files: {
-        Dstation: reading,
-        lat_lon: { lat_lon: [1, 2] },
-        datetime: { datetime: '07:00 18 12' },
-      },
+    const kept = withReading('en', {
+      stations: [{ id: 'STN0029', wl: '1.20' }],
+      time: '07:00 18 12',
+      latLon: [1, 2],
     });
+    await seed(kept);
     // The home screen may refresh the old reading: only the access screen's requests count, and
     // the service is down so that such a refresh cannot overwrite what the pass left.
     services.setFault('stations', 'reset');
@@ -178,14 +178,12 @@ test.describe('location access', () => {
         fromAccess.push(request.url());
       }
     });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Get started' }).click();
+    await pressGetStarted(page, 'en');
     await expect(page).toHaveURL(/\/home$/);
     expect(fromAccess).toEqual([]);
     expect((await stored()).files).toEqual({
-      Dstation: reading,
+      ...kept.files,
       lat_lon: { lat_lon: [POSITIONS.maeSai.latitude, POSITIONS.maeSai.longitude] },
-      datetime: { datetime: '07:00 18 12' },
     });
   });
 
@@ -195,10 +193,9 @@ test.describe('location access', () => {
     services,
     stored,
   }) => {
-    await seed({ kv: AFTER_TUTORIAL });
+    await seed(pastTutorial('en'));
     services.setFault('stations', '500');
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Get started' }).click();
+    await pressGetStarted(page, 'en');
     await expect(page).toHaveURL(/\/home$/);
     expect((await stored()).files).toEqual({});
   });
@@ -214,11 +211,9 @@ test.describe('location access', () => {
       services,
       stored,
     }) => {
-      await seed({ kv: { hideTutorial: true, language } });
+      await seed(pastTutorial(language));
       services.setFault('stations', mode);
-      await page.goto('/');
-      const button = page.getByRole('button', { name: GET_STARTED[language] });
-      await button.click();
+      const button = await pressGetStarted(page, language);
       await expect(page.getByRole('alert')).toHaveText(line);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page).toHaveURL(/\/access$/);
@@ -247,11 +242,9 @@ test.describe('location access', () => {
       seed,
       stored,
     }) => {
-      await seed({ kv: { hideTutorial: true, language } });
+      await seed(pastTutorial(language));
       await context.clearPermissions();
-      await page.goto('/');
-      const button = page.getByRole('button', { name: GET_STARTED[language] });
-      await button.click();
+      const button = await pressGetStarted(page, language);
       await expect(page.getByRole('alert')).toHaveText(why);
       await expect(page).toHaveURL(/\/access$/);
       await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -266,8 +259,8 @@ test.describe('location access', () => {
 
   for (const language of ['th', 'my', 'en'] as const) {
     test(`the access screen fits the phone in ${language}`, async ({ page, seed }) => {
-      await seed({ kv: { hideTutorial: true, language } });
-      await page.goto('/');
+      await seed(pastTutorial(language));
+      await startApp(page);
       const button = page.locator('section button');
       await expect(button).toBeVisible();
       const box = await button.boundingBox();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { exactly, openHome, openTile, tr } from './journey';
+import { exactly, openHome, openTile, pastTutorial, tr } from './journey';
 
 /** A one-pixel PNG, which the composer decodes and re-encodes like any photo. */
 const PIXEL = Buffer.from(
@@ -15,7 +15,7 @@ for (const [language, source] of [
     page,
     seed,
   }) => {
-    await seed({ kv: { hideTutorial: true, language } });
+    await seed(pastTutorial(language));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {

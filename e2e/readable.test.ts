@@ -2,7 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
 import { addPostDirectly, png } from './cloudPosts';
 import { expect, settle, test } from './fixtures';
-import { exactly, LANGUAGES, type Language, openHome, openTile, startApp, tr } from './journey';
+import {
+  exactly,
+  getStarted,
+  LANGUAGES,
+  type Language,
+  openHome,
+  openTile,
+  pastTutorial,
+  shotPath,
+  startApp,
+  tr,
+} from './journey';
 import { type DrawnText, readScreen } from './readability';
 
 type Mode = 'Normal' | 'Large';
@@ -163,7 +174,7 @@ async function drawn(page: Page): Promise<void> {
 
 async function readable(page: Page, shot: string): Promise<Map<string, number>> {
   await drawn(page);
-  await page.screenshot({ path: `/tmp/shots/readable-${shot}.png` });
+  await page.screenshot({ path: shotPath(`readable-${shot}.png`) });
   const { texts, problems } = await readScreen(page);
   expect(problems, shot).toEqual([]);
   return sizesByText(texts);
@@ -179,7 +190,7 @@ test.describe('every text readable', () => {
     for (const language of LANGUAGES) {
       test(`${screen} in ${language}, Normal and Large`, async ({ page, seed, services }) => {
         await given?.(services);
-        await seed({ kv: { hideTutorial: true, language } });
+        await seed(pastTutorial(language));
         await openHome(page, language);
         const drawn: Partial<Record<Mode, Map<string, number>>> = {};
         for (const mode of ['Normal', 'Large'] as const) {
@@ -206,21 +217,21 @@ for (const language of LANGUAGES) {
     await expect(page.getByRole('button', { name: exactly(tr(language, 'Next')) })).toBeVisible();
     await readable(page, `tutorial-${language}-first`);
     await page.getByRole('button', { name: '5 / 5' }).click();
-    const getStarted = page.getByRole('button', { name: exactly(tr(language, 'Get started')) });
+    const button = getStarted(page, language);
     await readable(page, `tutorial-${language}-last`);
-    await getStarted.click();
+    await button.click();
     await expect(page).toHaveURL(/\/access$/);
     await expect(
       page.getByText(tr(language, 'Allow to access your current location')),
     ).toBeVisible();
     await readable(page, `access-${language}`);
     await context.clearPermissions();
-    await getStarted.click();
+    await button.click();
     await expect(page.getByRole('alert')).toBeVisible();
     await readable(page, `access-${language}-no-position`);
     await context.grantPermissions(['geolocation']);
     services.setFault('stations', 'slow', 5000);
-    await getStarted.click();
+    await button.click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await readable(page, `access-${language}-loading`);
   });
@@ -255,7 +266,7 @@ for (const { name, area, given, last } of NEWS_AREAS) {
   }) => {
     await given?.(services);
     for (const language of LANGUAGES) {
-      await seed({ kv: { hideTutorial: true, language } });
+      await seed(pastTutorial(language));
       await openHome(page, language);
       for (const mode of ['Normal', 'Large'] as const) {
         await chooseSize(page, language, mode);
@@ -312,7 +323,7 @@ test('feed: the Thai name reads whole and a long post opens in full on a tap', a
   services,
 }) => {
   await addPostDirectly(services, LONG_REPORT);
-  await seed({ kv: { hideTutorial: true, language: 'th' } });
+  await seed(pastTutorial('th'));
   await openHome(page, 'th');
   await openTile(page, 'th', 'feed');
   const post = page.locator('article').filter({ hasText: 'จุดที่ 14' }).first();

@@ -1,6 +1,14 @@
 import { expect, test } from './fixtures';
-import { LANGUAGES, type Language, openHome, openTile, tr } from './journey';
-import { maeSaiReading } from './seeds';
+import {
+  LANGUAGES,
+  type Language,
+  maeSaiReading,
+  openHome,
+  openTile,
+  shotPath,
+  tr,
+  withReading,
+} from './journey';
 
 /** The status of a 2.35 m reading of 09:17 as each language passes it on. */
 const SHARED: Record<Language, string> = {
@@ -32,16 +40,13 @@ for (const language of LANGUAGES) {
     test.beforeEach(async ({ page, seed }) => {
       // Half an hour old, so the home screen does not fetch a newer reading in its place.
       await page.clock.setFixedTime(new Date('2026-12-20T09:47:00+07:00'));
-      await seed({
-        kv: { hideTutorial: true, language },
-        files: {
-          Dstation: {
-            data_station: [maeSaiReading('2.35')],
-            data_station_savedAt: new Date('2026-12-20T09:17:00+07:00').toISOString(),
-          },
-          datetime: { datetime: '09:17 20 12' },
-        },
-      });
+      await seed(
+        withReading(language, {
+          stations: [maeSaiReading('2.35')],
+          dstation: { data_station_savedAt: new Date('2026-12-20T09:17:00+07:00').toISOString() },
+          time: '09:17 20 12',
+        }),
+      );
     });
 
     test('goes through the share sheet', async ({ page }) => {
@@ -79,7 +84,7 @@ for (const language of LANGUAGES) {
       expect(await page.evaluate(() => window.passedOn)).toEqual([
         { via: 'clipboard', text: SHARED[language] },
       ]);
-      await page.screenshot({ path: `/tmp/shots/share-${language}-copied.png` });
+      await page.screenshot({ path: shotPath(`share-${language}-copied.png`) });
     });
   });
 }
@@ -88,10 +93,7 @@ test('a closed share sheet is no failure, and a refused one falls back to the cl
   page,
   seed,
 }) => {
-  await seed({
-    kv: { hideTutorial: true, language: 'en' },
-    files: { Dstation: { data_station: [maeSaiReading('2.35')] } },
-  });
+  await seed(withReading('en', { stations: [maeSaiReading('2.35')], time: null }));
   await page.addInitScript(() => {
     window.passedOn = [];
     let calls = 0;

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
+import { pastTutorial } from './journey';
 
 test.describe('start-up', () => {
   test('a missing settings file ends start-up on the launch screen', async ({ page }) => {
@@ -87,7 +88,7 @@ test.describe('start-up', () => {
   });
 
   test('the device in dark mode shows the same colours', async ({ page, seed }) => {
-    await seed({ kv: { hideTutorial: true } });
+    await seed(pastTutorial(null));
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/');
     await expect(page).toHaveURL(/\/access$/);

@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
-import { expect, type StoredState, settle, test } from './fixtures';
-import { openHome, shotPath, sidewaysOverflow } from './journey';
-import { maeSaiReading, storedTimeNow } from './seeds';
-
-const maeSaiRecord = maeSaiReading();
-
-function seeded(language: string | null, prefs: Record<string, string> = {}): StoredState {
-  return {
-    kv: language === null ? { hideTutorial: true } : { hideTutorial: true, language },
-    prefs,
-    files: {
-      Dstation: { data_station: [maeSaiRecord] },
-      datetime: { datetime: storedTimeNow() },
-    },
-  };
-}
+import { expect, settle, test } from './fixtures';
+import { openHome, shotPath, sidewaysOverflow, withReading } from './journey';
 
 const pin = (services: TestServices, body: object) => services.steer('forecast', body);
 
@@ -72,7 +58,7 @@ for (const language of ['en', 'th', 'my'] as const) {
     page,
     seed,
   }) => {
-    await seed(seeded(language));
+    await seed(withReading(language));
     await openForecast(page);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(TITLES[language]);
     await expect(page.getByTestId('forecast-place')).toHaveText('อำเภอแม่สาย');
@@ -97,7 +83,7 @@ for (const language of ['en', 'th', 'my'] as const) {
   });
 
   test(`the forecast screen in ${language} with large text stays clear`, async ({ page, seed }) => {
-    await seed(seeded(language));
+    await seed(withReading(language));
     await openHome(page);
     await page.getByRole('button', { name: SETTING[language] }).click();
     await page.getByRole('dialog').getByRole('button', { name: LARGE[language] }).click();
@@ -111,7 +97,7 @@ for (const language of ['en', 'th', 'my'] as const) {
 }
 
 test('a user who never picked a language sees Thai weekday names', async ({ page, seed }) => {
-  await seed(seeded(null));
+  await seed(withReading(null));
   await openForecast(page);
   await expect(page.getByTestId('daily-tile')).toHaveCount(7);
   const days = await page.getByTestId('daily-tile').locator('span').first().textContent();
@@ -129,7 +115,7 @@ test('hour labels, raw temperatures and steps whose condition cannot be read', a
     data: { tc: i === 0 ? 27.45 : 20 + i, cond: i === 1 ? 13 : i === 2 ? 'x' : 2 },
   }));
   await pin(services, { hourlyAnswer: { WeatherForecasts: [{ forecasts }] } });
-  await seed(seeded('th'));
+  await seed(withReading('th'));
   await openForecast(page);
   const entries = page.getByTestId('hourly-entry');
   await expect(entries.nth(0)).toContainText('12 AM');
@@ -154,7 +140,7 @@ test('the situation panel shows the water-level class and today’s condition', 
 }) => {
   await pin(services, { dailyData: { cond: 6 } });
   services.setFault('forecast', 'slow', 1500);
-  await seed(seeded('en'));
+  await seed(withReading('en'));
   await openHome(page);
   await expect(page.getByTestId('situation-weather')).toHaveText('Loading...');
   await expect(page.getByTestId('situation-detail').locator('[data-picture]')).toHaveAttribute(
@@ -190,9 +176,11 @@ test('stored forecasts are shown without network, the first hour still orange', 
     forecasts: Array.from({ length: 7 }, (_, i) => step(`2026-01-0${i + 2}T00:00:00+07:00`, 4)),
   };
   await seed(
-    seeded('en', {
-      weather_hourlyResponseData: JSON.stringify(hourly),
-      weather_dailyResponseData: JSON.stringify(daily),
+    withReading('en', {
+      prefs: {
+        weather_hourlyResponseData: JSON.stringify(hourly),
+        weather_dailyResponseData: JSON.stringify(daily),
+      },
     }),
   );
   services.setFault('forecast', 'reset');
@@ -209,7 +197,7 @@ test('a first opening without network and nothing stored ends on the no-forecast
   seed,
   services,
 }) => {
-  await seed(seeded('my'));
+  await seed(withReading('my'));
   services.setFault('forecast', 'reset');
   await openForecast(page);
   await expect(page.getByTestId('no-forecast')).toHaveText('လတ်တလော မိုးလေဝသခန့်မှန်းချက်မရှိပါ။');
@@ -225,7 +213,7 @@ test('an answer that is not a forecast ends on the no-forecast view', async ({
   services,
 }) => {
   await pin(services, { dailyAnswer: { WeatherForecasts: [{ forecasts: 'none' }] } });
-  await seed(seeded('en'));
+  await seed(withReading('en'));
   await openForecast(page);
   await expect(page.getByTestId('no-forecast')).toHaveText('No recent weather forecast');
 });
@@ -237,7 +225,7 @@ test.describe('without an access token', () => {
     page,
     seed,
   }) => {
-    await seed(seeded('th'));
+    await seed(withReading('th'));
     await openHome(page);
     await expect(page.getByTestId('situation-weather')).toHaveText('ไม่มีข้อมูล');
     await page.getByTestId('situation-detail').screenshot({ path: shotPath('situation-th.png') });
