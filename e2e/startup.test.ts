@@ -1,7 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from './fixtures';
-import { pastTutorial } from './journey';
+import { chromium } from '@playwright/test';
+import config from '../playwright.config';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { expect, seedStores, serveSettings, settle, test } from './fixtures';
+import { pastTutorial, shotPath } from './journey';
+
+/** The phone the tests drive, for a browser of a test's own. */
+const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = config.use ?? {};
+const PHONE = { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId };
 
 test.describe('start-up', () => {
   test('a missing settings file ends start-up on the launch screen', async ({ page }) => {
@@ -87,12 +94,38 @@ test.describe('start-up', () => {
     expect(await page.title()).toBe('');
   });
 
-  test('the device in dark mode shows the same colours', async ({ page, seed }) => {
+  test('the device in dark mode shows the same colours, even where the system darkens pages', async ({
+    page,
+    seed,
+    services,
+    baseURL,
+  }) => {
     await seed(pastTutorial(null));
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/');
     await expect(page).toHaveURL(/\/access$/);
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(30, 79, 199)');
+    await settle(page);
+    const asDrawn = await page.screenshot();
+
+    // A phone's web view may darken every page that does not say it is light only.
+    const darkening = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, '--enable-features=WebContentsForceDark'],
+    });
+    try {
+      const phone = await darkening.newContext({ ...PHONE, baseURL, colorScheme: 'dark' });
+      await serveSettings(phone, () => services.settings());
+      await seedStores(phone, pastTutorial(null));
+      const darkened = await phone.newPage();
+      await darkened.goto('/');
+      await expect(darkened).toHaveURL(/\/access$/);
+      await settle(darkened);
+      const darkDrawn = await darkened.screenshot({ path: shotPath('access-darkened.png') });
+      expect(darkDrawn.equals(asDrawn)).toBe(true);
+    } finally {
+      await darkening.close();
+    }
   });
 });
