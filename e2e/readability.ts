@@ -28,6 +28,7 @@ export function readScreen(page: Page): Promise<Reading> {
 
     type Box = { left: number; top: number; right: number; bottom: number };
     const name = (text: string) => `"${text.trim().slice(0, 32)}"`;
+    const boxName = (box: Element) => box.className || box.tagName.toLowerCase();
     // A modal dialog makes the rest of the page inert: only the dialog is read then. Content
     // skipped by `content-visibility: auto` is not laid out until it comes near the view, so
     // its boxes say nothing of how it will be drawn.
@@ -152,7 +153,7 @@ export function readScreen(page: Page): Promise<Reading> {
         if (!clip) continue;
         if (clip.scrolls) {
           if (kept.some(({ ink }) => !within(ink, clip.reach))) {
-            problems.push(`${name(text)} is cut by the scrolling ${at.className || at.tagName}`);
+            problems.push(`${name(text)} is cut by the scrolling ${boxName(at)}`);
           }
           break;
         }
@@ -162,7 +163,7 @@ export function readScreen(page: Page): Promise<Reading> {
         };
         for (const shown of kept) {
           if (inside(shown) && !within(shown.ink, clip.box)) {
-            problems.push(`${name(text)} is cut by ${at === element ? 'its box' : at.className}`);
+            problems.push(`${name(text)} is cut by ${at === element ? 'its box' : boxName(at)}`);
           }
           if (!inside(shown) && overlap(shown.ink, clip.box)) {
             problems.push(`${name(text)} shows part of a line it cuts off`);

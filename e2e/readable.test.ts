@@ -216,6 +216,10 @@ for (const language of LANGUAGES) {
     await startApp(page);
     await expect(page.getByRole('button', { name: exactly(tr(language, 'Next')) })).toBeVisible();
     await readable(page, `tutorial-${language}-first`);
+    // A narrow phone has no room for both languages, the dots and "Next" in one row.
+    await page.setViewportSize({ width: 360, height: 740 });
+    await readable(page, `tutorial-${language}-narrow`);
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: '5 / 5' }).click();
     const button = getStarted(page, language);
     await readable(page, `tutorial-${language}-last`);

@@ -122,20 +122,23 @@ export function Tutorial() {
               </button>
             ))}
           </div>
-          <PageIndicator
-            count={PAGE_COUNT}
-            page={page}
-            progress={progress}
-            glide={glide}
-            onDot={(index) => glideTo(index, 'ease-in')}
-          />
-          <button
-            type="button"
-            className={`${styles.textButton} ${styles.next}`}
-            onClick={() => glideTo(page + 1, 'ease-out')}
-          >
-            {t('Next')}
-          </button>
+          {/* The dots and "Next" go below the languages together where one row cannot hold all three. */}
+          <div className={styles.steps}>
+            <PageIndicator
+              count={PAGE_COUNT}
+              page={page}
+              progress={progress}
+              glide={glide}
+              onDot={(index) => glideTo(index, 'ease-in')}
+            />
+            <button
+              type="button"
+              className={`${styles.textButton} ${styles.next}`}
+              onClick={() => glideTo(page + 1, 'ease-out')}
+            >
+              {t('Next')}
+            </button>
+          </div>
         </nav>
       )}
     </div>
