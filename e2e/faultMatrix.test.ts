@@ -8,7 +8,6 @@ import {
   type Language,
   openHome,
   openTile,
-  passAccessScreen,
   pastTutorial,
   pressGetStarted,
   tr,
@@ -240,18 +239,3 @@ for (const [name, service] of Object.entries(SERVICES)) {
     }
   });
 }
-
-test('after a failed first station fetch, Get started works again', async ({
-  page,
-  services,
-  seed,
-  stored,
-}) => {
-  await seed(pastTutorial('en'));
-  services.setFault('stations', 'reset');
-  await pressGetStarted(page, 'en');
-  await expect(page.getByRole('alert')).toBeVisible();
-  services.faults.clear();
-  await passAccessScreen(page, 'en');
-  expect((await stored()).files.Dstation?.data_station).toHaveLength(1);
-});

@@ -223,11 +223,10 @@ test.describe('location access', () => {
       services.faults.clear();
       await button.click();
       await expect(page).toHaveURL(/\/home$/);
-      expect(Object.keys((await stored()).files).sort()).toEqual([
-        'Dstation',
-        'datetime',
-        'lat_lon',
-      ]);
+      await expect(page.getByTestId('home')).toBeVisible();
+      const { files } = await stored();
+      expect(Object.keys(files).sort()).toEqual(['Dstation', 'datetime', 'lat_lon']);
+      expect(files.Dstation?.data_station).toEqual([expect.objectContaining({ id: 'STN0029' })]);
     });
   }
 

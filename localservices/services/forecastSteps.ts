@@ -125,6 +125,9 @@ export function pointForecastRoute(config: LocalConfig, options: PointForecastRo
       request.url.pathname === path &&
       (options.accepts?.(request.url) ?? true),
     invalidBody: '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>',
+    // The envelope as usual, but its one step has lost its time and its data.
+    unreadable: ({ res }) =>
+      sendJson(res, 200, { WeatherForecasts: [{ forecasts: [{ time: null, data: null }] }] }),
     handle(request) {
       if (!hasBearer(request, config.tmdToken)) {
         return sendJson(request.res, 401, { error: 'Unauthorized', message: 'invalid token' });
