@@ -8,6 +8,8 @@ const THAI = 'ก';
 const LATIN = 'A';
 const THAI_AND_LATIN = THAI + LATIN;
 const BURMESE = 'က';
+/** A letter of each language's own name, as the tutorial's language selector writes them. */
+const LANGUAGE_NAMES = 'ไEမ';
 
 /**
  * Starts loading faces at once. The browser would ask for them only at the first layout that
@@ -25,8 +27,9 @@ export function firstScreenFonts(screen: ScreenPath, language: string): FontLoad
   if (screen === SCREENS.tutorial) {
     // Its "Next" in weight 600, in the language's own script only; the other languages' names
     // come with the screen's styles.
-    if (language === 'my') return [['600 16px "Noto Sans Myanmar"', BURMESE]];
-    return [['600 16px Sarabun', language === 'th' ? THAI : LATIN]];
+    const names: FontLoad = ['600 16px "Language name"', LANGUAGE_NAMES];
+    if (language === 'my') return [['600 16px "Noto Sans Myanmar"', BURMESE], names];
+    return [['600 16px Sarabun', language === 'th' ? THAI : LATIN], names];
   }
   return textFonts(language, [400, 700]);
 }
