@@ -46,7 +46,7 @@ export async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_PROFILE.cpuSlowdown });
 }
 
-interface Watched {
+export interface Watched {
   __lcp: number;
   __longTasks: { start: number; duration: number }[];
   __ready: Promise<number>;

@@ -21,6 +21,7 @@ import {
   repeatVisit,
   throttle,
   type Visit,
+  type Watched,
 } from './browserRuns';
 import { kb, loadedFiles, sum } from './sizes';
 import { serveStatic } from './staticHost';
@@ -58,8 +59,10 @@ let firstScreenFiles: string[] = [];
   const page = await context.newPage();
   await page.goto(app.url);
   await page.getByRole('button', { name: READY_BUTTON }).waitFor();
-  const urls = await page.evaluate(() => {
-    const drawn = performance.now();
+  const urls = await page.evaluate(async () => {
+    // Drawn: the button in the page and its fonts in (what loads after, such as the pager's
+    // code once the main thread is idle, is no part of the first screen).
+    const drawn = await (window as unknown as Watched).__ready;
     return [
       location.href,
       ...performance
