@@ -191,6 +191,9 @@ const SERVICES: Record<string, Service> = {
   },
 };
 
+/** How the client names an answer it refused for its length. */
+const TOO_LONG = /is longer than \d+ bytes/;
+
 let caseIndex = 0;
 for (const [name, service] of Object.entries(SERVICES)) {
   test.describe(`${name} service`, () => {
@@ -214,6 +217,8 @@ for (const [name, service] of Object.entries(SERVICES)) {
           test.setTimeout(120_000);
           const errors: string[] = [];
           page.on('pageerror', (error) => errors.push(error.message));
+          const logs: string[] = [];
+          page.on('console', (message) => logs.push(message.text()));
           await seed(pastTutorial(language));
           if (withCopies) {
             await (service.prime ?? service.open)(page, language);
@@ -233,6 +238,9 @@ for (const [name, service] of Object.entries(SERVICES)) {
             expect(service.copies(after) ?? null).toEqual(service.copies(before) ?? null);
           }
           expect(errors).toEqual([]);
+          // The answer was refused for its size, not for what its first bytes happen to hold.
+          if (mode === 'oversized')
+            expect(logs, logs.join('\n')).toContainEqual(expect.stringMatching(TOO_LONG));
           services.faults.clear();
         });
       }

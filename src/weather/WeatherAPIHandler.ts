@@ -163,6 +163,8 @@ export class WeatherAPIHandler {
       log(exception, ' (', exception.cause, ')');
       return null;
     }
+    // The cause first, so the log says why the stored copy stands in.
+    log('weather: ', exception.cause);
     log(exception, ', using stored data...');
     this.keepHourly(hourly);
     this.keepDaily(daily);
