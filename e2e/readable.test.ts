@@ -172,8 +172,25 @@ async function drawn(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-async function readable(page: Page, shot: string): Promise<Map<string, number>> {
-  await drawn(page);
+/** Until the fonts and the finite animations are done; a spinner may go on turning. */
+async function drawnWhileLoading(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  });
+}
+
+async function readable(
+  page: Page,
+  shot: string,
+  { loading = false } = {},
+): Promise<Map<string, number>> {
+  await (loading ? drawnWhileLoading(page) : drawn(page));
   await page.screenshot({ path: shotPath(`readable-${shot}.png`) });
   const { texts, problems } = await readScreen(page);
   expect(problems, shot).toEqual([]);
@@ -234,10 +251,13 @@ for (const language of LANGUAGES) {
     await expect(page.getByRole('alert')).toBeVisible();
     await readable(page, `access-${language}-no-position`);
     await context.grantPermissions(['geolocation']);
-    services.setFault('stations', 'slow', 5000);
+    // The stations never answer while the loading dialog is read: waiting for the end of its
+    // spinner would read home sliding in instead.
+    services.setFault('stations', 'noanswer');
     await button.click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await readable(page, `access-${language}-loading`);
+    await readable(page, `access-${language}-loading`, { loading: true });
+    await expect(page.getByRole('dialog')).toBeVisible();
   });
 }
 
