@@ -42,7 +42,11 @@ const SERVICES: Record<string, Service> = {
     async open(page, language) {
       await pressGetStarted(page, language);
     },
-    copies: ({ files }) => [files.Dstation?.data_station, files.datetime],
+    copies: ({ files }) => [
+      files.Dstation?.data_station,
+      files.Dstation?.data_station_savedAt,
+      files.datetime,
+    ],
     async prime(page, language) {
       await openHome(page, language);
       await expect(page.getByTestId('situation-status')).not.toHaveText('');
@@ -75,7 +79,7 @@ const SERVICES: Record<string, Service> = {
   news: {
     fault: 'news',
     open: openHome,
-    copies: ({ prefs }) => prefs.prefsNewsData,
+    copies: ({ prefs }) => [prefs.prefsNewsData, prefs.prefsNewsData_savedAt],
     patience: 15_000,
     async check(page, language, withCopies) {
       if (withCopies) await expect(page.getByTestId('news-list')).toBeVisible();
@@ -99,7 +103,12 @@ const SERVICES: Record<string, Service> = {
       );
       await openTile(page, language, 'weather');
     },
-    copies: ({ prefs }) => [prefs.weather_hourlyResponseData, prefs.weather_dailyResponseData],
+    copies: ({ prefs }) => [
+      prefs.weather_hourlyResponseData,
+      prefs.weather_hourlyResponseData_savedAt,
+      prefs.weather_dailyResponseData,
+      prefs.weather_dailyResponseData_savedAt,
+    ],
     patience: 15_000,
     async check(page, language, withCopies) {
       if (withCopies) await expect(page.getByTestId('daily-tile')).toHaveCount(7);
@@ -118,7 +127,7 @@ const SERVICES: Record<string, Service> = {
       await openHome(page, language);
       await openTile(page, language, 'flood');
     },
-    copies: ({ files }) => files.Dstation?.tmdforcast,
+    copies: ({ files }) => [files.Dstation?.tmdforcast, files.Dstation?.tmdforcast_savedAt],
     patience: 15_000,
     async check(page, language, withCopies) {
       const strip = page.getByTestId('rain-strip');
@@ -133,7 +142,7 @@ const SERVICES: Record<string, Service> = {
       await openHome(page, language);
       await openTile(page, language, 'crops');
     },
-    copies: ({ prefs }) => prefs.crop_data,
+    copies: ({ prefs }) => [prefs.crop_data, prefs.crop_data_savedAt],
     // The dataset's body may take 20 seconds.
     patience: 25_000,
     async check(page, language) {
@@ -145,8 +154,11 @@ const SERVICES: Record<string, Service> = {
     open: openHome,
     copies: () => null,
     patience: 15_000,
-    async check(page) {
-      await expect(page.getByTestId('place-name')).not.toHaveText('', { timeout: 15_000 });
+    async check(page, _language, _withCopies, mode) {
+      const place = page.getByTestId('place-name');
+      // A slow lookup is waited for: its district is shown, not the fallback of a failed one.
+      if (mode === 'slow') await expect(place).toHaveText('อำเภอแม่สาย', { timeout: 15_000 });
+      else await expect(place).not.toHaveText('', { timeout: 15_000 });
     },
   },
   cloud: {
@@ -191,6 +203,9 @@ const SERVICES: Record<string, Service> = {
   },
 };
 
+/** The stores of a phone that has kept nothing. */
+const EMPTY_STATE: Required<StoredState> = { kv: {}, prefs: {}, files: {} };
+
 /** How the client names an answer it refused for its length. */
 const TOO_LONG = /is longer than \d+ bytes/;
 
@@ -199,11 +214,7 @@ for (const [name, service] of Object.entries(SERVICES)) {
   test.describe(`${name} service`, () => {
     for (const mode of MODES) {
       for (const withCopies of [false, true]) {
-        if (
-          withCopies &&
-          service.copies({ kv: {}, prefs: {}, files: {} }) === null &&
-          name !== 'stations'
-        ) {
+        if (withCopies && service.copies(EMPTY_STATE) === null && name !== 'stations') {
           continue;
         }
         const language = LANGUAGES[caseIndex++ % 3] ?? 'en';
@@ -232,7 +243,12 @@ for (const [name, service] of Object.entries(SERVICES)) {
           await settle(page, service.patience);
           await service.check?.(page, language, withCopies, mode);
           const after = await stored();
-          if (withCopies && mode !== 'slow') {
+          if (mode === 'slow' && service.copies(EMPTY_STATE) !== null) {
+            // A slow answer is waited for, and what it brought is kept with its own time.
+            await expect
+              .poll(async () => service.copies(await stored()), { timeout: service.patience })
+              .not.toEqual(service.copies(before));
+          } else if (withCopies && mode !== 'slow') {
             expect(service.copies(after)).toEqual(service.copies(before));
           } else if (mode !== 'slow' && !(mode === 'unreadable' && service.storesFirstUnreadable)) {
             expect(service.copies(after) ?? null).toEqual(service.copies(before) ?? null);
