@@ -27,6 +27,9 @@ const parser = new XMLParser({
   parseAttributeValue: false,
   ignoreDeclaration: true,
   ignorePiTags: true,
+  // No callback reads the path: without this a path text is built for every node (a third of
+  // the parse time of a long feed).
+  jPath: false,
 });
 
 const STANDARD: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
