@@ -146,6 +146,28 @@ test('Burmese turns the home texts Burmese at once and survives a restart; the s
   expect(await fontSize(home.getByRole('heading', { level: 1 }))).toBeCloseTo(390 / 20);
 });
 
+test("the settings dialog turns every home text to each language in turn, and the page's language with it", async ({
+  page,
+  seed,
+}) => {
+  await seed(withReading('my'));
+  await openHome(page);
+  const home = page.getByTestId('home');
+  const entries = { th: 'ภาษาไทย (th)', en: 'English (en)', my: 'မြန်မာ (my)' } as const;
+  let shown: keyof typeof TEXTS = 'my';
+  for (const next of ['th', 'en', 'my'] as const) {
+    await home.getByRole('button', { name: TEXTS[shown].setting }).click();
+    await page.getByRole('dialog').getByRole('button', { name: entries[next] }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(home.getByRole('heading', { level: 1 })).toHaveText(TEXTS[next].greeting);
+    await expect(home.getByRole('button', { name: TEXTS[next].setting })).toBeVisible();
+    await expect(home.getByRole('button', { name: TEXTS[next].tile, exact: true })).toBeVisible();
+    await expect(home.getByRole('button', { name: TEXTS[shown].tile, exact: true })).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('lang', next);
+    shown = next;
+  }
+});
+
 test('the "See all" switch lists Chiang Rai news only, then every item once', async ({
   page,
   seed,

@@ -1,6 +1,5 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import styles from './accessArea.module.css';
 import { stationUri } from './api_ews';
 import { asset } from './app/asset';
@@ -13,6 +12,7 @@ import { Spinner } from './app/Spinner';
 import { type ScreenSize, useScreenSize } from './app/screenSize';
 import { devicePosition } from './constants';
 import type { TranslationKey } from './localization/translation';
+import { useTranslation } from './localization/useTranslation';
 import { currentPosition, PositionUnavailableError } from './platform/location';
 import { log } from './platform/log';
 import { SettingsError } from './platform/settings';

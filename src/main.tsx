@@ -6,7 +6,6 @@ import '@fontsource/noto-sans-myanmar/700.css';
 import './app/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider as I18nProvider } from 'react-i18next';
 import { firstScreenFonts, loadFonts } from './app/fonts';
 import { rememberLaunchIntent } from './app/launchIntent';
 import { showLaunchProblem } from './app/launchProblem';
@@ -15,6 +14,7 @@ import { preloadScreen } from './app/routes';
 import { ScreenStack } from './app/ScreenStack';
 import { registerAppShellCache } from './app/serviceWorker';
 import { createI18n, localeForLanguage } from './localization/i18n';
+import { TranslationProvider } from './localization/useTranslation';
 import { initCloudBackend } from './platform/cloud/cloudInit';
 import { openKeyValueStore } from './platform/keyValueStore';
 import { log } from './platform/log';
@@ -40,12 +40,11 @@ async function main(): Promise<void> {
   const preload = preloadScreen(firstScreen).catch(() => undefined);
   // The translations are set up while the settings file is on its way; nothing is shown before
   // the settings and the cloud set-up have succeeded.
-  const translations = createI18n(localeForLanguage(language));
-  translations.catch(() => undefined);
-  await loadSettings(fetchSettingsFile);
+  const settings = loadSettings(fetchSettingsFile);
+  const i18n = createI18n(localeForLanguage(language));
+  await settings;
   // The cloud set-up reads its settings, so it follows the settings file.
   await initCloudBackend();
-  const i18n = await translations;
   document.documentElement.lang = language;
 
   // Each start opens the first screen; the stack of an earlier visit is not restored.
@@ -58,9 +57,9 @@ async function main(): Promise<void> {
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(
     <StrictMode>
-      <I18nProvider i18n={i18n}>
+      <TranslationProvider i18n={i18n}>
         <ScreenStack first={firstScreen} />
-      </I18nProvider>
+      </TranslationProvider>
     </StrictMode>,
   );
   registerAppShellCache();

@@ -1,6 +1,6 @@
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons';
-import { useTranslation } from 'react-i18next';
 import { languageOfLocale } from '../localization/i18n';
+import { useTranslation } from '../localization/useTranslation';
 import { type CopyAge, copyTimeOf } from '../platform/copyTime';
 import styles from './CopyAgeLine.module.css';
 import { Icon } from './Icon';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../localization/useTranslation';
 import { SettingsError } from '../platform/settings';
 import styles from './ProblemNotice.module.css';
 

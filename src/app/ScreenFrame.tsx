@@ -1,6 +1,6 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../localization/useTranslation';
 import { legible } from './fit';
 import { Icon } from './Icon';
 import { useNavigation } from './navigation';

@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../localization/translation';
+import { useTranslation } from '../localization/useTranslation';
 
 /** The app's one loading indicator, announced as a progress bar with a translated label. */
 export function Spinner({ label = 'Loading...' }: { label?: TranslationKey }) {

@@ -1,16 +1,15 @@
-import type { TFunction } from 'i18next';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { asset } from '../app/asset';
 import { FitGroup, FitText, legible, useTextSizes } from '../app/fit';
 import { useScreenSize } from '../app/screenSize';
-import type { TranslationKey } from '../localization/translation';
+import type { Translate, TranslationKey } from '../localization/translation';
+import { useTranslation } from '../localization/useTranslation';
 import type { CropEntry } from './cropTable';
 import { priceUnitKey } from './priceText';
 import styles from './TH_cropsCard.module.css';
 
 /** The price as the dataset wrote it, a blank and the translated unit. */
-export function getPrice(entry: CropEntry, t: TFunction): string {
+export function getPrice(entry: CropEntry, t: Translate): string {
   return `${entry.priceWritten} ${t(priceUnitKey(entry.name))}`;
 }
 

@@ -1,12 +1,12 @@
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CopyAgeLine } from '../app/CopyAgeLine';
 import { Icon } from '../app/Icon';
 import { useObservable } from '../app/observable';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
+import { useTranslation } from '../localization/useTranslation';
 import { _CropsMainState } from './cropData';
 import type { CropEntry } from './cropTable';
 import { CropsCard } from './TH_cropsCard';

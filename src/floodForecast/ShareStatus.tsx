@@ -1,8 +1,8 @@
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Icon } from '../app/Icon';
 import { languageOfLocale } from '../localization/i18n';
+import { useTranslation } from '../localization/useTranslation';
 import { type ShareOutcome, shareText } from '../platform/share';
 import styles from './ShareStatus.module.css';
 import type { StationReading } from './stationData';

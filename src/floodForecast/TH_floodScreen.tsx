@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CopyAgeLine, StaleLine, useCopyAge } from '../app/CopyAgeLine';
 import { useObservable } from '../app/observable';
 import { ScreenFrame } from '../app/ScreenFrame';
@@ -7,6 +6,7 @@ import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
 import { floodScreenLatLon } from '../homepage/homeState';
+import { useTranslation } from '../localization/useTranslation';
 import { lat_lon } from '../stationReading/accessAreaValues';
 import { refreshAgeHours } from '../stationReading/stationReadingTime';
 import styles from './floodScreen.module.css';

@@ -1,8 +1,8 @@
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
-import { useTranslation } from 'react-i18next';
 import { homeAlert } from '../alerts/waterAlerts';
 import { Icon } from '../app/Icon';
 import { useObservable } from '../app/observable';
+import { useTranslation } from '../localization/useTranslation';
 import styles from './AlertBanner.module.css';
 
 /** The alert that arrived while the app is open; a tap opens the flood screen. */

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   alertsEnabled,
   nearerStationTopic,
@@ -9,6 +8,7 @@ import {
 } from '../alerts/waterAlerts';
 import { useObservable } from '../app/observable';
 import { languageOfLocale } from '../localization/i18n';
+import { useTranslation } from '../localization/useTranslation';
 import styles from './AlertSwitch.module.css';
 
 const PROBLEM = {

@@ -1,6 +1,5 @@
 import { faGear, faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { asset } from '../app/asset';
 import { StaleLine } from '../app/CopyAgeLine';
 import { FitGroup, FitText, type TextSize, useTextSizes } from '../app/fit';
@@ -12,6 +11,7 @@ import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { devicePosition } from '../constants';
 import type { TranslationKey } from '../localization/translation';
+import { useTranslation } from '../localization/useTranslation';
 import { NewsFeedPagesLanguages } from '../newsFeedPage/newsFeedPageLanguageHandler';
 import { keyValueStore } from '../platform/keyValueStore';
 import { lat_lon } from '../stationReading/accessAreaValues';

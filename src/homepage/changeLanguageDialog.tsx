@@ -1,9 +1,9 @@
 import { faFont } from '@fortawesome/free-solid-svg-icons';
-import { useTranslation } from 'react-i18next';
 import { Dialog } from '../app/Dialog';
 import { legible } from '../app/fit';
 import { Icon } from '../app/Icon';
 import { AppConstants } from '../constants';
+import { useTranslation } from '../localization/useTranslation';
 import { LanguageSelection } from '../tutorial/LanguageSelection';
 import { AlertSwitch } from './AlertSwitch';
 import styles from './changeLanguageDialog.module.css';

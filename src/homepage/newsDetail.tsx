@@ -1,10 +1,10 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
-import { useTranslation } from 'react-i18next';
 import { legible } from '../app/fit';
 import { Icon } from '../app/Icon';
 import { useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
 import { constants } from '../constants';
+import { useTranslation } from '../localization/useTranslation';
 import styles from './newsDetail.module.css';
 import { newsDetail } from './newsDetailValue';
 import { newsSections } from './newsSections';

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { asset } from '../app/asset';
 import { FitGroup, FitText, useTextSizes } from '../app/fit';
 import { observable, useObservable } from '../app/observable';
@@ -8,6 +7,7 @@ import { devicePosition } from '../constants';
 import { dangerColourOf } from '../floodForecast/colors';
 import { NO_DATA_TH, showsNoClass } from '../floodForecast/waterLevelClass';
 import type { TranslationKey } from '../localization/translation';
+import { useTranslation } from '../localization/useTranslation';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
 import { WeatherAPIHandler } from '../weather/WeatherAPIHandler';

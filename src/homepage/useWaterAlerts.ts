@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   alertsEnabled,
   followAlerts,
@@ -10,6 +9,7 @@ import { takeFloodLaunch } from '../app/launchIntent';
 import { useObservable } from '../app/observable';
 import { redata_station } from '../floodForecast/redataStation';
 import { languageOfLocale } from '../localization/locales';
+import { useTranslation } from '../localization/useTranslation';
 import { _station } from './homeState';
 import { openFloodScreen } from './openFloodScreen';
 import { showStationLevel } from './setLocationText';

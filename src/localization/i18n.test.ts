@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createI18n, localeForLanguage } from './i18n';
+import { interpolate, TextLookup } from './textLookup';
 import { Translation, type TranslationKey } from './translation';
 
 describe('translation lookup', () => {
@@ -47,8 +48,8 @@ describe('translation lookup', () => {
     ['th_TH', 'Normal', 'ขนาดปกติ'],
     ['th_TH', 'แม่สาย', 'แม่สาย'],
     ['my_MM', '20.43, 99.88', '20.43, 99.88'],
-  ])('%s: %s → %s', async (locale, key, text) => {
-    const i18n = await createI18n(locale);
+  ])('%s: %s → %s', (locale, key, text) => {
+    const i18n = createI18n(locale);
     // Station names and coordinates are no keys: they come back unchanged.
     expect(i18n.t(key as TranslationKey)).toBe(text);
   });
@@ -60,5 +61,65 @@ describe('translation lookup', () => {
       'en_US',
       'en_US',
     ]);
+  });
+
+  it('puts the time into a text with a placeholder, in the current locale', () => {
+    const i18n = createI18n('th_TH');
+    expect(i18n.t('yesterday {{time}}', { time: '09:30 <b>' })).toBe('เมื่อวาน 09:30 <b>');
+  });
+
+  it('redraws its readers with the new locale and leaves the old lookup as it was', () => {
+    const i18n = createI18n('th_TH');
+    const before = i18n.current.get();
+    const redraw = vi.fn();
+    i18n.current.subscribe(redraw);
+    i18n.changeLanguage('my_MM');
+    expect(redraw).toHaveBeenCalledOnce();
+    expect(i18n.language).toBe('my_MM');
+    expect([i18n.t('Today'), i18n.current.get().t('Today'), before.t('Today')]).toEqual([
+      'ယနေ့',
+      'ယနေ့',
+      'วันที่',
+    ]);
+    i18n.changeLanguage('my_MM');
+    expect(redraw).toHaveBeenCalledOnce();
+  });
+});
+
+describe('lookup order', () => {
+  const tables = {
+    th_TH: { a: 'th_TH a', b: 'th_TH b' },
+    th: { a: 'th a', b: 'th b', c: 'th c' },
+    my_MM: { a: 'my_MM a' },
+    my_XX: { a: 'my_XX a', b: 'my_XX b' },
+    en_US: {},
+  };
+  const lookup = new TextLookup(tables, 'th_TH');
+  type Case = [locale: string, key: string, text: string | undefined];
+  it.each<Case>([
+    ['my_MM', 'a', 'my_MM a'],
+    // Another table of the same language comes before the fallback.
+    ['my_MM', 'b', 'my_XX b'],
+    ['en_US', 'b', 'th_TH b'],
+    // The fallback language's own table comes last.
+    ['en_US', 'c', 'th c'],
+    ['en_US', 'd', undefined],
+    ['fr_FR', 'a', 'th_TH a'],
+    // No current locale: nothing resolves, every key shows itself.
+    ['', 'a', undefined],
+  ])('%s: %s → %s', (locale, key, text) => {
+    expect(lookup.textsOf(locale).get(key)).toBe(text);
+  });
+});
+
+describe('interpolate', () => {
+  it.each([
+    ['{{time}} ago', { time: '5 min' }, '5 min ago'],
+    ['{{a}} and {{a}}', { a: 'x' }, 'x and x'],
+    ['{{missing}} stays', {}, '{{missing}} stays'],
+    ['{{constructor}} is no value', {}, '{{constructor}} is no value'],
+    ['no placeholder', { time: 'x' }, 'no placeholder'],
+  ])('%s', (text, values, shown) => {
+    expect(interpolate(text, values)).toBe(shown);
   });
 });

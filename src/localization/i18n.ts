@@ -1,52 +1,59 @@
-import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { type LocaleName, Translation } from './translation';
+import { type Observable, observable } from '../app/observable';
+import { interpolate, TextLookup } from './textLookup';
+import { type LocaleName, type Translate, Translation } from './translation';
 
 export { type LanguageCode, languageOfLocale, localeForLanguage } from './locales';
 
 export const FALLBACK_LOCALE: LocaleName = 'th_TH';
 
-/** i18next names locales with a hyphen; the app's table names them with an underscore. */
-const toTag = (locale: string) => locale.replace('_', '-');
-
-/**
- * The lookup order after the current locale: tables whose name begins with its language code,
- * then the fallback locale, then the fallback language alone; the key itself comes last.
- * Given as a map by code: i18next keeps the order it derives from a map, where it would call a
- * function again on every lookup.
- */
-function fallbackChains(tableNames: readonly string[]): Record<string, string[]> {
-  const last = [toTag(FALLBACK_LOCALE), 'th'];
-  const chain = (code: string): string[] => {
-    const language = code.split('-')[0] ?? code;
-    const sameLanguage = tableNames.filter((name) => name !== code && name.startsWith(language));
-    return [...sameLanguage, ...last];
-  };
-  const codes = new Set(tableNames.flatMap((name) => [name, name.split('-')[0] ?? name]));
-  return { ...Object.fromEntries([...codes].map((code) => [code, chain(code)])), default: last };
+/** What a screen reads; replaced as a whole when the locale changes, so its readers redraw. */
+export interface Translations {
+  readonly t: Translate;
+  readonly i18n: I18n;
 }
 
-export async function createI18n(locale: LocaleName): Promise<i18n> {
-  const tables = new Translation().keys;
-  const resources = Object.fromEntries(
-    Object.entries(tables).map(([name, table]) => [toTag(name), { translation: table }]),
-  );
-  const instance = i18next.createInstance();
-  await instance.use(initReactI18next).init({
-    resources,
-    lng: toTag(locale),
-    fallbackLng: fallbackChains(Object.keys(resources)),
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    load: 'currentOnly',
-  });
-  return instance;
+/** The current locale and the lookup of the translation table in it. */
+export class I18n {
+  readonly #lookup: TextLookup;
+  #language: string;
+  readonly current: Observable<Translations>;
+
+  constructor(lookup: TextLookup, locale: string) {
+    this.#lookup = lookup;
+    this.#language = locale;
+    this.current = observable(this.#translationsIn(locale));
+  }
+
+  /** The current locale's name, e.g. "th_TH". */
+  get language(): string {
+    return this.#language;
+  }
+
+  readonly t: Translate = (key, values) => this.current.get().t(key, values);
+
+  changeLanguage(locale: string): void {
+    if (locale === this.#language) return;
+    this.#language = locale;
+    this.current.set(this.#translationsIn(locale));
+  }
+
+  #translationsIn(locale: string): Translations {
+    const texts = this.#lookup.textsOf(locale);
+    const t: Translate = (key, values) => {
+      const text = texts.get(key) ?? key;
+      return values ? interpolate(text, values) : text;
+    };
+    return { t, i18n: this };
+  }
+}
+
+/** Reads the translation table once; start-up calls it while the settings file is on its way. */
+export function createI18n(locale: LocaleName): I18n {
+  return new I18n(new TextLookup(new Translation().keys, FALLBACK_LOCALE), locale);
 }
 
 /** Changes the running locale; every mounted text redraws. */
-export async function changeLocale(instance: i18n, languageCode: string, countryCode: string) {
-  await instance.changeLanguage(`${languageCode}-${countryCode}`);
+export function changeLocale(instance: I18n, languageCode: string, countryCode: string): void {
+  instance.changeLanguage(`${languageCode}_${countryCode}`);
   document.documentElement.lang = languageCode;
 }

@@ -1,3 +1,5 @@
+import type { Placeholders } from './textLookup';
+
 /**
  * The translation table: every shown text is looked up by its English text as key.
  * Rows are [key (= English), Thai, Burmese]. Extra rows at the end carry keys whose English
@@ -209,8 +211,8 @@ const rows = [
 /** Every text the table translates; a lookup by any other key fails the type check. */
 export type TranslationKey = (typeof rows)[number][0];
 
-/** A lookup of the table, as `t` of react-i18next. */
-export type Translate = (key: TranslationKey) => string;
+/** The text of a key in the current locale; a text that is no key comes back unchanged. */
+export type Translate = (key: TranslationKey, values?: Placeholders) => string;
 
 /** Keys whose English text is not the key itself. */
 const englishOverrides: Readonly<Partial<Record<TranslationKey, string>>> = {

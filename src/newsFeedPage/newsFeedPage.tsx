@@ -1,6 +1,5 @@
 import { faPlus } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { FitText, useTextSizes } from '../app/fit';
 import { Icon } from '../app/Icon';
 import { SCREENS, useNavigation } from '../app/navigation';
@@ -10,6 +9,7 @@ import { ScreenFrame } from '../app/ScreenFrame';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { NewsFeedFontSize } from '../constants';
+import { useTranslation } from '../localization/useTranslation';
 import {
   CLOUD_TIMEOUT_MS,
   type CloudBackend,

@@ -1,9 +1,9 @@
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import { lazy, Suspense } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Dialog } from '../app/Dialog';
 import { Icon } from '../app/Icon';
 import { Spinner } from '../app/Spinner';
+import { useTranslation } from '../localization/useTranslation';
 import styles from './newsFeedPage.module.css';
 
 const ZoomView = lazy(() => import('./zoomView'));

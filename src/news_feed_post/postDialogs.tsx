@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Dialog } from '../app/Dialog';
 import { Spinner } from '../app/Spinner';
+import { useTranslation } from '../localization/useTranslation';
 import styles from './postScreen.module.css';
 
 export type PostDialog = 'posting' | 'fillText' | 'tooSoon' | 'error' | null;

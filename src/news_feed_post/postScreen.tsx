@@ -1,11 +1,11 @@
 import { faArrowLeft, faCamera, faCircleMinus, faImage } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { asset } from '../app/asset';
 import { useDialogState } from '../app/Dialog';
 import { Icon } from '../app/Icon';
 import { useNavigation } from '../app/navigation';
 import { useScreenSize } from '../app/screenSize';
+import { useTranslation } from '../localization/useTranslation';
 import { type CloudBackend, loadCloudBackend } from '../platform/cloud/cloudBackend';
 import { type ImageSource, type PickedImage, pickImage } from '../platform/imagePicker';
 import { lookupPublicIp } from '../platform/ipLookup';

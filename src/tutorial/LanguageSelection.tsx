@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { asset } from '../app/asset';
+import { useTranslation } from '../localization/useTranslation';
 import styles from './LanguageSelection.module.css';
 import { chooseLanguage } from './languages';
 

@@ -1,7 +1,5 @@
-import type { i18n } from 'i18next';
-import { changeLocale, type LanguageCode } from '../localization/i18n';
+import { changeLocale, type I18n, type LanguageCode } from '../localization/i18n';
 import { keyValueStore } from '../platform/keyValueStore';
-import { log } from '../platform/log';
 
 /** The country code that goes with each language in the app's three locales. */
 export const COUNTRY_OF: Record<LanguageCode, string> = { th: 'TH', my: 'MM', en: 'US' };
@@ -21,9 +19,7 @@ export function otherLanguages(language: string): [LanguageCode, LanguageCode] {
 }
 
 /** Switches every shown text at once and keeps the choice for the next start. */
-export function chooseLanguage(instance: i18n, languageCode: string, countryCode: string): void {
-  changeLocale(instance, languageCode, countryCode).catch((error) =>
-    log('changing the language failed: ', error),
-  );
+export function chooseLanguage(instance: I18n, languageCode: string, countryCode: string): void {
+  changeLocale(instance, languageCode, countryCode);
   keyValueStore().set('language', languageCode);
 }

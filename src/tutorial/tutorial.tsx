@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { SCREENS, useNavigation } from '../app/navigation';
+import { useTranslation } from '../localization/useTranslation';
 import { keyValueStore } from '../platform/keyValueStore';
 import { COUNTRY_OF, chooseLanguage, OWN_NAME, otherLanguages } from './languages';
 import { PageIndicator } from './PageIndicator';

@@ -1,6 +1,5 @@
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CopyAgeLine } from '../app/CopyAgeLine';
 import { FitGroup, FitText } from '../app/fit';
 import { Icon } from '../app/Icon';
@@ -8,6 +7,7 @@ import { useObservable } from '../app/observable';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
+import { useTranslation } from '../localization/useTranslation';
 import { type DateLanguage, dateLanguageOf } from '../platform/dates';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { Position } from '../platform/location';

@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { useObservable } from '../../app/observable';
 import { useScreenSize } from '../../app/screenSize';
 import { constants } from '../../constants';
+import { useTranslation } from '../../localization/useTranslation';
 import { ADVICE } from '../advice';
 import styles from './boxRegulation.module.css';
 

@@ -6,7 +6,6 @@ import {
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { StationRecord } from '../../api_ews';
 import { asset } from '../../app/asset';
 import { FitGroup, FitText, legible } from '../../app/fit';
@@ -14,6 +13,7 @@ import { Icon } from '../../app/Icon';
 import { useObservable } from '../../app/observable';
 import { useScreenSize } from '../../app/screenSize';
 import { constants } from '../../constants';
+import { useTranslation } from '../../localization/useTranslation';
 import { GREEN, ORANGE } from '../colors';
 import { readingOf } from '../stationData';
 import { stationName } from '../stationName';

@@ -1,9 +1,9 @@
 import { faChevronLeft, faChevronRight, faDroplet } from '@fortawesome/free-solid-svg-icons';
-import { useTranslation } from 'react-i18next';
 import { legible } from '../../app/fit';
 import { Icon } from '../../app/Icon';
 import { useObservable } from '../../app/observable';
 import { constants } from '../../constants';
+import { useTranslation } from '../../localization/useTranslation';
 import type { RainEntry } from '../rainForecast';
 import styles from './listviewWaterLevel.module.css';
 

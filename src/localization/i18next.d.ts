@@ -1,8 +1,0 @@
-import 'i18next';
-import type { TextTable } from './translation';
-
-declare module 'i18next' {
-  interface CustomTypeOptions {
-    resources: { translation: TextTable };
-  }
-}
