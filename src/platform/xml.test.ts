@@ -30,6 +30,31 @@ describe('xmlToGDataJson', () => {
       '<a><toLocaleString>1</toLocaleString></a>',
       { a: { toLocaleString: { $t: '1' } } },
     ],
+    [
+      'a name that hides a method of every object kept with a prefix',
+      '<a valueOf="1"><toString/></a>',
+      { a: { __valueOf: '1', __toString: {} } },
+    ],
+    [
+      'text around children, comments and instructions trimmed piece by piece and joined',
+      '<a> x <b/> y<!-- note --> z <?pi v?>&amp; w </a>',
+      { a: { b: {}, $t: 'xy z& w' } },
+    ],
+    [
+      'CDATA sections of one element joined, an empty one kept',
+      '<a><b><![CDATA[]]></b><![CDATA[x]]> <![CDATA[ y]]></a>',
+      { a: { b: { __cdata: '' }, __cdata: 'x y' } },
+    ],
+    [
+      'attributes trimmed, in either quote, with a self-closed element',
+      `<a k=" 1 " j='<2>'><c t="x"/></a>`,
+      { a: { k: '1', j: '<2>', c: { t: 'x' } } },
+    ],
+    [
+      'line ends made one',
+      '<a>1\r\n2\r3<![CDATA[\r\n]]></a>',
+      { a: { $t: '1\n2\n3', __cdata: '\n' } },
+    ],
   ])('%s', (_name, xml, expected) => {
     expect(convert(xml)).toEqual(expected);
   });
@@ -50,6 +75,12 @@ describe('xmlToGDataJson', () => {
     ['plain text', 'Service unavailable'],
     ['an empty body', ''],
     ['a reserved element name', '<a><__proto__>1</__proto__></a>'],
+    ['a reserved attribute name', '<a constructor="1"/>'],
+    ['an unclosed comment after the root', '<a/><!-- x'],
+    ['an unclosed instruction after the root', '<a/><?pi x'],
+    ['a section that is not CDATA', '<a><![x]]></a>'],
+    ['two DOCTYPEs', '<!DOCTYPE a><!DOCTYPE a><a/>'],
+    ['elements nested too deep', `${'<a>'.repeat(200)}${'</a>'.repeat(200)}`],
   ])('fails on %s with an XmlError', (_name, text) => {
     expect(() => xmlToGDataJson(text)).toThrow(XmlError);
   });

@@ -1,4 +1,4 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XMLValidator } from 'fast-xml-parser';
 import { boundText } from './text';
 
 /** An element in the GData convention: text under "$t", CDATA under "__cdata", attributes as members. */
@@ -8,42 +8,38 @@ export interface GDataElement {
 
 export class XmlError extends Error {}
 
-const TEXT = '#text';
-const CDATA = '#cdata';
-const ATTRIBUTES = ':@';
-
-// Entities stay undecoded in the parser: a DOCTYPE may declare its own, and expanding those is how
-// a small crafted document fills the memory. Only the five standard ones and character
-// references are decoded below, in one pass, so nothing expands into more references.
-const parser = new XMLParser({
-  preserveOrder: true,
-  processEntities: false,
-  htmlEntities: false,
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  textNodeName: TEXT,
-  cdataPropName: CDATA,
-  parseTagValue: false,
-  parseAttributeValue: false,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  // No callback reads the path: without this a path text is built for every node (a third of
-  // the parse time of a long feed).
-  jPath: false,
-});
-
 const STANDARD: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+const REFERENCE = /&(#x[0-9a-fA-F]+|#[0-9]+|[a-zA-Z]+);/g;
 
+// Only the five standard entities and character references are decoded, in one pass, so
+// nothing expands into more references; entities a DOCTYPE declares stay as written.
 function decodeEntities(text: string): string {
   if (!text.includes('&')) return text;
-  return text.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|[a-zA-Z]+);/g, (whole, name: string) => {
+  return text.replace(REFERENCE, (whole, name: string) => {
     if (name[0] !== '#') return STANDARD[name] ?? whole;
     const code = name[1] === 'x' ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
     return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
   });
 }
 
-type OrderedNode = Record<string, unknown>;
+// A name that reaches the object's prototype is refused; one that hides a method of every
+// object is kept with a prefix.
+const REFUSED_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+const PREFIXED_NAMES = new Set([
+  'hasOwnProperty',
+  'toString',
+  'valueOf',
+  '__defineGetter__',
+  '__defineSetter__',
+  '__lookupGetter__',
+  '__lookupSetter__',
+]);
+const MAX_DEPTH = 100;
+
+function memberName(name: string): string {
+  if (REFUSED_NAMES.has(name)) throw new XmlError(`unreadable XML: the name "${name}" is reserved`);
+  return PREFIXED_NAMES.has(name) ? `__${name}` : name;
+}
 
 function append(target: GDataElement, name: string, value: GDataElement): void {
   const existing = Object.hasOwn(target, name) ? target[name] : undefined;
@@ -52,35 +48,124 @@ function append(target: GDataElement, name: string, value: GDataElement): void {
   else target[name] = [existing as GDataElement, value];
 }
 
-function convert(children: OrderedNode[], attributes: unknown, maxText: number): GDataElement {
-  // A plain object, faster to fill and to write out than one without a prototype: members are
-  // read only as its own, and the parser refuses "__proto__" and "constructor" as names.
-  const element: GDataElement = {};
-  if (attributes && typeof attributes === 'object') {
-    for (const [name, value] of Object.entries(attributes)) {
-      element[name] = boundText(decodeEntities(String(value)), maxText);
-    }
+/** An element being read: its members so far, its text pieces and its CDATA (null: none yet). */
+interface OpenElement {
+  element: GDataElement;
+  text: string;
+  cdata: string | null;
+}
+
+function finish(open: OpenElement, maxText: number): void {
+  if (open.text !== '') open.element.$t = boundText(open.text, maxText);
+  if (open.cdata !== null) open.element.__cdata = boundText(open.cdata, maxText);
+}
+
+// A value without quotes is no attribute (the validator refuses it before this reads it).
+const ATTRIBUTE = /([^\s=]+)\s*(?:=\s*(?:"([^"]*)"|'([^']*)'))?/g;
+
+function readAttributes(element: GDataElement, source: string, maxText: number): void {
+  for (const match of source.matchAll(ATTRIBUTE)) {
+    const value = match[2] ?? match[3];
+    if (value === undefined) continue;
+    element[memberName(match[1] as string)] = boundText(decodeEntities(value.trim()), maxText);
   }
+}
+
+function indexAfter(xml: string, token: string, from: number): number {
+  const at = xml.indexOf(token, from);
+  if (at === -1) throw new XmlError(`unreadable XML: "${token}" is missing`);
+  return at + token.length;
+}
+
+/** Where the tag from `from` ends (at its '>', or the '?' of "?>"), quoted values skipped. */
+function tagEnd(xml: string, from: number, piTag: boolean): number {
+  for (let i = from; i < xml.length; i++) {
+    const code = xml.charCodeAt(i);
+    if (code === 34 || code === 39) {
+      i = xml.indexOf(xml.charAt(i), i + 1);
+      if (i === -1) break;
+    } else if (piTag ? code === 63 && xml.charCodeAt(i + 1) === 62 : code === 62) return i;
+  }
+  throw new XmlError('unreadable XML: a tag is not closed');
+}
+
+/** The index after the DOCTYPE from `from`, its brackets counted as the validator counts them. */
+function doctypeEnd(xml: string, from: number): number {
+  if (!xml.startsWith('<!DOCTYPE', from)) throw new XmlError('unreadable XML: a broken DOCTYPE');
+  let depth = 1;
+  for (let i = from + 9; i < xml.length; i++) {
+    const code = xml.charCodeAt(i);
+    if (code === 60) depth++;
+    else if (code === 62 && --depth === 0) return i + 1;
+  }
+  throw new XmlError('unreadable XML: the DOCTYPE is not closed');
+}
+
+/**
+ * Reads a document the validator has accepted straight into GData, in one pass: text between
+ * tags is trimmed piece by piece, comments and processing instructions are dropped, and the
+ * DOCTYPE is skipped whole, so none of its entities is ever expanded.
+ */
+function readGData(xml: string, maxText: number): GDataElement {
+  const top: OpenElement = { element: {}, text: '', cdata: null };
+  const parents: OpenElement[] = [];
+  let open = top;
   let text = '';
-  let cdata = '';
-  let hasCdata = false;
-  for (const child of children) {
-    if (TEXT in child) {
-      text += decodeEntities(String(child[TEXT]));
-      continue;
+  let doctypeSeen = false;
+  const keepText = () => {
+    const trimmed = text.trim();
+    if (trimmed !== '') open.text += decodeEntities(trimmed);
+    text = '';
+  };
+  let i = 0;
+  for (let lt = xml.indexOf('<'); lt !== -1; lt = xml.indexOf('<', i)) {
+    text += xml.slice(i, lt);
+    const next = xml.charCodeAt(lt + 1);
+    if (next === 47) {
+      // '</': the open element ends.
+      i = indexAfter(xml, '>', lt);
+      keepText();
+      finish(open, maxText);
+      open = parents.pop() ?? top;
+    } else if (next === 63) {
+      // '<?': a processing instruction.
+      keepText();
+      i = tagEnd(xml, lt + 1, true) + 2;
+    } else if (next === 33 && xml.startsWith('--', lt + 2)) {
+      // '<!--': text goes on across a comment.
+      i = indexAfter(xml, '-->', lt + 4);
+    } else if (next === 33 && xml.charCodeAt(lt + 2) === 68) {
+      // '<!D'
+      if (doctypeSeen) throw new XmlError('unreadable XML: a second DOCTYPE');
+      doctypeSeen = true;
+      i = doctypeEnd(xml, lt);
+    } else if (next === 33 && xml.charCodeAt(lt + 2) === 91) {
+      // '<!['
+      if (!xml.startsWith('CDATA[', lt + 3)) throw new XmlError('unreadable XML: a "<![" section');
+      i = indexAfter(xml, ']]>', lt + 9);
+      keepText();
+      open.cdata = (open.cdata ?? '') + xml.slice(lt + 9, i - 3);
+    } else {
+      const gt = tagEnd(xml, lt + 1, false);
+      i = gt + 1;
+      const selfClosing = xml.charCodeAt(gt - 1) === 47;
+      const body = xml.slice(lt + 1, selfClosing ? gt - 1 : gt);
+      const space = body.search(/\s/);
+      const name = memberName(space === -1 ? body : body.slice(0, space));
+      keepText();
+      const child: OpenElement = { element: {}, text: '', cdata: null };
+      if (space !== -1) readAttributes(child.element, body.slice(space + 1), maxText);
+      append(open.element, name, child.element);
+      if (selfClosing) finish(child, maxText);
+      else {
+        if (parents.length > MAX_DEPTH) throw new XmlError('unreadable XML: nested too deep');
+        parents.push(open);
+        open = child;
+      }
     }
-    if (CDATA in child) {
-      hasCdata = true;
-      for (const part of child[CDATA] as OrderedNode[]) cdata += String(part[TEXT] ?? '');
-      continue;
-    }
-    const name = Object.keys(child).find((key) => key !== ATTRIBUTES);
-    if (name === undefined) continue;
-    append(element, name, convert(child[name] as OrderedNode[], child[ATTRIBUTES], maxText));
   }
-  if (text !== '') element.$t = boundText(text, maxText);
-  if (hasCdata) element.__cdata = boundText(cdata, maxText);
-  return element;
+  finish(top, maxText);
+  return top.element;
 }
 
 /**
@@ -92,12 +177,5 @@ export function xmlToGDataJson(xml: string, maxText = Number.POSITIVE_INFINITY):
   if (valid !== true) {
     throw new XmlError(`not well-formed XML: ${valid.err.msg} (line ${valid.err.line})`);
   }
-  let nodes: OrderedNode[];
-  try {
-    nodes = parser.parse(xml) as OrderedNode[];
-  } catch (error) {
-    // The parser refuses names such as "__proto__" and DOCTYPEs it cannot read.
-    throw new XmlError(`unreadable XML: ${error instanceof Error ? error.message : error}`);
-  }
-  return JSON.stringify(convert(nodes, undefined, maxText));
+  return JSON.stringify(readGData(xml.replace(/\r\n?/g, '\n'), maxText));
 }
