@@ -4,6 +4,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { envFilePlugin } from './scripts/envFilePlugin.ts';
 import { firstScreenPreloadPlugin } from './scripts/firstScreenPreloadPlugin.ts';
 
+/**
+ * The screens whose code the screen before them fetches while it is idle (`usePreloadNext`):
+ * their scripts need no preload links. The loader inserts those one by one in a single task,
+ * a few milliseconds each on a slow phone, and that task fell in the step to the screen.
+ */
+const PRELOADED_AHEAD = /^assets\/TH_homepage-[\w-]+\.js$/;
+
 /** The chunk of the cloud SDK (about 560 KB): named here so the app shell cache can leave it out. */
 const CLOUD_SDK_CHUNK = 'cloud-sdk';
 
@@ -63,6 +70,10 @@ export default defineConfig({
   // The cloud SDK's chunk (about 560 KB, loaded only by the feed) is the one above Vite's 500 KB.
   build: {
     target: 'es2022',
+    modulePreload: {
+      // Its styles are still loaded before it runs; its scripts come with its imports.
+      resolveDependencies: (file, deps) => (PRELOADED_AHEAD.test(file) ? [] : deps),
+    },
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {

@@ -127,6 +127,25 @@ test.describe('tutorial', () => {
 });
 
 test.describe('location access', () => {
+  test("the home screen's code arrives while the screen waits for its button", async ({
+    page,
+    seed,
+  }) => {
+    await seed(pastTutorial('en'));
+    const homeCode: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/TH_homepage-[\w-]+\.js$/.test(path)) homeCode.push(page.url());
+    });
+    await startApp(page);
+    await expect(getStarted(page, 'en')).toBeVisible();
+    await expect.poll(() => homeCode.length).toBe(1);
+    expect(homeCode[0]).toMatch(/\/access$/);
+    await getStarted(page, 'en').click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    expect(homeCode).toHaveLength(1);
+  });
+
   test('the first pass shows the loading dialog and stores the nearer station', async ({
     page,
     context,

@@ -8,6 +8,7 @@ import { legible } from './app/fit';
 import { Icon } from './app/Icon';
 import { SCREENS, useNavigation } from './app/navigation';
 import { ProblemNotice } from './app/ProblemNotice';
+import { usePreloadNext } from './app/routes';
 import { Spinner } from './app/Spinner';
 import { type ScreenSize, useScreenSize } from './app/screenSize';
 import { devicePosition } from './constants';
@@ -30,6 +31,7 @@ export function AccessArea() {
   const { t } = useTranslation();
   const size = useScreenSize();
   const { W, H } = size;
+  usePreloadNext(SCREENS.home);
   return (
     <div className={`screen ${styles.access}`}>
       <div className={styles.free} />

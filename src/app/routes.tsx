@@ -1,5 +1,8 @@
-import { type ComponentType, lazy, useState } from 'react';
+import { type ComponentType, lazy, useEffect, useState } from 'react';
+import { log } from '../platform/log';
+import { afterNextPaint } from './afterNextPaint';
 import { SCREENS, type ScreenPath } from './navigation';
+import { whenIdle } from './whenIdle';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -52,4 +55,22 @@ export function isScreenPath(path: string): path is ScreenPath {
 /** The chunk of the first screen, fetched while start-up waits for the settings. */
 export function preloadScreen(path: ScreenPath): Promise<unknown> {
   return load(path);
+}
+
+/**
+ * Fetches the chunk of the screen that comes next once this one is painted and the main thread
+ * is idle, so that the step there draws at once: inserting a chunk's files and running its
+ * code then no longer falls in the frames of the step.
+ */
+export function usePreloadNext(path: ScreenPath): void {
+  useEffect(
+    () =>
+      afterNextPaint(() =>
+        whenIdle(() => {
+          // A failure here is tried again when the screen is shown.
+          preloadScreen(path).catch((error) => log('screen ', path, ' not preloaded: ', error));
+        }),
+      ),
+    [path],
+  );
 }

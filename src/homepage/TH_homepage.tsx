@@ -1,5 +1,5 @@
 import { faGear, faLocationDot } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { asset } from '../app/asset';
 import { StaleLine } from '../app/CopyAgeLine';
 import { FitGroup, FitText, type TextSize, useTextSizes } from '../app/fit';
@@ -9,6 +9,7 @@ import { SCREENS, type ScreenPath, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
+import { yieldToMain } from '../app/yieldToMain';
 import { devicePosition } from '../constants';
 import type { TranslationKey } from '../localization/translation';
 import { useTranslation } from '../localization/useTranslation';
@@ -25,8 +26,6 @@ import {
   newsUnchecked,
   placeName,
   swNewsStatus,
-  waterLevel,
-  waterStation,
   weatherScreenPosition,
 } from './homeState';
 import { listWidget } from './listWidget';
@@ -35,7 +34,7 @@ import { newsDetail } from './newsDetailValue';
 import { floodScreenPath, openFloodScreen } from './openFloodScreen';
 import { NewsAge, ReadingAge } from './readingAge';
 import { appLocationTextDeps, setLocationText } from './setLocationText';
-import { SituationDetail, water, waterStationId } from './situationDetail';
+import { SituationDetail } from './situationDetail';
 import styles from './TH_homepage.module.css';
 import { useWaterAlerts } from './useWaterAlerts';
 
@@ -45,10 +44,13 @@ loadTextFonts([400, 700]);
 /** The home screen's state lives for the whole run, so its two jobs start once per run. */
 let started = false;
 
-function startHomeJobs() {
+async function startHomeJobs() {
   if (started) return;
   started = true;
   void getNewsData();
+  // Each job's first requests and reads are a task of their own, not one long task after the
+  // screen's first commit.
+  await yieldToMain();
   void setLocationText(lat_lon.get(), appLocationTextDeps());
 }
 
@@ -99,19 +101,13 @@ export function HomepageTH() {
   const { W, H } = useScreenSize();
   const nav = useNavigation();
   const size = useTextSizes();
-  const level = useObservable(waterLevel);
-  const station = useObservable(waterStation);
-  const place = useObservable(placeName);
   const [settingsOpen, setSettingsOpen] = useState(false);
-  useEffect(startHomeJobs, []);
+  useEffect(() => {
+    void startHomeJobs();
+  }, []);
   useWaterAlerts();
 
   const { welcomeText, dateTime } = getDateTime(new Date(), keyValueStore(), t);
-  // The panel reads its own copy; copied before paint so it never shows a stale class.
-  useLayoutEffect(() => {
-    if (water.get() !== level) water.set(level);
-    if (waterStationId.get() !== station) waterStationId.set(station);
-  });
 
   const changeLanguageDialog = () => setSettingsOpen(true);
 
@@ -135,9 +131,7 @@ export function HomepageTH() {
         </FitText>
         <p className={styles.place}>
           <Icon icon={faLocationDot} size={W / 15} />
-          <FitText size={size((s) => W / s.titleFunction)} data-testid="place-name">
-            {place}
-          </FitText>
+          <PlaceName size={size((s) => W / s.titleFunction)} />
         </p>
         <div style={{ height: 20 }} />
         <AlertBanner onOpen={openFloodScreen} />
@@ -180,6 +174,15 @@ export function HomepageTH() {
       </nav>
       <SettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />
     </div>
+  );
+}
+
+/** Its own reader of the name, so that the name's arrival redraws only this line. */
+function PlaceName({ size }: { size: TextSize }) {
+  return (
+    <FitText size={size} data-testid="place-name">
+      {useObservable(placeName)}
+    </FitText>
   );
 }
 

@@ -22,12 +22,22 @@ interface SettingsDialogProps {
 /** Text size and language; its own sizes are fixed so it looks the same in either mode. */
 export function SettingsDialog({ open, onClose }: SettingsDialogProps) {
   const { t } = useTranslation();
+  // The content is drawn only while the dialog is open.
+  return (
+    <Dialog open={open} onDismiss={onClose} label={t('setting')} className={styles.dialog}>
+      <SettingsContent onClose={onClose} />
+    </Dialog>
+  );
+}
+
+function SettingsContent({ onClose }: { onClose(): void }) {
+  const { t } = useTranslation();
   const choose = (mode: 'normal' | 'large') => {
     AppConstants.adjustFontSizeAllPages(mode);
     onClose();
   };
   return (
-    <Dialog open={open} onDismiss={onClose} label={t('setting')} className={styles.dialog}>
+    <>
       <div className={styles.content}>
         <h2 className={styles.heading}>{t('Change font size')}</h2>
         <div style={{ height: 20 }} />
@@ -61,6 +71,6 @@ export function SettingsDialog({ open, onClose }: SettingsDialogProps) {
           {t('Cancel')}
         </button>
       </div>
-    </Dialog>
+    </>
   );
 }

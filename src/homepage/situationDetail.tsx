@@ -12,12 +12,8 @@ import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
 import { WeatherAPIHandler } from '../weather/WeatherAPIHandler';
 import { WeatherSvg } from '../weather/WeatherSvg';
+import { waterLevel, waterStation } from './homeState';
 import styles from './situationDetail.module.css';
-
-/** The water level the panel classifies; the home screen copies `waterLevel` into it on every redraw. */
-export const water = observable<string>('0');
-/** The station of that level, copied with it. */
-export const waterStationId = observable<string>('');
 
 export interface WaterLevelClass {
   statusText: TranslationKey;
@@ -93,8 +89,8 @@ export function SituationDetail() {
   const { W, H } = useScreenSize();
   const size = useTextSizes();
   const { statusText, statusImage } = checkWaterLevel(
-    parseDecimal(useObservable(water)),
-    useObservable(waterStationId),
+    parseDecimal(useObservable(waterLevel)),
+    useObservable(waterStation),
   );
   const { weatherText, weatherIcon } = useObservable(todayWeather);
   const danger = dangerColourOf(statusText);

@@ -1,14 +1,8 @@
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { type RefObject, useEffect, useState } from 'react';
 import { afterNextPaint } from '../app/afterNextPaint';
+import { whenIdle } from '../app/whenIdle';
 import { log } from '../platform/log';
-
-/** Runs `run` when the main thread has nothing else to do, or after a second at the latest. */
-function whenIdle(run: () => void): void {
-  // Not in every WebView (Safari's has none).
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
-}
 
 /**
  * The swipeable pager on `viewport`, or undefined until it is set up. Its code is fetched once

@@ -31,6 +31,17 @@ const fits = (text: HTMLElement) =>
   linesOf(text) <= Number(text.dataset.fitLines) && text.scrollWidth <= text.clientWidth + 1;
 
 /**
+ * Sets a group's scale. Writing the scale it already has (1 while none is set) is left out: any
+ * write makes the next measure lay the group out anew, though nothing moved.
+ */
+function setScale(group: HTMLElement, scale: number): void {
+  const value = String(scale);
+  if ((group.style.getPropertyValue(SCALE_VAR) || '1') !== value) {
+    group.style.setProperty(SCALE_VAR, value);
+  }
+}
+
+/**
  * Sets the group's scale to the largest at which every text keeps to its lines, no text going
  * below its floor. Called only where layout is already
  * current (a resize observer's callback, fonts loaded), so the first read costs no layout.
@@ -42,14 +53,14 @@ export function fitGroup(group: HTMLElement): void {
   const wasCut = texts.filter((text) => text.hasAttribute(CUT_ATTR));
   for (const text of wasCut) text.removeAttribute(CUT_ATTR);
   const fitsAt = (scale: number) => {
-    group.style.setProperty(SCALE_VAR, String(scale));
+    setScale(group, scale);
     return texts.every(fits);
   };
   const lowest = Math.min(
     ...texts.map((text) => Number(text.dataset.fitMin) / Number(text.dataset.fitSize)),
   );
   const scale = largestFittingScale(Math.min(1, lowest), fitsAt);
-  group.style.setProperty(SCALE_VAR, String(scale));
+  setScale(group, scale);
   for (const text of texts) {
     if (!text.hasAttribute(CUTTABLE_ATTR)) continue;
     const cut = linesOf(text) > Number(text.dataset.fitLines);
