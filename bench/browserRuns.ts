@@ -50,6 +50,8 @@ export interface Watched {
   __lcp: number;
   __longTasks: { start: number; duration: number }[];
   __ready: Promise<number>;
+  /** When the ready button was first in the page, before its frames and fonts. */
+  __shown: number;
 }
 
 /**
@@ -77,6 +79,7 @@ async function observePaints(context: BrowserContext): Promise<void> {
           (element) => element.textContent.trim() === button,
         );
         if (!shown) return;
+        window.__shown = performance.now();
         observer.disconnect();
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {

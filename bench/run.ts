@@ -52,7 +52,7 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 /** A budget cell: the limit and whether the value keeps it. */
 const budget = (text: string, kept: boolean) => `${text} ${kept ? '✓' : '✗'}`;
 
-// What loads before the first screen is drawn (its buttons shown), on a first visit.
+// What the first screen asks for before it is drawn (its button shown), on a first visit.
 let firstScreenFiles: string[] = [];
 {
   const context = await newPhoneContext(browser);
@@ -60,14 +60,16 @@ let firstScreenFiles: string[] = [];
   await page.goto(app.url);
   await page.getByRole('button', { name: READY_BUTTON }).waitFor();
   const urls = await page.evaluate(async () => {
-    // Drawn: the button in the page and its fonts in (what loads after, such as the pager's
-    // code once the main thread is idle, is no part of the first screen).
-    const drawn = await (window as unknown as Watched).__ready;
+    // Asked for by the time the button is in the page: what the app asks for after its first
+    // frame, such as the pager's code, is no part of the first screen, even when the fonts'
+    // arrival holds "ready" back past it.
+    const watched = window as unknown as Watched;
+    await watched.__ready;
     return [
       location.href,
       ...performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= drawn)
+        .filter((entry) => entry.startTime <= watched.__shown)
         .map((entry) => entry.name),
     ];
   });
@@ -202,5 +204,5 @@ const line = (row: readonly string[]) =>
 console.log(line(['measure', 'value', 'budget']));
 console.log(widths.map((w) => '─'.repeat(w)).join('─┼─'));
 for (const row of rows) console.log(line(row));
-console.log(`\nloaded before the first screen is drawn (gzip): ${firstScreenFiles.join(', ')}`);
+console.log(`\nasked for before the first screen is drawn (gzip): ${firstScreenFiles.join(', ')}`);
 console.log(`runs interleaved, app and blank page alternating; ${RUNS} first visits of each`);
