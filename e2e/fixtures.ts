@@ -27,6 +27,7 @@ interface Fixtures {
   stored(): Promise<Required<StoredState>>;
   /** The settings text the app is given as its `.env`; tests may change it before start. */
   envOverrides: Record<string, string | null>;
+  freshServices: undefined;
 }
 
 export const test = base.extend<Fixtures, { services: TestServices }>({
@@ -49,9 +50,16 @@ export const test = base.extend<Fixtures, { services: TestServices }>({
     await context.setGeolocation(POSITIONS.maeSai);
     await use(context);
   },
+  // Faults and steered answers of the worker's services never leak into the next test: reset
+  // before every test and its hooks, which may call the services without the page.
+  freshServices: [
+    async ({ services }, use) => {
+      await services.reset();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   page: async ({ page, services, envOverrides }, use) => {
-    // Faults and steered answers of the worker's services never leak into the next test.
-    await services.reset();
     // Read at each request: a test may change its overrides before the app starts.
     await serveSettings(page, () => ({ ...services.settings(), ...envOverrides }));
     await use(page);
