@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from './log';
 import {
   fetchSettingsFile,
   isSettingsFile,
@@ -47,6 +48,32 @@ describe('settings file', () => {
     ['<!doctype html>\n<meta charset="UTF-8" />\n', /no known setting/],
   ])('fails start-up when the file is %j', async (text, message) => {
     await expect(loadSettings(async () => text)).rejects.toThrow(message);
+  });
+
+  const WITHOUT_CLOUD =
+    'TMD_ACCESS_TOKEN=t\nTMD_BASE_URL=u\nEWS_BASE_URL=u\nEWS_USER=u\nEWS_PASSWORD=p\nOPENDATA_BASE_URL=u\nOPENDATA_API_KEY=k\nIP_LOOKUP_URL=u\nGEOCODER_URL=u\n';
+  it.each<[string, string, string | null]>([
+    ['the local substitute', 'CLOUD_BACKEND=local\nLOCAL_BACKEND_URL=u\n', null],
+    ['the local substitute without its address', 'CLOUD_BACKEND=local\n', 'LOCAL_BACKEND_URL'],
+    [
+      'Firebase without its app id',
+      'CLOUD_BACKEND=firebase\nFIREBASE_API_KEY=k\nFIREBASE_AUTH_DOMAIN=d\nFIREBASE_PROJECT_ID=p\nFIREBASE_STORAGE_BUCKET=b\nFIREBASE_MESSAGING_SENDER_ID=1\nFIREBASE_VAPID_KEY=v\n',
+      'FIREBASE_APP_ID',
+    ],
+    [
+      'no backend named',
+      'LOCAL_BACKEND_URL=u\n',
+      'CLOUD_BACKEND, FIREBASE_API_KEY, FIREBASE_AUTH_DOMAIN, FIREBASE_PROJECT_ID, FIREBASE_STORAGE_BUCKET, FIREBASE_MESSAGING_SENDER_ID, FIREBASE_APP_ID, FIREBASE_VAPID_KEY',
+    ],
+  ])('with %s, logs as missing only what that backend reads', async (_case, cloud, missing) => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      await loadSettings(async () => WITHOUT_CLOUD + cloud);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toEqual(missing ? [`settings without a value: ${missing}`] : []);
   });
 
   it('fails on first use of a key without a value, not at load', async () => {

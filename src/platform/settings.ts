@@ -59,6 +59,28 @@ function writtenValue(written: string): string {
   return written.replace(/(?:^|\s+)#.*$/, '').trim();
 }
 
+/** The keys each cloud backend alone reads: the other backend's are no missing settings. */
+const BACKEND_KEYS: Readonly<Record<string, readonly SettingKey[]>> = {
+  local: ['LOCAL_BACKEND_URL'],
+  firebase: [
+    'FIREBASE_API_KEY',
+    'FIREBASE_AUTH_DOMAIN',
+    'FIREBASE_PROJECT_ID',
+    'FIREBASE_STORAGE_BUCKET',
+    'FIREBASE_MESSAGING_SENDER_ID',
+    'FIREBASE_APP_ID',
+    'FIREBASE_VAPID_KEY',
+  ],
+};
+
+/** The known keys the settings' cloud backend would read; every backend's when it is unknown. */
+function keysInUse(backend: string | undefined): SettingKey[] {
+  const unused = Object.entries(BACKEND_KEYS)
+    .filter(([name]) => backend !== undefined && backend in BACKEND_KEYS && name !== backend)
+    .flatMap(([, keys]) => keys);
+  return (Object.keys(SETTING_KEYS) as SettingKey[]).filter((key) => !unused.includes(key));
+}
+
 /** The loaded settings; absent until `loadSettings` has run. */
 let loaded: Map<string, string> | null = null;
 
@@ -79,7 +101,7 @@ export async function loadSettings(readText: () => Promise<string | null>): Prom
   // The backend's name is a word of ours, not a value passed on: its case does not matter.
   const backend = values.get('CLOUD_BACKEND');
   if (backend !== undefined) values.set('CLOUD_BACKEND', backend.toLowerCase());
-  const missing = Object.keys(SETTING_KEYS).filter((key) => !values.get(key));
+  const missing = keysInUse(values.get('CLOUD_BACKEND')).filter((key) => !values.get(key));
   if (missing.length > 0) log('settings without a value: ', missing.join(', '));
   adoptSettings(values);
 }
