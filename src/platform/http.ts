@@ -1,18 +1,7 @@
 /** One request function for every outside call; errors name the method and address. */
+import { ConnectionError, readBounded, TimeoutError, TooLargeError } from './boundedAnswer';
 
-export class TimeoutError extends Error {
-  readonly kind = 'timeout';
-}
-
-/** The network failed: no connection, refused or reset. */
-export class ConnectionError extends Error {
-  readonly kind = 'connection';
-}
-
-/** The answer was longer than the caller will read; none of it is used. */
-export class TooLargeError extends Error {
-  readonly kind = 'toolarge';
-}
+export { ConnectionError, TimeoutError, TooLargeError };
 
 /** No call waits longer than this unless it asks for another bound. */
 export const DEFAULT_TIMEOUT_MS = 20_000;
@@ -77,44 +66,4 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
     clearTimeout(timer);
     clearTimeout(headTimer);
   }
-}
-
-/** Reads the body up to `maxBytes`, stopping the download as soon as it is longer. */
-async function readBounded(
-  response: Response,
-  maxBytes: number,
-  stop: () => void,
-): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > maxBytes) {
-    stop();
-    throw new TooLargeError();
-  }
-  if (!response.body) {
-    // A client without streams (the native bridge) hands the body over whole.
-    const whole = new Uint8Array(await response.arrayBuffer());
-    if (whole.length > maxBytes) throw new TooLargeError();
-    return whole;
-  }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.length;
-    if (length > maxBytes) {
-      stop();
-      await reader.cancel().catch(() => undefined);
-      throw new TooLargeError();
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }

@@ -6,6 +6,8 @@ import {
   loadSettings,
   parseEnv,
   provideSettings,
+  SETTINGS_MAX_BYTES,
+  SETTINGS_TIMEOUT_MS,
   setting,
 } from './settings';
 import { memoryTextBackend } from './storageBackends';
@@ -163,6 +165,44 @@ describe('settings file', () => {
       vi.stubGlobal('document', { baseURI: 'http://app.test/' });
       vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
       expect(await fetchSettingsFile(copies)).toBeNull();
+    });
+
+    /** A body whose first line arrives and whose end never does. */
+    const endlessBody = () =>
+      new Response(
+        new ReadableStream({
+          start: (controller) => controller.enqueue(new TextEncoder().encode('EWS_USER=x\n')),
+        }),
+      );
+    const never = () => new Promise<Response>(() => undefined);
+
+    it.each<[string, { fetch?: () => Promise<Response>; early?: () => Promise<Response> }]>([
+      ['no answer at all', { fetch: never }],
+      ['no answer to the request index.html started', { early: never }],
+      ['a body that never ends', { fetch: async () => endlessBody() }],
+      [
+        'a body longer than any settings file',
+        { fetch: async () => new Response(`EWS_USER=${'x'.repeat(SETTINGS_MAX_BYTES)}\n`) },
+      ],
+    ])('given %s, starts from the copy kept and keeps it', async (_case, answers) => {
+      vi.useFakeTimers();
+      try {
+        const copies = memoryTextBackend({ settings_file: GOOD });
+        vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+        vi.stubGlobal('window', {
+          earlySettingsFile: answers.early && {
+            url: 'http://app.test/.env',
+            response: answers.early(),
+          },
+        });
+        vi.stubGlobal('fetch', answers.fetch ?? (async () => new Response('EWS_USER=anew\n')));
+        const text = fetchSettingsFile(copies);
+        await vi.advanceTimersByTimeAsync(SETTINGS_TIMEOUT_MS);
+        expect(await text).toBe(GOOD);
+        expect(await copies.get('settings_file')).toBe(GOOD);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     type EarlyCase = [name: string, url: string, early: () => Promise<Response>, first: unknown];

@@ -1,6 +1,8 @@
+import { readBounded, TooLargeError } from './boundedAnswer';
 import { takeEarlySettingsRequest } from './earlyRequest';
 import { log, registerSecrets } from './log';
 import { preferencesBackend, type TextBackend } from './storageBackends';
+import { withTimeout } from './timeout';
 
 /** Every key of the settings file `.env`, with what it holds. */
 export const SETTING_KEYS = {
@@ -155,25 +157,54 @@ async function keptCopy(copies: TextBackend): Promise<string | null> {
 }
 
 /**
+ * As long as the app's other requests wait: a slow phone network still brings the file, and a
+ * stalled one no longer holds the launch screen, the start goes on with the copy kept.
+ */
+export const SETTINGS_TIMEOUT_MS = 10_000;
+/** Far more than any settings file; a longer answer is none. */
+export const SETTINGS_MAX_BYTES = 64 * 1024;
+
+/** The settings address's answer: its status and, when it is 200, its text. */
+interface SettingsAnswer {
+  ok: boolean;
+  text: string;
+}
+
+async function askSettingsFile(): Promise<SettingsAnswer> {
+  const url = settingsFileUrl().href;
+  const response = await (takeEarlySettingsRequest(url) ?? fetch(url, { cache: 'no-store' }));
+  if (!response.ok) return { ok: false, text: '' };
+  // The request index.html started cannot be stopped; a longer body is only not read on.
+  const bytes = await readBounded(response, SETTINGS_MAX_BYTES, () => undefined);
+  return { ok: true, text: new TextDecoder('utf-8').decode(bytes) };
+}
+
+/**
  * Reads the `.env` served beside index.html. The service worker never caches it, so the last
- * good copy is kept on the phone and used when the network is down: an offline start still
- * knows where its services are. A missing file (any answer but 200) is not replaced by the copy,
- * and an empty one is reported as empty. An answer that is no settings file (a web page from a
- * host, a hotspot's sign-in page) is never kept, and the copy serves as when offline.
+ * good copy is kept on the phone and used when the network is down or gives no whole answer in
+ * time: an offline start still knows where its services are. A missing file (any answer but
+ * 200) is not replaced by the copy, and an empty one is reported as empty. An answer that is no
+ * settings file (a web page from a host, a hotspot's sign-in page, an endless body) is never
+ * kept, and the copy serves as when offline.
  */
 export async function fetchSettingsFile(
   copies: TextBackend = preferencesBackend,
 ): Promise<string | null> {
-  let response: Response;
+  let answer: SettingsAnswer;
   try {
-    const url = settingsFileUrl().href;
-    response = await (takeEarlySettingsRequest(url) ?? fetch(url, { cache: 'no-store' }));
+    answer = await withTimeout(askSettingsFile(), SETTINGS_TIMEOUT_MS, 'settings file');
   } catch (error) {
-    log('settings file unreachable, using the copy kept on the phone: ', error);
+    if (error instanceof TooLargeError) {
+      log(
+        `the settings address answered with more than ${SETTINGS_MAX_BYTES} bytes, using the copy kept on the phone`,
+      );
+    } else {
+      log('settings file unreachable, using the copy kept on the phone: ', error);
+    }
     return keptCopy(copies);
   }
-  if (!response.ok) return null;
-  const text = await response.text();
+  if (!answer.ok) return null;
+  const { text } = answer;
   if (isSettingsFile(text)) {
     copies.set(SETTINGS_COPY_KEY, text).catch((error) => log('settings copy not saved: ', error));
     return text;
