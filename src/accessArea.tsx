@@ -11,10 +11,15 @@ import { ProblemNotice } from './app/ProblemNotice';
 import { usePreloadNext } from './app/routes';
 import { Spinner } from './app/Spinner';
 import { type ScreenSize, useScreenSize } from './app/screenSize';
+import { useWhenIdleAfterPaint } from './app/whenIdle';
 import { devicePosition } from './constants';
 import type { TranslationKey } from './localization/translation';
 import { useTranslation } from './localization/useTranslation';
-import { currentPosition, PositionUnavailableError } from './platform/location';
+import {
+  currentPosition,
+  PositionUnavailableError,
+  preparePositionSource,
+} from './platform/location';
 import { log } from './platform/log';
 import { SettingsError } from './platform/settings';
 import { getLocation, StationsUnreachableError } from './stationReading/locationPass';
@@ -56,6 +61,7 @@ function Location({ W, H }: ScreenSize) {
   const nav = useNavigation();
   // Opened with the panel, so they are loaded by the time the button is pressed.
   const [stores] = useState(openStationStores);
+  useWhenIdleAfterPaint(preparePositionSource);
   const loading = useDialogState(false);
   /** Why the last press did not lead on; null before a press and during one. */
   const [failure, setFailure] = useState<TranslationKey | null>(null);

@@ -1,8 +1,7 @@
-import { type ComponentType, lazy, useEffect, useState } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 import { log } from '../platform/log';
-import { afterNextPaint } from './afterNextPaint';
 import { SCREENS, type ScreenPath } from './navigation';
-import { whenIdle } from './whenIdle';
+import { useWhenIdleAfterPaint } from './whenIdle';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -63,14 +62,8 @@ export function preloadScreen(path: ScreenPath): Promise<unknown> {
  * code then no longer falls in the frames of the step.
  */
 export function usePreloadNext(path: ScreenPath): void {
-  useEffect(
-    () =>
-      afterNextPaint(() =>
-        whenIdle(() => {
-          // A failure here is tried again when the screen is shown.
-          preloadScreen(path).catch((error) => log('screen ', path, ' not preloaded: ', error));
-        }),
-      ),
-    [path],
-  );
+  useWhenIdleAfterPaint(() => {
+    // A failure here is tried again when the screen is shown.
+    preloadScreen(path).catch((error) => log('screen ', path, ' not preloaded: ', error));
+  });
 }

@@ -3,6 +3,7 @@ import { asset } from '../app/asset';
 import { FitGroup, FitText, useTextSizes } from '../app/fit';
 import { observable, useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
+import { yieldToMain } from '../app/yieldToMain';
 import { devicePosition } from '../constants';
 import { dangerColourOf } from '../floodForecast/colors';
 import { NO_DATA_TH, showsNoClass } from '../floodForecast/waterLevelClass';
@@ -81,7 +82,8 @@ let weatherStarted = false;
 function startSituationWeather() {
   if (weatherStarted) return;
   weatherStarted = true;
-  void situationWeather().then(todayWeather.set);
+  // Its request is a task of its own, not one more in the screen's first effects.
+  void yieldToMain().then(situationWeather).then(todayWeather.set);
 }
 
 export function SituationDetail() {

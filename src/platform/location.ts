@@ -18,6 +18,15 @@ const NO_TIME_LIMIT_MS = 2_147_483_647;
 /** The position could not be had: permission refused, location off, or no fix. */
 export class PositionUnavailableError extends Error {}
 
+/**
+ * Has the platform's position code loaded before the first request: on the web it is a chunk
+ * of its own, fetched and run on first use, which was in the tap that asks for the position.
+ * Asking for the permission's state loads it and asks the user nothing.
+ */
+export function preparePositionSource(): void {
+  Geolocation.checkPermissions().catch(() => undefined);
+}
+
 /** High accuracy, no time limit; permission is asked by the platform when needed. */
 export const currentPosition: PositionSource = async () => {
   try {
