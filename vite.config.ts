@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHintPlugin } from './scripts/compileHintPlugin.ts';
 import { envFilePlugin } from './scripts/envFilePlugin.ts';
 import { firstScreenPreloadPlugin } from './scripts/firstScreenPreloadPlugin.ts';
 
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     react(),
     envFilePlugin(),
+    compileHintPlugin(),
     firstScreenPreloadPlugin({
       tutorial: '/src/tutorial/tutorial.tsx',
       access: '/src/accessArea.tsx',
