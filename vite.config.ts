@@ -56,8 +56,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}'],
         // The cloud SDK serves only the feed, which needs the network anyway.
         globIgnores: ['**/.env', '**/*.woff', `**/${CLOUD_SDK_CHUNK}-*.js`],
-        // Web push of the warnings: shows each one and opens the flood screen on a tap.
-        importScripts: ['alert-push-sw.js'],
+        // Web push of the warnings: shows each one and opens the flood screen on a tap. The
+        // settings file: asked for with each start's navigation, ahead of the page's code.
+        importScripts: ['alert-push-sw.js', 'settings-sw.js'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/\.env$/],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,

@@ -34,16 +34,48 @@ export async function newPhoneContext(
   return context;
 }
 
+const NETWORK = {
+  offline: false,
+  latency: MOBILE_PROFILE.latencyMs,
+  downloadThroughput: MOBILE_PROFILE.downloadBytesPerSecond,
+  uploadThroughput: MOBILE_PROFILE.uploadBytesPerSecond,
+};
+
 export async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: MOBILE_PROFILE.latencyMs,
-    downloadThroughput: MOBILE_PROFILE.downloadBytesPerSecond,
-    uploadThroughput: MOBILE_PROFILE.uploadBytesPerSecond,
-  });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_PROFILE.cpuSlowdown });
+  await throttleServiceWorkers(page);
+}
+
+/**
+ * The page's network conditions do not reach its service worker's own requests: without this a
+ * request the worker makes would come at the speed of the machine, not of the phone.
+ */
+async function throttleServiceWorkers(page: Page): Promise<void> {
+  const browser = page.context().browser();
+  if (!browser) return;
+  const cdp = await browser.newBrowserCDPSession();
+  const origin = new URL(page.url()).origin;
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const workers = targetInfos.filter(
+    (target) => target.type === 'service_worker' && target.url.startsWith(`${origin}/`),
+  );
+  for (const worker of workers) {
+    // Playwright's sessions do not reach a worker's target: its commands go as messages.
+    const { sessionId } = await cdp.send('Target.attachToTarget', {
+      targetId: worker.targetId,
+      flatten: false,
+    });
+    const commands = [
+      { id: 1, method: 'Network.enable', params: {} },
+      { id: 2, method: 'Network.emulateNetworkConditions', params: NETWORK },
+    ];
+    for (const command of commands) {
+      await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify(command) });
+    }
+  }
 }
 
 export interface Watched {

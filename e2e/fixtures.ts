@@ -60,8 +60,9 @@ export const test = base.extend<Fixtures, { services: TestServices }>({
     { auto: true },
   ],
   page: async ({ page, services, envOverrides }, use) => {
-    // Read at each request: a test may change its overrides before the app starts.
-    await serveSettings(page, () => ({ ...services.settings(), ...envOverrides }));
+    // Read at each request: a test may change its overrides before the app starts. Served to
+    // the whole phone, so that the service worker's own request for it is answered too.
+    await serveSettings(page.context(), () => ({ ...services.settings(), ...envOverrides }));
     await use(page);
   },
   seed: async ({ page }, use) => {

@@ -152,6 +152,41 @@ test.describe('a start with the app shell cached after one visit', () => {
     await page.screenshot({ path: shotPath('journey-offline-crops.png') });
   });
 
+  test('reads the settings file anew at every start, asked for by the worker; a missing one still ends start-up', async ({
+    page,
+    context,
+    seed,
+    stored,
+    envOverrides,
+  }) => {
+    await seed(pastTutorial('th'));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/access$/);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    // Changed on the host after the worker was installed: each next start reads the new file.
+    for (const edition of ['second', 'third']) {
+      envOverrides.SETTINGS_EDITION = edition;
+      const answer = page.waitForResponse('**/.env');
+      await page.goto('/');
+      expect((await answer).fromServiceWorker()).toBe(true);
+      await expect(page).toHaveURL(/\/access$/);
+      await expect
+        .poll(async () => (await stored()).prefs.settings_file)
+        .toContain(`SETTINGS_EDITION=${edition}`);
+    }
+
+    await context.route('**/.env', (route) => route.fulfill({ status: 404, body: '' }));
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await page.goto('/');
+    await expect
+      .poll(() => logs.join('\n'))
+      .toContain('start-up failed: The settings file .env is missing');
+    await expect(page.locator('#launch')).toBeVisible();
+    await expect(page.locator('#root')).toBeEmpty();
+  });
+
   test('opens the app online, then offline after one visit; the kept settings stay settings', async ({
     page,
     context,
@@ -180,7 +215,7 @@ test.describe('a start with the app shell cached after one visit', () => {
     };
     await startAtEveryAddress();
     // Offline nothing answers the settings address: the copy kept on the phone serves.
-    await page.unroute('**/.env');
+    await context.unroute('**/.env');
     await page.unroute(nestedSettings);
     await context.setOffline(true);
     await startAtEveryAddress();
