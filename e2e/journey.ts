@@ -57,6 +57,16 @@ export async function pressGetStarted(page: Page, language?: Language): Promise<
   return button;
 }
 
+/** Starts the app and expects start-up to end on the launch screen, for `reason` in the log. */
+export async function expectStartEndedOnLaunchScreen(page: Page, reason: string): Promise<void> {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await startApp(page);
+  await expect.poll(() => logs.join('\n')).toContain(`start-up failed: ${reason}`);
+  await expect(page.locator('#launch')).toBeVisible();
+  await expect(page.locator('#root')).toBeEmpty();
+}
+
 /**
  * (Re)starts the app. A history step still pending in the old page (a dialog closing) can
  * abort the navigation; it is simply made again.

@@ -2,6 +2,7 @@ import { SCREENS } from '../src/app/navigation';
 import { expect, settle, test } from './fixtures';
 import {
   exactly,
+  expectStartEndedOnLaunchScreen,
   getStarted,
   LANGUAGES,
   openHome,
@@ -177,14 +178,7 @@ test.describe('a start with the app shell cached after one visit', () => {
     }
 
     await context.route('**/.env', (route) => route.fulfill({ status: 404, body: '' }));
-    const logs: string[] = [];
-    page.on('console', (message) => logs.push(message.text()));
-    await page.goto('/');
-    await expect
-      .poll(() => logs.join('\n'))
-      .toContain('start-up failed: The settings file .env is missing');
-    await expect(page.locator('#launch')).toBeVisible();
-    await expect(page.locator('#root')).toBeEmpty();
+    await expectStartEndedOnLaunchScreen(page, 'The settings file .env is missing');
   });
 
   test('opens the app online, then offline after one visit; the kept settings stay settings', async ({

@@ -4,7 +4,7 @@ import { chromium } from '@playwright/test';
 import config from '../playwright.config';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, seedStores, serveSettings, settle, test } from './fixtures';
-import { pastTutorial, shotPath } from './journey';
+import { expectStartEndedOnLaunchScreen, pastTutorial, shotPath } from './journey';
 
 /** The phone the tests drive, for a browser of a test's own. */
 const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = config.use ?? {};
@@ -13,26 +13,12 @@ const PHONE = { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezon
 test.describe('start-up', () => {
   test('a missing settings file ends start-up on the launch screen', async ({ page }) => {
     await page.route('**/.env', (route) => route.fulfill({ status: 404, body: '' }));
-    const logs: string[] = [];
-    page.on('console', (message) => logs.push(message.text()));
-    await page.goto('/');
-    await expect(page.locator('#launch')).toBeVisible();
-    await expect
-      .poll(() => logs.join('\n'))
-      .toContain('start-up failed: The settings file .env is missing');
-    await expect(page.locator('#root')).toBeEmpty();
+    await expectStartEndedOnLaunchScreen(page, 'The settings file .env is missing');
   });
 
   test('an empty settings file ends start-up too', async ({ page }) => {
     await page.route('**/.env', (route) => route.fulfill({ status: 200, body: '\n# nothing\n' }));
-    const logs: string[] = [];
-    page.on('console', (message) => logs.push(message.text()));
-    await page.goto('/');
-    await expect
-      .poll(() => logs.join('\n'))
-      .toContain('start-up failed: The settings file .env is empty');
-    await expect(page.locator('#launch')).toBeVisible();
-    await expect(page.locator('#root')).toBeEmpty();
+    await expectStartEndedOnLaunchScreen(page, 'The settings file .env is empty');
   });
 
   test('the first screen loads no cloud SDK, and only its own screen chunk', async ({ page }) => {
