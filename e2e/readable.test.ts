@@ -314,7 +314,13 @@ for (const { name, area, given, last } of NEWS_AREAS) {
 test('home on a short phone: scrolling the news list brings its last card above the tiles', async ({
   page,
   seed,
+  services,
 }) => {
+  // The greeting and the weather text change with the hour, and the room left for the list
+  // with them: the phone's and the services' clocks are pinned to one hour.
+  const noon = new Date('2026-12-20T12:00:00+07:00');
+  await page.clock.setFixedTime(noon);
+  services.setNow(noon);
   await page.setViewportSize({ width: 360, height: 640 });
   for (const language of LANGUAGES) {
     await seed({ kv: { hideTutorial: true, language } });

@@ -40,6 +40,11 @@ export async function startTestServices(): Promise<TestServices> {
     setNow: (date) => {
       now = date;
     },
+    // A moved clock is a steered answer too: it never leaks into the next test.
+    async reset() {
+      now = null;
+      await services.reset();
+    },
     async close() {
       await services.close();
       rmSync(dataDir, { recursive: true, force: true });
