@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveTests, settledOf } from '../../localservices/forTests';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
-import { memoryTextBackend } from '../platform/storageBackends';
+import { memoryTextBackend, quotaTextBackend } from '../platform/storageBackends';
 import { _CropsMainState, CROP_DATA_KEY, type CropsView } from './cropData';
 import { answer, record } from './cropFixtures';
 
@@ -88,6 +88,34 @@ describe('_CropsMainState.connect', () => {
       expect(logs).toContain(line);
     },
   );
+
+  it('keeps the old copy with its own time when the store is too full for the new answer', async () => {
+    const old = { [CROP_DATA_KEY]: STORED, crop_data_savedAt: '2026-12-19T18:23:00.000Z' };
+    const used = Object.entries(old).reduce(
+      (sum, [key, value]) => sum + key.length + value.length,
+      0,
+    );
+    // Room for a new time beside the old copy, not for the new answer.
+    setPreferencesBackend(quotaTextBackend(used + 100, old));
+    const online = new _CropsMainState();
+    await online.connect();
+    expect(names(online)).toHaveLength(12);
+    await vi.waitFor(() =>
+      expect(logs).toContain(
+        "preferences: saving crop_data failed: Setting the value of 'crop_data' exceeded the quota.",
+      ),
+    );
+    served.services.setFault('crops', 'reset');
+    const offline = new _CropsMainState();
+    await offline.connect();
+    expect(shownOf(offline).shownItems.map((entry) => entry.market_name)).toEqual([
+      'ตลาดเก่า จ.ลำพูน',
+    ]);
+    expect(shownOf(offline).copy).toEqual({
+      savedAt: new Date('2026-12-19T18:23:00Z'),
+      failed: true,
+    });
+  });
 
   it('with a wrong key and nothing stored ends with an empty list and no spinner', async () => {
     provideSettings({ ...served.services.settings(), OPENDATA_API_KEY: 'x'.repeat(32) });

@@ -70,7 +70,7 @@ export class _CropsMainState {
         const text = response.text();
         // Only an answer that decodes, with records that can be read, replaces the last good copy.
         const entries = this.readEntries(decodeCropAnswer(text));
-        this.show(entries, keepCopy(prefs, CROP_DATA_KEY, text));
+        this.show(entries, keepCopy(prefs, CROP_DATA_KEY, text).copy);
       } else {
         log('crop API answered with status ', response.status);
         const stored = await prefs.getString(CROP_DATA_KEY);

@@ -73,7 +73,7 @@ async function loadFeed(prefs: PreferencesStore): Promise<Loaded> {
     log("news: none of the answer's items can be read");
     return storedCopy(prefs, 'news: showing the stored feed', 'news: no stored feed', 'none');
   }
-  return { feed: news, copy: keepCopy(prefs, STORED_KEY, newsInfo) };
+  return { feed: news, copy: keepCopy(prefs, STORED_KEY, newsInfo).copy };
 }
 
 /**

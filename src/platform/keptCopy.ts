@@ -1,16 +1,34 @@
 import { type CopyAge, readCopyTime, storedCopyTime, timeKeyOf } from './copyTime';
+import { log } from './log';
 import type { PreferencesStore } from './preferencesStore';
 
-/** Keeps a good answer's text as the last copy, with the time of the answer beside it. */
+/** A good answer shown at once, and the background write of its copy. */
+export interface KeptCopy {
+  /** The shown answer's age: new, from the answer just received. */
+  copy: CopyAge;
+  /** True once the copy and its time are stored; false when the copy could not be stored. */
+  written: Promise<boolean>;
+}
+
+/**
+ * Keeps a good answer's text as the last copy, with the time of the answer beside it. The time
+ * is written only after the copy: a copy refused by a full store keeps its own older time, so
+ * it never reads as new when it is shown later.
+ */
 export function keepCopy(
   prefs: PreferencesStore,
   key: string,
   text: string,
   now = new Date(),
-): CopyAge {
-  void prefs.setString(key, text);
-  void prefs.setString(timeKeyOf(key), storedCopyTime(now));
-  return { savedAt: now, failed: false };
+): KeptCopy {
+  const written = (async () => {
+    if (!(await prefs.setString(key, text))) {
+      log('kept copy ', key, ': the new copy was not stored; the stored one keeps its time');
+      return false;
+    }
+    return prefs.setString(timeKeyOf(key), storedCopyTime(now));
+  })();
+  return { copy: { savedAt: now, failed: false }, written };
 }
 
 /** The age of the kept copy under `key`, shown because the refresh failed. */

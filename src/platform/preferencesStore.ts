@@ -4,8 +4,8 @@ import { preferencesBackend, type TextBackend } from './storageBackends';
 /** The preferences store of texts ("crop_data", "prefsNewsData", the weather copies). */
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
-  /** Not awaited by the app's writers; failures are logged. */
-  setString(key: string, value: string): Promise<void>;
+  /** False when the value could not be saved (a full store); the failure is logged. */
+  setString(key: string, value: string): Promise<boolean>;
 }
 
 let backend: TextBackend = preferencesBackend;
@@ -15,9 +15,13 @@ export async function openPreferences(): Promise<PreferencesStore> {
   return {
     getString: (key) => current.get(key),
     setString: (key, value) =>
-      current
-        .set(key, value)
-        .catch((error) => log('preferences: saving ', key, ' failed: ', error)),
+      current.set(key, value).then(
+        () => true,
+        (error) => {
+          log('preferences: saving ', key, ' failed: ', error);
+          return false;
+        },
+      ),
   };
 }
 

@@ -118,6 +118,34 @@ export function memoryTextBackend(initial: Record<string, string> = {}): TextBac
   };
 }
 
+/**
+ * An in-memory store that, like the web's, refuses a write that would take it past `quota`
+ * characters (keys and values), keeping the value it held.
+ */
+export function quotaTextBackend(
+  quota: number,
+  initial: Record<string, string> = {},
+): ReturnType<typeof memoryTextBackend> {
+  const store = memoryTextBackend(initial);
+  const size = () =>
+    [...store.data].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+  return {
+    ...store,
+    set: async (key, value) => {
+      const held = store.data.get(key);
+      const after =
+        size() - (held === undefined ? 0 : key.length + held.length) + key.length + value.length;
+      if (after > quota) {
+        throw new DOMException(
+          `Setting the value of '${key}' exceeded the quota.`,
+          'QuotaExceededError',
+        );
+      }
+      store.data.set(key, value);
+    },
+  };
+}
+
 export function memoryFileBackend(initial: Record<string, string> = {}): FileBackend & {
   files: Map<string, string>;
 } {

@@ -193,7 +193,7 @@ async function goodOrStored(
 ): Promise<Kept> {
   try {
     const forecast = forecastOfAnswer(body, what);
-    return { forecast, copy: keepCopy(prefs, key, JSON.stringify(forecast)) };
+    return { forecast, copy: keepCopy(prefs, key, JSON.stringify(forecast)).copy };
   } catch (error) {
     if (!(error instanceof ForecastShapeError)) throw error;
     log('Weather API answered a body that is not a forecast: ', error);
