@@ -6,6 +6,7 @@ import {
   filledIn,
   LANGUAGES,
   type Language,
+  MAE_SAI_DISTRICT,
   openHome,
   openTile,
   pastTutorial,
@@ -152,13 +153,14 @@ const SERVICES: Record<string, Service> = {
   geocoder: {
     fault: 'geocoder',
     open: openHome,
-    copies: () => null,
+    copies: ({ prefs }) => prefs.placeName,
     patience: 15_000,
-    async check(page, _language, _withCopies, mode) {
+    async check(page, language, withCopies, mode) {
       const place = page.getByTestId('place-name');
-      // A slow lookup is waited for: its district is shown, not the fallback of a failed one.
-      if (mode === 'slow') await expect(place).toHaveText('อำเภอแม่สาย', { timeout: 15_000 });
-      else await expect(place).not.toHaveText('', { timeout: 15_000 });
+      // A slow lookup is waited for, and a failed one shows the name kept of the visit before.
+      if (mode === 'slow' || withCopies) {
+        await expect(place).toHaveText(MAE_SAI_DISTRICT[language], { timeout: 15_000 });
+      } else await expect(place).toHaveText('20.43, 99.88', { timeout: 15_000 });
     },
   },
   cloud: {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, settle, test } from './fixtures';
 import {
   getStarted,
+  MAE_SAI_DISTRICT,
   openHome as openHomeIn,
   pressGetStarted,
   shotPath,
@@ -49,7 +50,7 @@ for (const language of ['th', 'my', 'en'] as const) {
     await expect(home.getByRole('heading', { level: 1 })).toHaveText(texts.greeting);
     await expect(home.getByRole('button', { name: texts.setting })).toBeVisible();
     await expect(home.getByRole('button', { name: texts.tile, exact: true })).toBeVisible();
-    await expect(page.getByTestId('place-name')).toHaveText('อำเภอแม่สาย');
+    await expect(page.getByTestId('place-name')).toHaveText(MAE_SAI_DISTRICT[language]);
     const year = new Date().getFullYear() + (language === 'th' ? 543 : 0);
     // Burmese writes its day and time in Myanmar digits, the year always in 0–9.
     const digit = language === 'my' ? '[\u1040-\u1049]' : '[0-9]';
@@ -146,9 +147,10 @@ test('Burmese turns the home texts Burmese at once and survives a restart; the s
   expect(await fontSize(home.getByRole('heading', { level: 1 }))).toBeCloseTo(390 / 20);
 });
 
-test("the settings dialog turns every home text to each language in turn, and the page's language with it", async ({
+test("the settings dialog turns every home text to each language in turn, the place name and the page's language with it", async ({
   page,
   seed,
+  services,
 }) => {
   await seed(withReading('my'));
   await openHome(page);
@@ -164,8 +166,12 @@ test("the settings dialog turns every home text to each language in turn, and th
     await expect(home.getByRole('button', { name: TEXTS[next].tile, exact: true })).toBeVisible();
     await expect(home.getByRole('button', { name: TEXTS[shown].tile, exact: true })).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('lang', next);
+    await expect(page.getByTestId('place-name')).toHaveText(MAE_SAI_DISTRICT[next]);
     shown = next;
   }
+  // Each language's name was asked for once; back in Burmese its answer of this run serves.
+  const asked = await services.geocoderRequests();
+  expect(asked.map(({ query }) => query['accept-language'])).toEqual(['my', 'th', 'en']);
 });
 
 test('the "See all" switch lists Chiang Rai news only, then every item once', async ({

@@ -142,6 +142,13 @@ export function sidewaysOverflow(root: Locator, scrolls?: string): Promise<strin
   }, scrolls);
 }
 
+/** The Mae Sai district as the local geocoder names it in each language. */
+export const MAE_SAI_DISTRICT: Record<Language, string> = {
+  th: 'อำเภอแม่สาย',
+  my: 'မယ်ဆိုင်မြို့နယ်',
+  en: 'Mae Sai District',
+};
+
 /** A reading of the Mae Sai station (STN0029), at a normal level unless told otherwise. */
 export const maeSaiReading = (wl = '1.45') => ({
   id: 'STN0029',

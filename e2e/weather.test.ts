@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
 import { expect, settle, test } from './fixtures';
-import { openHome, shotPath, sidewaysOverflow, withReading } from './journey';
+import { MAE_SAI_DISTRICT, openHome, shotPath, sidewaysOverflow, withReading } from './journey';
 
 const pin = (services: TestServices, body: object) => services.steer('forecast', body);
 
@@ -61,7 +61,7 @@ for (const language of ['en', 'th', 'my'] as const) {
     await seed(withReading(language));
     await openForecast(page);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(TITLES[language]);
-    await expect(page.getByTestId('forecast-place')).toHaveText('อำเภอแม่สาย');
+    await expect(page.getByTestId('forecast-place')).toHaveText(MAE_SAI_DISTRICT[language]);
     const entries = page.getByTestId('hourly-entry');
     await expect(entries).toHaveCount(12);
     for (const label of await entries.getByTestId('hour-label').allTextContents()) {

@@ -5,7 +5,7 @@ import { createHost, listen } from './http';
 import { type AlertJobControl, alertService } from './services/alerts';
 import { cloudService } from './services/cloud';
 import { forecastService } from './services/forecast';
-import { geocoderService } from './services/geocoder';
+import { type GeocoderRequest, geocoderService } from './services/geocoder';
 import { ipLookupService } from './services/ipLookup';
 import { newsService } from './services/news';
 import { opendataService } from './services/opendata';
@@ -21,6 +21,7 @@ const STEERING = {
   stations: ['ews', '/__stations'],
   news: ['ews', '/__news'],
   forecast: ['tmd', '/__forecast'],
+  geocoder: ['geocoder', '/__reverse'],
 } as const satisfies Record<string, readonly [HostName, string]>;
 export type SteeredService = keyof typeof STEERING;
 
@@ -32,6 +33,8 @@ export interface LocalServices {
   alerts: AlertJobControl;
   /** Steers a service's answers through its control path; fails on a refused body. */
   steer(service: SteeredService, control: object): Promise<void>;
+  /** The reverse geocoder's requests since its last reset, oldest first. */
+  geocoderRequests(): Promise<GeocoderRequest[]>;
   /** Clears every fault and every steering. */
   reset(): Promise<void>;
   /** The settings that point the app at these services. */
@@ -95,6 +98,7 @@ export async function startLocalServices(
     alerts,
     setFault: (key, mode, options) => faults.set(key, mode, options),
     steer,
+    geocoderRequests: async () => (await fetch(`${urls.geocoder}/__reverse/asked`)).json(),
     async reset() {
       faults.clear();
       for (const service of Object.keys(STEERING) as SteeredService[]) await steer(service, {});

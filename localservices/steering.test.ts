@@ -13,8 +13,10 @@ const CONTROL_PATHS: Record<SteeredService, string> = {
   stations: '/__stations',
   news: '/__news',
   forecast: '/__forecast',
+  geocoder: '/__reverse',
 };
-const hostOf = (service: SteeredService) => (service === 'forecast' ? 'tmd' : 'ews');
+const HOSTS = { stations: 'ews', news: 'ews', forecast: 'tmd', geocoder: 'geocoder' } as const;
+const hostOf = (service: SteeredService) => HOSTS[service];
 
 /** What each service answers, reduced to the one fact its steering below changes. */
 const probes: Record<SteeredService, () => Promise<unknown>> = {
@@ -37,6 +39,11 @@ const probes: Record<SteeredService, () => Promise<unknown>> = {
     );
     return (await answer.json()).WeatherForecasts[0].forecasts[0].data.cond;
   },
+  async geocoder() {
+    const query = 'format=jsonv2&lat=20.43&lon=99.88&zoom=10&addressdetails=1';
+    const answer = await fetch(`${services.urls.geocoder}/reverse?${query}`);
+    return (await answer.json()).address?.county;
+  },
 };
 
 type Case = [service: SteeredService, control: object, usual: unknown, steered: unknown];
@@ -44,6 +51,7 @@ const cases: Case[] = [
   ['stations', { STN0029: null }, true, false],
   ['news', { count: 0 }, true, false],
   ['forecast', { dailyData: { cond: 13 } }, expect.any(Number), 13],
+  ['geocoder', { answer: { address: { state: 'จังหวัดเชียงราย' } } }, 'อำเภอแม่สาย', undefined],
 ];
 
 describe('steering the local services', () => {

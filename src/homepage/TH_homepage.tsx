@@ -1,5 +1,5 @@
 import { faGear, faLocationDot } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asset } from '../app/asset';
 import { StaleLine } from '../app/CopyAgeLine';
 import { FitGroup, FitText, type TextSize, useTextSizes } from '../app/fit';
@@ -11,6 +11,7 @@ import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { yieldToMain } from '../app/yieldToMain';
 import { devicePosition } from '../constants';
+import { languageOfLocale } from '../localization/i18n';
 import type { TranslationKey } from '../localization/translation';
 import { useTranslation } from '../localization/useTranslation';
 import { NewsFeedPagesLanguages } from '../newsFeedPage/newsFeedPageLanguageHandler';
@@ -33,7 +34,7 @@ import { getNewsData } from './newsData';
 import { newsDetail } from './newsDetailValue';
 import { floodScreenPath, openFloodScreen } from './openFloodScreen';
 import { NewsAge, ReadingAge } from './readingAge';
-import { appLocationTextDeps, setLocationText } from './setLocationText';
+import { appLocationTextDeps, renamePlace, setLocationText } from './setLocationText';
 import { SituationDetail } from './situationDetail';
 import styles from './TH_homepage.module.css';
 import { useWaterAlerts } from './useWaterAlerts';
@@ -177,8 +178,18 @@ export function HomepageTH() {
   );
 }
 
-/** Its own reader of the name, so that the name's arrival redraws only this line. */
+/**
+ * Its own reader of the name, so that the name's arrival redraws only this line. The first name
+ * comes with home's status step; a change of language asks for the name in the new one.
+ */
 function PlaceName({ size }: { size: TextSize }) {
+  const language = languageOfLocale(useTranslation().i18n.language);
+  const named = useRef(language);
+  useEffect(() => {
+    if (language === named.current) return;
+    named.current = language;
+    void renamePlace();
+  }, [language]);
   return (
     <FitText size={size} data-testid="place-name">
       {useObservable(placeName)}

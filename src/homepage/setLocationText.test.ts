@@ -1,14 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServices, type TestServices } from '../../localservices/testing';
 import { api_ews, stationUri } from '../api_ews';
-import { reverseGeocode } from '../platform/geocoder';
+import { PlaceNames } from '../getPlaceMark';
+import { type Geocoder, webReverseGeocode } from '../platform/geocoder';
 import { openJsonFileStore, resetJsonFileStores } from '../platform/jsonFileStore';
 import { setLogSink } from '../platform/log';
+import { openPreferences, setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
-import { memoryFileBackend } from '../platform/storageBackends';
+import { memoryFileBackend, memoryTextBackend } from '../platform/storageBackends';
 import { storedTimeText } from '../stationReading/reading';
 import { _station, placeName, waterLevel, waterLevelCopy } from './homeState';
-import { type LocationTextDeps, setLocationText } from './setLocationText';
+import { type LocationTextDeps, renamePlace, setLocationText } from './setLocationText';
 
 let services: TestServices;
 const logs: string[] = [];
@@ -35,6 +37,7 @@ beforeEach(async () => {
   waterLevelCopy.set({ savedAt: null, failed: false });
   _station.set([]);
   placeName.set('');
+  setPreferencesBackend(memoryTextBackend());
   logs.length = 0;
   shown.length = 0;
 });
@@ -53,9 +56,16 @@ function seedFiles(items: { data_station?: unknown; datetime?: unknown; lat_lon?
   return backend;
 }
 
+/** Place names as the app finds them, from a geocoder of the test's (the stand-in's by default). */
+function namesFrom(geocoder: Geocoder = webReverseGeocode): LocationTextDeps['placeName'] {
+  const names = new PlaceNames({ geocoder, prefs: openPreferences, now: () => NOW });
+  return (position, language) => names.nameOf(position, language);
+}
+
 function deps(overrides: Partial<LocationTextDeps> = {}): LocationTextDeps {
   return {
-    geocoder: reverseGeocode,
+    placeName: namesFrom(),
+    language: () => 'th',
     fetchStations: () => new api_ews(stationUri(), []).connect(),
     now: () => NOW,
     position: { latitude: MAE_SAI[0] as number, longitude: MAE_SAI[1] as number, altitude: null },
@@ -274,12 +284,36 @@ describe('the place name', () => {
   });
 
   it.each([
-    ['a place without a district gives the empty text', [{}], ''],
+    ['a place without a district gives the coordinates', [{}], '20.43, 99.88'],
     ['no place at all gives the coordinates', [], '20.43, 99.88'],
   ])('%s', async (_, places, name) => {
     seedFiles({ data_station: [record('STN0029', '1.20')], datetime: minutesAgo(5) });
-    await setLocationText(MAE_SAI, deps({ geocoder: async () => places }));
+    await setLocationText(MAE_SAI, deps({ placeName: namesFrom(async () => places) }));
     expect(placeName.get()).toBe(name);
+  });
+
+  it('is the district in the language the app runs in', async () => {
+    seedFiles({ data_station: [record('STN0029', '1.20')], datetime: minutesAgo(5) });
+    await setLocationText(MAE_SAI, deps({ language: () => 'my' }));
+    expect(placeName.get()).toBe('မယ်ဆိုင်မြို့နယ်');
+  });
+
+  it("keeps the new language's name when the old language's answer comes after it", async () => {
+    seedFiles({ data_station: [record('STN0029', '1.20')], datetime: minutesAgo(5) });
+    let language = 'th';
+    let answerThai = () => {};
+    const slowThai: Geocoder = async (latitude, longitude, asked) => {
+      if (asked === 'th') await new Promise<void>((resolve) => (answerThai = resolve));
+      return webReverseGeocode(latitude, longitude, asked);
+    };
+    const shared = deps({ placeName: namesFrom(slowThai), language: () => language });
+    const first = setLocationText(MAE_SAI, shared);
+    language = 'en';
+    await renamePlace(shared);
+    expect(placeName.get()).toBe('Mae Sai District');
+    answerThai();
+    await first;
+    expect(placeName.get()).toBe('Mae Sai District');
   });
 
   it('is found even when the station check stops on a transport error', async () => {

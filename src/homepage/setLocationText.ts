@@ -9,11 +9,12 @@ import {
 } from '../api_ews';
 import { devicePosition } from '../constants';
 import { getPlacemarkName } from '../getPlaceMark';
+import { appLanguage } from '../localization/appLanguage';
 import { hoursBetween, parseStoredDateTime } from '../platform/dates';
-import { type Geocoder, reverseGeocode } from '../platform/geocoder';
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
+import { lat_lon } from '../stationReading/accessAreaValues';
 import {
   openStationStores,
   positionOf,
@@ -31,7 +32,10 @@ import { storedStations } from '../stationReading/storedStations';
 import { _station, placeName, waterLevel, waterLevelCopy, waterStation } from './homeState';
 
 export interface LocationTextDeps {
-  geocoder: Geocoder;
+  /** The district's name for a position, in a language (`getPlacemarkName`). */
+  placeName(position: Position, language: string): Promise<string>;
+  /** The language the app runs in now. */
+  language(): string;
   /** The records of the two served stations, or an empty list on a status other than 200. */
   fetchStations(): Promise<StationRecord[]>;
   now(): Date;
@@ -41,7 +45,8 @@ export interface LocationTextDeps {
 
 export function appLocationTextDeps(): LocationTextDeps {
   return {
-    geocoder: reverseGeocode,
+    placeName: getPlacemarkName,
+    language: appLanguage,
     fetchStations: () => new api_ews(stationUri(), []).connect(),
     now: () => new Date(),
     position: devicePosition.get(),
@@ -70,7 +75,16 @@ export async function setLocationText(
 
 async function findPlaceName(coordinates: readonly number[], deps: LocationTextDeps) {
   const position = deps.position ?? positionOf(coordinates);
-  if (position) placeName.set(await getPlacemarkName(position, deps.geocoder));
+  if (!position) return;
+  const language = deps.language();
+  const name = await deps.placeName(position, language);
+  // A language chosen meanwhile has asked for the name in that language.
+  if (deps.language() === language) placeName.set(name);
+}
+
+/** After a change of language: the place name in the new one (asked for once). */
+export function renamePlace(deps: LocationTextDeps = appLocationTextDeps()): Promise<void> {
+  return findPlaceName(lat_lon.get(), deps);
 }
 
 async function updateWaterLevel(coordinates: readonly number[], deps: LocationTextDeps) {

@@ -3,13 +3,14 @@ import { serveTests } from '../../localservices/forTests';
 import { httpRequest, TimeoutError, TooLargeError } from './http';
 
 const served = serveTests();
-const geocoderUrl = () => `${served.services.urls.geocoder}/reverse?lat=20.43&lon=99.88`;
+const geocoderUrl = () =>
+  `${served.services.urls.geocoder}/reverse?format=jsonv2&lat=20.43&lon=99.88`;
 
 describe('httpRequest', () => {
   it('reads a whole good answer', async () => {
     const answer = await httpRequest({ url: geocoderUrl(), timeoutMs: 10_000 });
     expect(answer.status).toBe(200);
-    expect(JSON.parse(answer.text()).places[0].subAdministrativeArea).toBe('อำเภอแม่สาย');
+    expect(JSON.parse(answer.text()).address.county).toBe('อำเภอแม่สาย');
   });
 
   it('gives up on a body that stalls after the head, within the time-out', async () => {

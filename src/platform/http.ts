@@ -13,6 +13,8 @@ export interface HttpRequest {
   method?: 'GET' | 'POST' | 'DELETE';
   headers?: Record<string, string>;
   body?: BodyInit;
+  /** What the browser may tell the service of the page that asks (it writes the Referer). */
+  referrerPolicy?: ReferrerPolicy;
   /** Time-out in milliseconds for the whole answer, head and body. */
   timeoutMs?: number;
   /** A shorter time-out for the head alone, for a long body that may take its time. */
@@ -33,6 +35,7 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
     method = 'GET',
     headers,
     body,
+    referrerPolicy,
     timeoutMs = DEFAULT_TIMEOUT_MS,
     headTimeoutMs,
     maxBytes = DEFAULT_MAX_BYTES,
@@ -48,7 +51,13 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
   // The query may hold credentials, so no error names it.
   const where = `${method} ${url.split('?')[0]}`;
   try {
-    const response = await fetch(url, { method, headers, body, signal: controller.signal });
+    const response = await fetch(url, {
+      method,
+      headers,
+      body,
+      referrerPolicy,
+      signal: controller.signal,
+    });
     clearTimeout(headTimer);
     const bytes = await readBounded(response, maxBytes, () => controller.abort());
     return {

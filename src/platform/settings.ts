@@ -14,7 +14,7 @@ export const SETTING_KEYS = {
   OPENDATA_BASE_URL: 'host of the open-data portal',
   OPENDATA_API_KEY: "the open-data portal's key",
   IP_LOOKUP_URL: 'the public-IP lookup service',
-  GEOCODER_URL: 'the reverse geocoder used on the web',
+  GEOCODER_URL: 'scheme and host of an OpenStreetMap reverse geocoder (the app asks its /reverse)',
   CLOUD_BACKEND: '`local` or `firebase`',
   LOCAL_BACKEND_URL: 'the local cloud substitute, when CLOUD_BACKEND=local',
   FIREBASE_API_KEY: 'Firebase project: API key',

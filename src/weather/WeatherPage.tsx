@@ -7,6 +7,7 @@ import { useObservable } from '../app/observable';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
+import { appLanguage } from '../localization/appLanguage';
 import { useTranslation } from '../localization/useTranslation';
 import { type DateLanguage, dateLanguageOf } from '../platform/dates';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -25,7 +26,12 @@ const LATER_HOUR = '#ffffff';
 export function WeatherPage({ position }: { position: Position | null }) {
   const { t } = useTranslation();
   const [state] = useState(
-    () => new WeatherPageState(position, dateLanguageOf(keyValueStore().getString('language'))),
+    () =>
+      new WeatherPageState(
+        position,
+        dateLanguageOf(keyValueStore().getString('language')),
+        appLanguage(),
+      ),
   );
   const view = useObservable(state.view);
   // Translated once, when the state is made.

@@ -36,6 +36,8 @@ export class WeatherPageState {
   constructor(
     private readonly position: Position | null,
     readonly languageCode: DateLanguage,
+    /** The language of the place name: the app's, which the weekday names' may not be. */
+    private readonly placeLanguage: string,
   ) {}
 
   async getData(): Promise<void> {
@@ -54,7 +56,7 @@ export class WeatherPageState {
     const hourlyForecast = result?.hourlyResponseData;
     const dailyForecast = result?.dailyResponseData;
     if (this.position && hourlyForecast && dailyForecast) {
-      const locationName = await getPlacemarkName(this.position);
+      const locationName = await getPlacemarkName(this.position, this.placeLanguage);
       this.view.set({
         isLoaded: true,
         hasNoData: false,
