@@ -12,6 +12,9 @@ import { firstScreenPreloadPlugin } from './scripts/firstScreenPreloadPlugin.ts'
  */
 const PRELOADED_AHEAD = /^assets\/TH_homepage-[\w-]+\.js$/;
 
+/** The build's names with a content hash, as Vite writes them: `assets/index-B1Dje5IH.js`. */
+const HASHED_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
 /** The chunk of the cloud SDK (about 560 KB): named here so the app shell cache can leave it out. */
 const CLOUD_SDK_CHUNK = 'cloud-sdk';
 
@@ -25,11 +28,13 @@ export default defineConfig({
       access: '/src/accessArea.tsx',
     }),
     VitePWA({
+      // One worker of the app's own (src/worker/sw.ts): the shell cache, the settings file's
+      // early read and the warnings' push handler; the build writes the shell's list into it.
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
       // The app registers the worker itself once the first screen is drawn.
       injectRegister: null,
-      // A new version waits until every window of the old one is closed: it takes over on the
-      // next start, never in the middle of a session.
-      registerType: 'prompt',
       manifest: {
         name: 'Flood and Drought Warning System',
         short_name: 'Flood warning',
@@ -50,21 +55,17 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
-        // Only the app shell is cached: the settings file and every outside answer go to the
+      injectManifest: {
+        // Only the app shell is listed: the settings file and every outside answer go to the
         // network, and the app's own stores keep their last good copies.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}'],
         // The cloud SDK serves only the feed, which needs the network anyway.
         globIgnores: ['**/.env', '**/*.woff', `**/${CLOUD_SDK_CHUNK}-*.js`],
-        // Web push of the warnings: shows each one and opens the flood screen on a tap. The
-        // settings file: asked for with each start's navigation, ahead of the page's code.
-        importScripts: ['alert-push-sw.js', 'settings-sw.js'],
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/\.env$/],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
-        clientsClaim: false,
-        skipWaiting: false,
+        // Named by their content: the copy the page loaded serves, never fetched twice.
+        dontCacheBustURLsMatching: HASHED_FILE,
+        // A classic worker, as the app registers it.
+        rollupFormat: 'iife',
       },
     }),
   ],

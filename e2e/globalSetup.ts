@@ -31,7 +31,8 @@ async function waitFor(url: string, ms: number) {
 /**
  * Builds the app once into a folder of its own (so parallel runs never share dist/) and serves
  * it with `vite preview`. Each test worker starts its own local services and points the app
- * at them through the served `.env` (see fixtures.ts).
+ * at them through the served `.env` (see fixtures.ts). The build carries a `.env` as a
+ * deployment's does (the example's), so the tests see what the worker's cache makes of it.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   let dist = process.env.E2E_DIST;
@@ -42,9 +43,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     execFileSync(
       'node_modules/.bin/vite',
       ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-      {
-        stdio: 'inherit',
-      },
+      { stdio: 'inherit', env: { ...process.env, BUILD_ENV_FILE: '.env.example' } },
     );
   }
   const port = await freePort();

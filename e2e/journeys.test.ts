@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { SCREENS } from '../src/app/navigation';
 import { expect, settle, test } from './fixtures';
 import {
@@ -111,6 +112,18 @@ test('settings: Large text and Burmese at once, Burmese kept after a restart', a
   await expect(page.getByText(tr('my', 'Allow to access your current location'))).toBeVisible();
 });
 
+/** Every address the page's origin keeps in its caches (the service worker's). */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      addresses.push(...requests.map((request) => request.url));
+    }
+    return addresses;
+  });
+}
+
 test.describe('a start with the app shell cached after one visit', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -151,6 +164,14 @@ test.describe('a start with the app shell cached after one visit', () => {
     await visitAll();
     await settle(page);
     await page.screenshot({ path: shotPath('journey-offline-crops.png') });
+
+    // What the worker keeps is the app's own: never the settings file, never an outside answer.
+    const cached = await cachedAddresses(page);
+    expect(cached.length).toBeGreaterThan(0);
+    for (const address of cached) {
+      expect.soft(new URL(address).origin, address).toBe(new URL(page.url()).origin);
+      expect.soft(address).not.toMatch(/\/\.env/);
+    }
   });
 
   test('reads the settings file anew at every start, asked for by the worker; a missing one still ends start-up', async ({

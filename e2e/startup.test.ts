@@ -1,10 +1,19 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import config from '../playwright.config';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, seedStores, serveSettings, settle, test } from './fixtures';
 import { expectStartEndedOnLaunchScreen, pastTutorial, shotPath } from './journey';
+
+/** The folder of the build the tests serve. */
+const builtApp = () => process.env.E2E_DIST_USED ?? '';
+
+/** The files the built worker caches at its install, as the build wrote their list into it. */
+function workerList(dist: string): string[] {
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  return [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1] ?? '');
+}
 
 /** The phone the tests drive, for a browser of a test's own. */
 const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = config.use ?? {};
@@ -57,20 +66,39 @@ test.describe('start-up', () => {
       expect(path).toMatch(/^\/assets\/tutorial\/tutorial\d\.png$/);
   });
 
-  test('the app shell cache leaves out the cloud SDK and keeps the rest', () => {
-    const dist = process.env.E2E_DIST_USED ?? '';
+  test('the app shell cache leaves out the cloud SDK and keeps the rest of the code', () => {
+    const dist = builtApp();
     const chunks = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
     const holdingSdk = chunks.filter((name) =>
       readFileSync(join(dist, 'assets', name), 'utf8').includes('@firebase/'),
     );
     const sdk = chunks.filter((name) => name.startsWith('cloud-sdk-'));
-    const precached = readFileSync(join(dist, 'sw.js'), 'utf8');
+    const listed = workerList(dist);
     // The SDK comes in several chunks (the feed's and the alerts' parts), all under the one name.
     expect(holdingSdk.length).toBeGreaterThan(0);
     for (const name of holdingSdk) expect(sdk).toContain(name);
     for (const name of chunks) {
-      expect.soft(precached.includes(`assets/${name}`), name).toBe(!sdk.includes(name));
+      expect.soft(listed.includes(`assets/${name}`), name).toBe(!sdk.includes(name));
     }
+  });
+
+  test('the built worker lists only files of the build, never the settings file or an outside address', () => {
+    const dist = builtApp();
+    // The build carries its settings file, as a deployment's does.
+    const settings = readFileSync(join(dist, '.env'), 'utf8');
+    const hosts = [...settings.matchAll(/=\s*(https?:\/\/[^\s#]+)/g)].map(
+      (match) => new URL(match[1] ?? '').host,
+    );
+    expect(hosts.length).toBeGreaterThan(0);
+    const listed = workerList(dist);
+    expect(listed).toContain('index.html');
+    for (const url of listed) {
+      expect.soft(url, url).not.toMatch(/(^|\/)\.env/);
+      expect.soft(url, url).not.toMatch(/^(?:[a-z][\w+.-]*:)?\/\//i);
+      expect.soft(existsSync(join(dist, url)), url).toBe(true);
+    }
+    const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+    for (const host of hosts) expect.soft(worker, host).not.toContain(host);
   });
 
   test('a first start opens the tutorial with an empty title', async ({ page }) => {

@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 /**
  * Serves the settings file `.env` beside index.html. The app fetches it at start-up, so a built
  * app is re-pointed by replacing dist/.env. Vite and its static server refuse dotfiles, hence this.
+ * A build copies the project's `.env`, or the file named by BUILD_ENV_FILE (the tests' build).
  */
 export function envFilePlugin(): Plugin {
   let root = process.cwd();
@@ -34,7 +35,7 @@ export function envFilePlugin(): Plugin {
       server.middlewares.use(serve(resolve(outDir, '.env')));
     },
     generateBundle() {
-      const file = resolve(root, '.env');
+      const file = process.env.BUILD_ENV_FILE ?? resolve(root, '.env');
       if (existsSync(file)) {
         this.emitFile({ type: 'asset', fileName: '.env', source: readFileSync(file, 'utf8') });
       }

@@ -1,4 +1,5 @@
 import type { AlertMessage } from '../../alerts/alertMessage';
+import { OPEN_FLOOD_MESSAGE } from '../../worker/protocol';
 import { log } from '../log';
 
 /** The Notification API's permission; true when given. */
@@ -8,9 +9,6 @@ export async function requestWebPermission(): Promise<boolean> {
   if (Notification.permission === 'denied') return false;
   return (await Notification.requestPermission()) === 'granted';
 }
-
-/** What the service worker posts to the page when one of its notifications is tapped. */
-export const OPEN_FLOOD_MESSAGE = 'open-flood-screen';
 
 /**
  * Shows an alert as a system notification. Through the service worker where one runs (phones'
