@@ -331,7 +331,11 @@ test('home on a short phone: scrolling the news list brings its last card above 
       await expect(list.getByRole('button')).not.toHaveCount(0);
       await drawn(page);
       const box = await list.boundingBox();
-      await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+      const tiles = await page.getByRole('navigation').boundingBox();
+      // Where the texts above leave the list only its smallest height, its top may lie under
+      // the tiles: the wheel turns above them, as a finger would swipe.
+      const y = Math.min((box?.y ?? 0) + 20, (tiles?.y ?? 0) - 20);
+      await page.mouse.move((box?.x ?? 0) + 20, y);
       const last = list.getByRole('button').last();
       await expect
         .poll(async () => {
