@@ -1,0 +1,285 @@
+import type { Page } from '@playwright/test';
+import { alertMessage } from '../src/alerts/alertMessage';
+import { type AndroidPhone, expect, type PushMessage, test } from './android';
+import { settle } from './fixtures';
+import {
+  exactly,
+  getStarted,
+  type Language,
+  maeSaiReading,
+  openHome,
+  openTile,
+  passAccessScreen,
+  pullDown,
+  shotPath,
+  startApp,
+  TILES,
+  tr,
+  withReading,
+} from './journey';
+
+/** Half an hour after the stored reading's time below, so home fetches no newer one. */
+const NOW = new Date('2026-12-20T09:47:00+07:00');
+const READ_AT = new Date('2026-12-20T09:17:00+07:00');
+
+/** A reading of 09:17 at a level, as the access screen and home keep it. */
+const keptReading = (language: Language, wl = '1.45') =>
+  withReading(language, {
+    stations: [maeSaiReading(wl)],
+    dstation: { data_station_savedAt: READ_AT.toISOString() },
+    time: '09:17 20 12',
+  });
+
+/** The outside requests the native side made: through the WebView's proxy or the plugin. */
+const nativeRequests = (phone: AndroidPhone) => [
+  ...phone.proxied.map(({ url }) => url),
+  ...phone.callsTo('CapacitorHttp', 'request').map(({ options }) => String(options.url)),
+];
+
+const exits = (phone: AndroidPhone) =>
+  phone.calls.filter(
+    (call) => call.pluginId === 'App' && /^(exitApp|minimizeApp)$/.test(call.methodName),
+  );
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+});
+
+test('first start to home in Burmese: the choices, the position and the reading are kept natively', async ({
+  page,
+  androidPhone,
+  stored,
+}) => {
+  await startApp(page);
+  await page.getByRole('button', { name: exactly('မြန်မာ') }).click();
+  for (let i = 0; i < 4; i++) {
+    await page.getByRole('button', { name: exactly(tr('my', 'Next')) }).click();
+  }
+  await getStarted(page, 'my').click();
+  await passAccessScreen(page, 'my');
+  await expect(page.getByTestId('situation-status')).not.toHaveText('');
+  await settle(page, 15_000);
+
+  const { kv, files } = await stored();
+  expect(kv).toMatchObject({ hideTutorial: true, language: 'my' });
+  expect(files.Dstation?.data_station).toEqual([expect.objectContaining({ id: 'STN0029' })]);
+  expect(files.lat_lon?.lat_lon).toEqual([20.43, 99.88]);
+  // Digits 0-9: the date language is set by home, after this first pass.
+  expect(files.datetime?.datetime).toBe('09:47 20 12');
+  expect(androidPhone.callsTo('Geolocation', 'getCurrentPosition')).toMatchObject([
+    { options: { enableHighAccuracy: true } },
+  ]);
+  expect(nativeRequests(androidPhone)).toContainEqual(
+    expect.stringContaining('/website/webservice/rain_daily.php'),
+  );
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  await page.screenshot({ path: shotPath('android-home-my.png') });
+});
+
+test('a second start reads the stored language and tutorial flag from the native store', async ({
+  page,
+  androidPhone,
+}) => {
+  await startApp(page);
+  await page.getByRole('button', { name: exactly('English') }).click();
+  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: exactly('Next') }).click();
+  await getStarted(page, 'en').click();
+  await expect(page).toHaveURL(/\/access$/);
+
+  await page.reload();
+  await expect(page.getByText(tr('en', 'Allow to access your current location'))).toBeVisible();
+  await expect(page).toHaveURL(/\/access$/);
+  // This start read the flag and the language through the bridge, as its first calls.
+  const [keys, ...reads] = androidPhone.calls.filter((call) => call.start === 2).slice(0, 3);
+  expect(keys).toMatchObject({ pluginId: 'Preferences', methodName: 'keys' });
+  expect(reads.map(({ methodName, options }) => [methodName, options.key]).sort()).toEqual([
+    ['get', 'kv.hideTutorial'],
+    ['get', 'kv.language'],
+  ]);
+  await settle(page);
+  await page.screenshot({ path: shotPath('android-second-start-en.png') });
+});
+
+test('flood screen: a pull reads the position and the station anew and stores them', async ({
+  page,
+  androidPhone,
+  services,
+  seed,
+  stored,
+}) => {
+  await seed(keptReading('en', '1.5'));
+  await openHome(page, 'en');
+  await openTile(page, 'en', 'flood');
+  await expect(page.getByTestId('station-panel')).toContainText('1.5 m');
+  await settle(page);
+  androidPhone.position = { latitude: 20.44, longitude: 99.87 };
+  await services.steer('stations', { STN0029: { wl: '3.80' } });
+  const positions = androidPhone.callsTo('Geolocation', 'getCurrentPosition').length;
+
+  await pullDown(page);
+  await expect(page.getByTestId('station-panel')).toContainText('3.80 m');
+  await expect(page.getByTestId('warnings')).toHaveAttribute('data-mode', 'flood');
+  await expect(page.getByTestId('refreshing')).toHaveCount(0);
+  expect(androidPhone.callsTo('Geolocation', 'getCurrentPosition')).toHaveLength(positions + 1);
+  const { files } = await stored();
+  expect(files.Dstation?.data_station).toMatchObject([{ id: 'STN0029', wl: '3.80' }]);
+  expect(files.lat_lon?.lat_lon).toEqual([20.44, 99.87]);
+  await settle(page);
+  await page.screenshot({ path: shotPath('android-flood-refreshed-en.png') });
+});
+
+test.describe("Android's back button", () => {
+  test('on the first screen of a first start it leaves the app', async ({ page, androidPhone }) => {
+    await startApp(page);
+    await expect(page.getByRole('button', { name: 'ต่อไป' })).toBeVisible();
+    // Before the app listens, the button does nothing, as on a phone.
+    await expect.poll(() => androidPhone.isListening('App', 'backButton')).toBe(true);
+    await androidPhone.pressBack();
+    await expect.poll(() => exits(androidPhone)).toHaveLength(1);
+    expect(androidPhone.exited).toBe(true);
+    await expect(page).toHaveURL(/\/tutorial$/);
+  });
+
+  test('closes each screen and dialog back to home, then leaves the app from home', async ({
+    page,
+    androidPhone,
+    seed,
+  }) => {
+    const language = 'th';
+    await seed(keptReading(language));
+    await openHome(page, language);
+    const home = page.getByTestId('home');
+    const back = async (expected: RegExp) => {
+      await androidPhone.pressBack();
+      await expect(page).toHaveURL(expected);
+    };
+    for (const tile of Object.keys(TILES) as (keyof typeof TILES)[]) {
+      await openTile(page, language, tile);
+      await back(/\/home$/);
+      await expect(home).toBeVisible();
+    }
+    await page.getByTestId('news-list').getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/home\/news$/);
+    await back(/\/home$/);
+
+    await openTile(page, language, 'feed');
+    await page.getByRole('button', { name: tr(language, 'Add new post') }).click();
+    await expect(page.getByRole('textbox')).toBeVisible();
+    await back(/\/home\/feed$/);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await back(/\/home$/);
+
+    await page.getByRole('button', { name: exactly(tr(language, 'setting')) }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await androidPhone.pressBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(home).toBeVisible();
+    expect(exits(androidPhone)).toEqual([]);
+
+    // The access screen was replaced by home, so home is the first screen now.
+    await androidPhone.pressBack();
+    await expect.poll(() => exits(androidPhone)).toHaveLength(1);
+    await expect(home).toBeVisible();
+  });
+});
+
+test.describe('the warnings switch', () => {
+  const SWITCH = 'Warn me when the water rises or runs low';
+
+  async function openSwitch(page: Page, language: Language) {
+    await openHome(page, language);
+    await page.getByRole('button', { name: exactly(tr(language, 'setting')) }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    return page.getByRole('switch', { name: tr(language, SWITCH) });
+  }
+
+  const warning = (language: Language): PushMessage =>
+    alertMessage(
+      {
+        record: maeSaiReading('3.0'),
+        levelClass: 'Very high, beware of flood',
+        wl: 3,
+        at: new Date('2026-12-20T09:40:00+07:00'),
+      },
+      language,
+    );
+
+  test('on: permission, the nearer station’s topic; a warning shows as the banner, its tap opens the flood screen', async ({
+    page,
+    androidPhone,
+    seed,
+  }) => {
+    const language = 'my';
+    await seed(keptReading(language));
+    const toggle = await openSwitch(page, language);
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    expect(androidPhone.callsTo('FirebaseMessaging', 'requestPermissions')).toHaveLength(1);
+    await expect.poll(() => [...androidPhone.topics]).toEqual(['STN0029-my']);
+    await page.getByRole('button', { name: exactly(tr(language, 'Cancel')) }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    const message = warning(language);
+    await androidPhone.deliver(message);
+    const banner = page.getByRole('alert');
+    await expect(banner).toContainText(message.title);
+    await expect(banner).toContainText(`${tr(language, 'Water level')} 3.0 ${tr(language, 'm')}`);
+    await settle(page);
+    await page.screenshot({ path: shotPath('android-alert-banner-my.png') });
+
+    await androidPhone.tap(message);
+    await expect(page).toHaveURL(/\/home\/flood$/);
+    await expect(page.getByTestId('station-panel')).toBeVisible();
+  });
+
+  test('a refused permission leaves the switch off and subscribes to nothing', async ({
+    page,
+    androidPhone,
+    seed,
+  }) => {
+    androidPhone.notificationPermission = 'denied';
+    await seed(keptReading('en'));
+    const toggle = await openSwitch(page, 'en');
+    await toggle.click();
+    await expect(
+      page.getByText(tr('en', 'Notifications are not allowed, so no warning can reach you')),
+    ).toBeVisible();
+    await expect(toggle).not.toBeChecked();
+    expect(androidPhone.callsTo('FirebaseMessaging', 'subscribeToTopic')).toEqual([]);
+  });
+});
+
+test.describe('sharing the status', () => {
+  const SHARED = [
+    'สถานีเตือนภัยบ้านแม่สาย (บ้านถ้ำผาจม): များသည်',
+    'ရေအမှတ် 2.35 m, ၂၀ ဒီဇင်ဘာ ၀၉:၁၇',
+    'အရာဝတ္ထုများအား အမြင့်တွင်ထားပါ။ ရေမဝင်လာစေရန်ကာကွယ်ပါ',
+  ].join('\n');
+
+  async function share(page: Page) {
+    await openHome(page, 'my');
+    await openTile(page, 'my', 'flood');
+    await page.getByRole('button', { name: tr('my', 'Share'), exact: true }).click();
+  }
+
+  test('hands the status text to the share plugin', async ({ page, androidPhone, seed }) => {
+    await seed(keptReading('my', '2.35'));
+    await share(page);
+    await expect
+      .poll(() => androidPhone.callsTo('Share', 'share').map(({ options }) => options))
+      .toEqual([{ text: SHARED }]);
+    await expect(page.getByTestId('share-notice')).toHaveText('');
+  });
+
+  test('a closed share sheet is no failure and copies nothing', async ({
+    page,
+    androidPhone,
+    seed,
+  }) => {
+    androidPhone.shareAnswer = 'cancel';
+    await seed(keptReading('my', '2.35'));
+    await share(page);
+    await expect.poll(() => androidPhone.callsTo('Share', 'share')).toHaveLength(1);
+    await expect(page.getByTestId('share-notice')).toHaveText('');
+  });
+});
