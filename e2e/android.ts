@@ -23,13 +23,20 @@ const DIRECTORIES: Record<string, string> = {
 };
 const STORES_DIR = `${DIRECTORIES.DATA}/stores`;
 
-/** The native side reads the patch switches from the app's Capacitor settings. */
-const patchEnabled = (plugin: string): boolean => {
-  const settings = capacitorConfig.plugins?.[plugin] as
-    | { enabled?: boolean; disabled?: boolean }
-    | undefined;
-  return settings?.enabled === true && settings.disabled !== true;
-};
+/** The Android runtime's major version: from 9 on, its injector writes the patch switches. */
+const RUNTIME_MAJOR = Number(
+  (
+    JSON.parse(readFileSync('node_modules/@capacitor/android/package.json', 'utf8')) as {
+      version: string;
+    }
+  ).version.split('.')[0],
+);
+
+/** The HTTP patch's switch in the app's Capacitor settings, read as the native side reads it. */
+const httpSettings = capacitorConfig.plugins?.CapacitorHttp as
+  | { enabled?: boolean; disabled?: boolean }
+  | undefined;
+const HTTP_PLUGIN_ENABLED = httpSettings?.enabled === true;
 
 type Options = Record<string, unknown>;
 
@@ -644,17 +651,22 @@ const PLUGIN_HEADERS = Object.entries(PLUGINS).map(([name, methods]) => ({
 function beforeBridge({
   headers,
   httpEnabled,
+  nativeConfig,
   binding,
 }: {
   headers: unknown;
   httpEnabled: boolean;
+  /** The patch switches of Capacitor 9's injector; none before it. */
+  nativeConfig: { cookiesEnabled: boolean; httpEnabled: boolean } | null;
   binding: string;
 }) {
   const page = window as unknown as Record<string, unknown>;
   const send = page[binding] as (document: string, json: string) => Promise<object | null>;
   const document = `${Date.now()}-${Math.random()}`;
   page.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {}, PluginHeaders: headers };
-  page.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled };
+  if (nativeConfig) page.CapacitorNativeConfig = nativeConfig;
+  // The HTTP plugin's own interface, which the bridge asks whether to patch fetch.
+  page.CapacitorHttpAndroidInterface = { isEnabled: () => httpEnabled };
   page.WEBVIEW_SERVER_URL = location.origin;
   page.androidBridge = {
     postMessage(json: string) {
@@ -701,7 +713,14 @@ export async function installAndroidPhone(page: Page): Promise<AndroidPhone> {
   );
   const arg = {
     headers: PLUGIN_HEADERS,
-    httpEnabled: patchEnabled('CapacitorHttp'),
+    httpEnabled: HTTP_PLUGIN_ENABLED,
+    nativeConfig:
+      RUNTIME_MAJOR >= 9
+        ? {
+            cookiesEnabled: false,
+            httpEnabled: HTTP_PLUGIN_ENABLED && httpSettings?.disabled !== true,
+          }
+        : null,
     binding: BINDING,
   };
   await page.addInitScript({

@@ -41,8 +41,9 @@ const exits = (phone: AndroidPhone) =>
     (call) => call.pluginId === 'App' && /^(exitApp|minimizeApp)$/.test(call.methodName),
   );
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, services }) => {
   await page.clock.setFixedTime(NOW);
+  services.setNow(NOW);
 });
 
 test('first start to home in Burmese: the choices, the position and the reading are kept natively', async ({
