@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { isRecord } from '../src/platform/isRecord';
+import { encodeBody, sendAsIs } from './compression';
 import { type FaultKey, type FaultSwitches, isFaultKey, isFaultMode } from './faults';
 
 export interface ServiceRequest {
@@ -46,7 +47,7 @@ export function send(
 ): void {
   res.statusCode = status;
   res.setHeader('Content-Type', contentType);
-  res.end(body);
+  res.end(encodeBody(res, typeof body === 'string' ? Buffer.from(body) : body, contentType));
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -156,6 +157,8 @@ export function createHost(name: string, routes: Route[], faults: FaultSwitches)
           if (route.unreadable) return route.unreadable(request);
           return send(res, 200, fallback, 'text/html');
         case 'oversized':
+          // Its length is what the wire carries, as a host that does not compress sends it.
+          sendAsIs(res);
           if (route.oversized) return route.oversized(request, fault.bytes);
           return send(res, 200, `${fallback}${thaiFiller(fault.bytes)}`, 'text/html');
         case 'stall':
