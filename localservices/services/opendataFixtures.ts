@@ -211,28 +211,84 @@ const FIELDS = [
   { type: 'text', id: 'PR_PROD_NAME' },
   { type: 'text', id: 'PR_UNIT_NAME' },
   { type: 'numeric', id: 'PRICE_DAY' },
-];
+] as const;
 
-function recordText(record: PriceRecord, id: number): string {
-  const text = JSON.stringify;
-  return `{"_id":${id},"PRICE_DATE":${text(record.date)},"MARKET_NAME":${text(record.market)},"PR_PROD_NAME":${text(record.product)},"PR_UNIT_NAME":${text(record.unit)},"PRICE_DAY":${record.price}}`;
+export type FieldId = (typeof FIELDS)[number]['id'];
+export const FIELD_IDS: readonly FieldId[] = FIELDS.map((field) => field.id);
+export const isFieldId = (name: string): name is FieldId =>
+  (FIELD_IDS as readonly string[]).includes(name);
+
+interface Row {
+  id: number;
+  record: PriceRecord;
 }
 
-let recordTexts: string[] | null = null;
-
-/** The records as JSON texts, made once per process. */
-export function datasetRecords(): readonly string[] {
-  recordTexts ??= generateRecords().map((record, index) => recordText(record, index + 1));
-  return recordTexts;
+/** One field of a row as its JSON text: the price as the dataset wrote it. */
+function fieldText({ id, record }: Row, field: FieldId): string {
+  switch (field) {
+    case '_id':
+      return String(id);
+    case 'PRICE_DATE':
+      return JSON.stringify(record.date);
+    case 'MARKET_NAME':
+      return JSON.stringify(record.market);
+    case 'PR_PROD_NAME':
+      return JSON.stringify(record.product);
+    case 'PR_UNIT_NAME':
+      return JSON.stringify(record.unit);
+    case 'PRICE_DAY':
+      return record.price;
+  }
 }
 
-/** The datastore search answer for the first `limit` records, in the portal's shape. */
-export function datastoreAnswer(limit: number): string {
-  const records = datasetRecords();
-  const head = {
-    help: 'datastore_search: search a DataStore resource.',
-    success: true,
-  };
-  const result = `{"include_total":true,"resource_id":"${RESOURCE_ID}","fields":${JSON.stringify(FIELDS)},"records_format":"objects","records":[${records.slice(0, limit).join(',')}],"limit":${limit},"total":${records.length}}`;
+const rowText = (row: Row, fields: readonly FieldId[]) =>
+  `{${fields.map((field) => `"${field}":${fieldText(row, field)}`).join(',')}}`;
+
+/** A timestamp as the datastore compares it: a date alone is its midnight. */
+const timestampOf = (value: string) => {
+  const match = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}:\d{2}))?$/.exec(value.trim());
+  return match ? `${match[1]}T${match[2] ?? '00:00:00'}` : null;
+};
+
+function matches(row: Row, field: FieldId, wanted: readonly (string | number)[]): boolean {
+  const value = fieldText(row, field);
+  if (field === '_id' || field === 'PRICE_DAY') {
+    return wanted.some((one) => Number(one) === Number(value));
+  }
+  const text = JSON.parse(value) as string;
+  if (field === 'PRICE_DATE') {
+    return wanted.some((one) => typeof one === 'string' && timestampOf(one) === text);
+  }
+  return wanted.some((one) => String(one) === text);
+}
+
+let rows: Row[] | null = null;
+
+/** The dataset's rows, made once per process. */
+function datasetRows(): readonly Row[] {
+  rows ??= generateRecords().map((record, index) => ({ id: index + 1, record }));
+  return rows;
+}
+
+/** A datastore search: the fields to send (all when none) and the values each field must hold. */
+export interface DatastoreQuery {
+  limit: number;
+  offset?: number;
+  fields?: readonly FieldId[];
+  filters?: ReadonlyMap<FieldId, readonly (string | number)[]>;
+}
+
+/** The datastore search answer in the portal's shape: matching records in the dataset's order. */
+export function datastoreSearch({ limit, offset = 0, fields, filters }: DatastoreQuery): string {
+  const shown = fields ?? FIELD_IDS;
+  const matching = datasetRows().filter((row) =>
+    [...(filters ?? [])].every(([field, wanted]) => matches(row, field, wanted)),
+  );
+  const records = matching.slice(offset, offset + limit).map((row) => rowText(row, shown));
+  const head = { help: 'datastore_search: search a DataStore resource.', success: true };
+  const result = `{"include_total":true,"resource_id":"${RESOURCE_ID}","fields":${JSON.stringify(shown.map((id) => FIELDS.find((field) => field.id === id)))},"records_format":"objects","records":[${records.join(',')}],"limit":${limit},"total":${matching.length}}`;
   return `${JSON.stringify(head).slice(0, -1)},"result":${result}}`;
 }
+
+/** The datastore search answer for the first `limit` records, every field. */
+export const datastoreAnswer = (limit: number): string => datastoreSearch({ limit });

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveTests, settledOf } from '../../localservices/forTests';
+import { datastoreAnswer } from '../../localservices/services/opendataFixtures';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
 import { memoryTextBackend, quotaTextBackend } from '../platform/storageBackends';
-import { _CropsMainState, CROP_DATA_KEY, type CropsView } from './cropData';
+import { decodeCropAnswer } from './cropAnswer';
+import { _CropsMainState, CROP_DATA_KEY, type CropsView, cropRequestUrl } from './cropData';
 import { answer, record } from './cropFixtures';
+import { selectCropEntries } from './cropSelection';
 
 const served = serveTests();
 const { logs } = served;
@@ -21,6 +24,13 @@ const STORED = answer([record({ market: 'ตลาดเก่า จ.ลำพ�
 
 const shownOf = (state: _CropsMainState) => state.view.get();
 const names = (state: _CropsMainState) => shownOf(state).shownItems.map((entry) => entry.name);
+
+/** Every value the state's watchers were told of, in order. */
+function watch(state: _CropsMainState): CropsView[] {
+  const seen: CropsView[] = [];
+  state.view.subscribe(() => seen.push(state.view.get()));
+  return seen;
+}
 
 describe('_CropsMainState.connect', () => {
   it('selects the crops of the dataset and keeps the answer as the stored copy', async () => {
@@ -47,11 +57,67 @@ describe('_CropsMainState.connect', () => {
       '9800',
       '1250',
     ]);
-    const stored = await prefs.get(CROP_DATA_KEY);
-    expect(JSON.parse(stored ?? '{}').result.records).toHaveLength(10_000);
-    // The answer's time is kept beside it.
+    // Kept: only the records that make cards, in the shape every build reads as an answer.
+    const stored = (await prefs.get(CROP_DATA_KEY)) ?? '';
+    expect(JSON.parse(stored).result.records).toHaveLength(13);
+    expect(selectCropEntries(decodeCropAnswer(stored), () => undefined)).toEqual(shownItems);
+    // The answer's time is kept beside it, once the copy is.
     expect(copy.failed).toBe(false);
-    expect(await prefs.get('crop_data_savedAt')).toBe(copy.savedAt?.toISOString());
+    await vi.waitFor(async () =>
+      expect(await prefs.get('crop_data_savedAt')).toBe(copy.savedAt?.toISOString()),
+    );
+  });
+
+  it('asks only for the fields and the products the selection reads, and finds the same cards', async () => {
+    const fetched = async (narrowed: boolean) => {
+      const response = await fetch(cropRequestUrl(narrowed), {
+        headers: { 'api-key': served.services.config.opendataKey },
+      });
+      return response.text();
+    };
+    const [narrowed, whole] = await Promise.all([fetched(true), fetched(false)]);
+    const select = (text: string) => selectCropEntries(decodeCropAnswer(text), () => undefined);
+    expect(select(narrowed)).toEqual(select(whole));
+    expect(narrowed.length).toBeLessThan(whole.length / 20);
+  });
+
+  it('asks for the whole dataset when the portal refuses the narrowed search', async () => {
+    const realFetch = globalThis.fetch;
+    const asked: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = String(input);
+      asked.push(url);
+      if (url.includes('filters=')) {
+        return Promise.resolve(
+          new Response('{"success":false,"error":{"__type":"Validation Error"}}', { status: 409 }),
+        );
+      }
+      return realFetch(input, init);
+    });
+    const state = new _CropsMainState();
+    await state.connect();
+    vi.restoreAllMocks();
+    expect(names(state)).toHaveLength(12);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).toBe(cropRequestUrl(false));
+    expect(logs).toContain('crop API refused the narrowed search; asking for the whole dataset');
+  });
+
+  it('reads a copy as the build before kept it, the whole answer, with its time', async () => {
+    await prefs.set(CROP_DATA_KEY, datastoreAnswer(10_000));
+    await prefs.set('crop_data_savedAt', '2026-12-19T03:00:00.000Z');
+    served.services.setFault('crops', 'reset');
+    const state = new _CropsMainState();
+    await state.connect();
+    expect(names(state)).toHaveLength(12);
+    expect(shownOf(state).shownItems[0]).toMatchObject({
+      name: 'Jasmine rice',
+      priceWritten: '30500.0',
+    });
+    expect(shownOf(state).copy).toEqual({
+      savedAt: new Date('2026-12-19T03:00:00Z'),
+      failed: true,
+    });
   });
 
   it.each([
@@ -174,13 +240,6 @@ describe('_CropsMainState.connect', () => {
 });
 
 describe('_CropsMainState.view', () => {
-  /** Every value the state's watchers were told of, in order. */
-  function watch(state: _CropsMainState): CropsView[] {
-    const seen: CropsView[] = [];
-    state.view.subscribe(() => seen.push(state.view.get()));
-    return seen;
-  }
-
   it.each([
     ['a fresh answer', 'none', null, 12],
     ['a failed request with a stored copy', '500', STORED, 1],
@@ -203,5 +262,64 @@ describe('_CropsMainState.view', () => {
     state.filterSearchResults('1,000');
     state.filterSearchResults('');
     expect(seen.map((view) => view.shownItems.length)).toEqual([2, 12]);
+  });
+});
+
+describe('a copy kept today', () => {
+  const NOW = new Date('2026-12-21T10:00:00+07:00');
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+  });
+  const keptAt = async (time: string) => {
+    await prefs.set(CROP_DATA_KEY, STORED);
+    await prefs.set('crop_data_savedAt', new Date(`${time}+07:00`).toISOString());
+  };
+  const summary = (view: CropsView) => [view.shownItems.length, view.copy];
+
+  it('is shown at once, then the answer replaces it', async () => {
+    await keptAt('2026-12-21T06:40:00');
+    const state = new _CropsMainState();
+    const seen = watch(state);
+    await state.connect();
+    expect(seen.map(summary)).toEqual([
+      [1, { savedAt: new Date('2026-12-21T06:40:00+07:00'), failed: false }],
+      [12, { savedAt: NOW, failed: false }],
+    ]);
+  });
+
+  it('keeps its cards when the portal fails, marked as not refreshed', async () => {
+    await keptAt('2026-12-21T00:05:00');
+    served.services.setFault('crops', '500');
+    const state = new _CropsMainState();
+    const seen = watch(state);
+    await state.connect();
+    expect(seen.map(summary)).toEqual([
+      [1, { savedAt: new Date('2026-12-21T00:05:00+07:00'), failed: false }],
+      [1, { savedAt: new Date('2026-12-21T00:05:00+07:00'), failed: true }],
+    ]);
+    expect(seen[1]?.shownItems[0]).toBe(seen[0]?.shownItems[0]);
+  });
+
+  it('keeps the search typed while the answer was on its way', async () => {
+    await keptAt('2026-12-21T08:00:00');
+    served.services.setFault('crops', 'slow', 500);
+    const state = new _CropsMainState();
+    const connected = state.connect();
+    await vi.waitFor(() => expect(shownOf(state).isLoading).toBe(false));
+    state.filterSearchResults('2019-06');
+    await connected;
+    const { shownItems, cropItems } = shownOf(state);
+    expect(cropItems).toHaveLength(12);
+    expect(shownItems.map((entry) => entry.date)).toEqual(
+      cropItems.filter((entry) => entry.date.includes('2019-06')).map((entry) => entry.date),
+    );
+  });
+
+  it('from yesterday is not shown before the answer', async () => {
+    await keptAt('2026-12-20T23:55:00');
+    const state = new _CropsMainState();
+    const seen = watch(state);
+    await state.connect();
+    expect(seen.map(summary)).toEqual([[12, { savedAt: NOW, failed: false }]]);
   });
 });

@@ -1,22 +1,25 @@
 /** The crops screen's data: fetch, cache, fall back, select. */
 import { observable } from '../app/observable';
-import { type CopyAge, NO_COPY } from '../platform/copyTime';
-import { httpRequest, TimeoutError } from '../platform/http';
-import { keepCopy, keptCopyAge } from '../platform/keptCopy';
+import { type CopyAge, isSameDay, NO_COPY } from '../platform/copyTime';
+import { type HttpResponse, httpRequest, TimeoutError } from '../platform/http';
+import { keepCopy, keptCopyAge, keptCopyTime } from '../platform/keptCopy';
 import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
 import { setting } from '../platform/settings';
 import { type CropAnswer, decodeCropAnswer, InvalidCropAnswerError } from './cropAnswer';
-import { selectCropEntries } from './cropSelection';
+import { keptCropAnswer } from './cropCopy';
+import { SELECTION_FIELDS, SELECTION_FILTERS, selectCropEntries } from './cropSelection';
 import type { CropEntry } from './cropTable';
 import { filterSearchResults } from './filterSearchResults';
 
 const RESOURCE_ID = '570c5233-605d-433d-a1a6-c9a4b6e005a9';
 const LIMIT = 10000;
 const HEAD_TIMEOUT_MS = 10_000;
-// The dataset is megabytes: its body may take longer than the head on a slow link, not for ever.
+// The whole dataset is megabytes: its body may take longer than the head on a slow link.
 const ANSWER_TIMEOUT_MS = 20_000;
 const ANSWER_MAX_BYTES = 8 * 1024 * 1024;
+/** The status of the datastore's refusal of a query it cannot run. */
+const VALIDATION_ERROR = 409;
 export const CROP_DATA_KEY = 'crop_data';
 /** A schema change skips every record: the log names the first few, then the count. */
 const MAX_SKIP_LINES = 20;
@@ -24,9 +27,27 @@ const MAX_SKIP_LINES = 20;
 const NO_DATA = 'Cannot get data from crop API and no data was stored!';
 const TIMEOUT_NO_DATA = 'Time out while getting data from crop API and no data was stored!';
 
-export function cropRequestUrl(): string {
-  return `${setting('OPENDATA_BASE_URL')}/get-ckan/datastore_search?resource_id=${RESOURCE_ID}&limit=${LIMIT}`;
+/**
+ * The datastore search. Narrowed, the portal sends only the fields the selection reads, of the
+ * crops' products on their reference days; whole, the first 10,000 records of every field.
+ */
+export function cropRequestUrl(narrowed = true): string {
+  const query = new URLSearchParams({ resource_id: RESOURCE_ID, limit: String(LIMIT) });
+  if (narrowed) {
+    query.set('fields', SELECTION_FIELDS.join(','));
+    query.set('filters', JSON.stringify(SELECTION_FILTERS));
+  }
+  return `${setting('OPENDATA_BASE_URL')}/get-ckan/datastore_search?${query}`;
 }
+
+const requestCrops = (narrowed: boolean) =>
+  httpRequest({
+    url: cropRequestUrl(narrowed),
+    headers: { 'api-key': setting('OPENDATA_API_KEY') },
+    headTimeoutMs: HEAD_TIMEOUT_MS,
+    timeoutMs: ANSWER_TIMEOUT_MS,
+    maxBytes: ANSWER_MAX_BYTES,
+  });
 
 /** What the crops screen draws; each change is a new value. */
 export interface CropsView {
@@ -36,6 +57,9 @@ export interface CropsView {
   /** The age of the prices shown. */
   copy: CopyAge;
 }
+
+const sameEntries = (a: readonly CropEntry[], b: readonly CropEntry[]) =>
+  a.length === b.length && a.every((entry, i) => JSON.stringify(entry) === JSON.stringify(b[i]));
 
 /** One opening of the crops screen: fetches once and is dropped with the screen. */
 export class _CropsMainState {
@@ -47,6 +71,7 @@ export class _CropsMainState {
   });
   prefs: PreferencesStore | null = null;
   private started = false;
+  private query = '';
 
   /** Fetches once per state, however often the screen mounts it. */
   start(): void {
@@ -58,19 +83,14 @@ export class _CropsMainState {
   async connect(): Promise<void> {
     const prefs = await openPreferences();
     this.prefs = prefs;
+    await this.showCopyOfTheDay(prefs);
     try {
-      const response = await httpRequest({
-        url: cropRequestUrl(),
-        headers: { 'api-key': setting('OPENDATA_API_KEY') },
-        headTimeoutMs: HEAD_TIMEOUT_MS,
-        timeoutMs: ANSWER_TIMEOUT_MS,
-        maxBytes: ANSWER_MAX_BYTES,
-      });
+      const response = await this.request();
       if (response.status === 200) {
-        const text = response.text();
+        const answer = decodeCropAnswer(response.text());
         // Only an answer that decodes, with records that can be read, replaces the last good copy.
-        const entries = this.readEntries(decodeCropAnswer(text));
-        this.show(entries, keepCopy(prefs, CROP_DATA_KEY, text).copy);
+        const entries = this.readEntries(answer);
+        this.show(entries, keepCopy(prefs, CROP_DATA_KEY, keptCropAnswer(answer)).copy);
       } else {
         log('crop API answered with status ', response.status);
         const stored = await prefs.getString(CROP_DATA_KEY);
@@ -94,6 +114,28 @@ export class _CropsMainState {
     }
   }
 
+  /** The narrowed search, and the whole one when the portal refuses to narrow it. */
+  private async request(): Promise<HttpResponse> {
+    const narrowed = await requestCrops(true);
+    if (narrowed.status !== VALIDATION_ERROR) return narrowed;
+    log('crop API refused the narrowed search; asking for the whole dataset');
+    return requestCrops(false);
+  }
+
+  /** A copy kept today is shown while the portal is asked: the prices of its days change little. */
+  private async showCopyOfTheDay(prefs: PreferencesStore): Promise<void> {
+    const [text, savedAt] = await Promise.all([
+      prefs.getString(CROP_DATA_KEY),
+      keptCopyTime(prefs, CROP_DATA_KEY),
+    ]);
+    if (text === null || savedAt === null || !isSameDay(savedAt, new Date())) return;
+    try {
+      this.handlingData(text, { savedAt, failed: false });
+    } catch (error) {
+      log("crops: today's stored copy cannot be read: ", error);
+    }
+  }
+
   /** Shows one dataset answer, as old as `copy` says. */
   handlingData(text: string, copy: CopyAge): void {
     this.show(this.readEntries(decodeCropAnswer(text)), copy);
@@ -114,6 +156,7 @@ export class _CropsMainState {
   }
 
   filterSearchResults(query: string): void {
+    this.query = query;
     this.view.set((current) => ({
       ...current,
       shownItems: filterSearchResults(current.cropItems, query),
@@ -134,7 +177,16 @@ export class _CropsMainState {
     return entries;
   }
 
+  /** The entries with their age; the same prices again keep their cards, and the search. */
   private show(entries: CropEntry[], copy: CopyAge): void {
-    this.view.set({ isLoading: false, cropItems: entries, shownItems: [...entries], copy });
+    this.view.set((current) => {
+      const cropItems =
+        !current.isLoading && sameEntries(current.cropItems, entries) ? current.cropItems : entries;
+      const shownItems =
+        cropItems === current.cropItems
+          ? current.shownItems
+          : filterSearchResults(cropItems, this.query);
+      return { isLoading: false, cropItems, shownItems, copy };
+    });
   }
 }

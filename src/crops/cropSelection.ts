@@ -10,6 +10,18 @@ const rowsByProduct = new Map<string, CropRow>(CROP_ROWS.map((row) => [row.produ
 
 const tokens = (text: string) => text.split(/\s+/);
 
+/** The fields of a record that the selection reads. */
+export const SELECTION_FIELDS = ['MARKET_NAME', 'PRICE_DATE', 'PR_PROD_NAME', 'PRICE_DAY'] as const;
+
+/**
+ * The datastore's filters that leave only the records the selection can take: the crops'
+ * products on their reference days (a product on another crop's day is still dropped here).
+ */
+export const SELECTION_FILTERS = {
+  PR_PROD_NAME: [...new Set(CROP_ROWS.map((row) => row.product))],
+  PRICE_DATE: [...new Set(CROP_ROWS.map((row) => row.date))],
+};
+
 /** The province appears as a whole token, between white space or the text's ends. */
 export function isServedMarket(marketName: string): boolean {
   return tokens(marketName).some((token) => provinceForms.has(token.toLowerCase()));
@@ -31,7 +43,7 @@ export function selectCropEntries(
 ): CropEntry[] {
   const items: CropEntry[] = [];
   for (let index = 0; index < records.length; index++) {
-    const outcome = entryOf(records[index], priceSources[index] ?? null);
+    const outcome = cropEntryOf(records[index], priceSources[index] ?? null);
     if (typeof outcome === 'string') skipped(index, outcome);
     else if (outcome) addEntry(items, outcome);
   }
@@ -39,7 +51,10 @@ export function selectCropEntries(
 }
 
 /** The record's entry, nothing when it does not qualify, or why it cannot be read. */
-function entryOf(record: unknown, priceSource: string | null): CropEntry | string | undefined {
+export function cropEntryOf(
+  record: unknown,
+  priceSource: string | null,
+): CropEntry | string | undefined {
   if (!isRecord(record)) return 'is not an object';
   const { MARKET_NAME: market, PRICE_DATE: date, PRICE_DAY: price } = record;
   if (typeof market !== 'string') return 'has a MARKET_NAME that is not a text';

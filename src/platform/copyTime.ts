@@ -31,6 +31,9 @@ export type CopyDay = 'today' | 'yesterday' | 'earlier';
 const dayStart = (date: Date) =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 
+/** Whether two times fall on one day of the device's calendar. */
+export const isSameDay = (a: Date, b: Date): boolean => dayStart(a) === dayStart(b);
+
 /**
  * A copy's time as the device's clock and calendar tell it: the clock time today and yesterday,
  * the day and month before that, with the year (Buddhist Era in Thai) when it is not this year's.

@@ -31,7 +31,12 @@ export function keepCopy(
   return { copy: { savedAt: now, failed: false }, written };
 }
 
+/** When the kept copy under `key` was received; null when no time was kept with it. */
+export async function keptCopyTime(prefs: PreferencesStore, key: string): Promise<Date | null> {
+  return readCopyTime(await prefs.getString(timeKeyOf(key)));
+}
+
 /** The age of the kept copy under `key`, shown because the refresh failed. */
 export async function keptCopyAge(prefs: PreferencesStore, key: string): Promise<CopyAge> {
-  return { savedAt: readCopyTime(await prefs.getString(timeKeyOf(key))), failed: true };
+  return { savedAt: await keptCopyTime(prefs, key), failed: true };
 }
