@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { rssDocument } from '../localservices/services/news';
 import { alertMessage } from '../src/alerts/alertMessage';
+import { xmlToGDataJson } from '../src/platform/xml';
 import { type AndroidPhone, expect, type PushMessage, test } from './android';
 import { settle } from './fixtures';
 import {
@@ -59,6 +61,8 @@ test('first start to home in Burmese: the choices, the position and the reading 
   await getStarted(page, 'my').click();
   await passAccessScreen(page, 'my');
   await expect(page.getByTestId('situation-status')).not.toHaveText('');
+  // The feed's Thai, sent as ISO-8859-11 bytes, read whole on its way through the native side.
+  await expect(page.getByTestId('news-list')).toContainText('แจ้งเตือนระดับน้ำ แม่น้ำสาย');
   await settle(page, 15_000);
 
   const { kv, files } = await stored();
@@ -282,5 +286,37 @@ test.describe('sharing the status', () => {
     await share(page);
     await expect.poll(() => androidPhone.callsTo('Share', 'share')).toHaveLength(1);
     await expect(page.getByTestId('share-notice')).toHaveText('');
+  });
+});
+
+test('a news request that never answers gives way to the kept copy after its time-out', async ({
+  page,
+  androidPhone,
+  services,
+  seed,
+}) => {
+  const kept = xmlToGDataJson(
+    rssDocument(
+      [
+        {
+          title: 'ประกาศเดิม อ.แม่สาย จ.เชียงราย',
+          description: '<p>วันที่ 20 ธ.ค. 2569 เวลา 06:00 น. ระดับน้ำแม่น้ำสายทรงตัว</p>',
+        },
+      ],
+      'http://ews',
+      READ_AT,
+    ),
+  );
+  await page.clock.install({ time: NOW });
+  await seed(withReading('th', { prefs: { prefsNewsData: kept } }));
+  services.setFault('news', 'noanswer');
+  await openHome(page, 'th');
+  await expect
+    .poll(() => nativeRequests(androidPhone).some((url) => url.includes('/ews/ews_rss.php')))
+    .toBe(true);
+  await expect(page.getByText('ประกาศเดิม', { exact: false })).toHaveCount(0);
+  await page.clock.fastForward(11_000);
+  await expect(page.getByTestId('news-list')).toContainText('ประกาศเดิม อ.แม่สาย จ.เชียงราย', {
+    timeout: 3000,
   });
 });
