@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serveTests } from '../localservices/forTests';
-import {
-  api_ews,
-  chooseByDistances,
-  chooseNearestStation,
-  type StationRecord,
-  stationDistances,
-  stationUri,
-} from './api_ews';
+import { api_ews, stationUri } from './api_ews';
 import { provideSettings } from './platform/settings';
 
 const served = serveTests();
@@ -53,33 +46,5 @@ describe('api_ews.connect against the station service', () => {
   it('answers only one record when the other is missing', async () => {
     await setStations({ STN0029: null });
     expect((await connect()).map((s) => s.id)).toEqual(['STN0390']);
-  });
-});
-
-describe('nearest-station choice', () => {
-  const both: StationRecord[] = [{ id: 'STN0390' }, { id: 'STN0029' }];
-
-  type Case = [lat: number, lon: number, expected: string | undefined];
-  it.each<Case>([
-    [20.43, 99.88, 'STN0029'],
-    [20.38, 100.05, 'STN0390'],
-    [20.4, 99.88, 'STN0029'],
-  ])('at %f, %f chooses %s', (lat, lon, expected) => {
-    expect(chooseNearestStation(lat, lon, both)?.id).toBe(expected);
-  });
-
-  it('gives the quoted distances', () => {
-    const { dA, dB } = stationDistances(20.43, 99.88);
-    expect(dA / 1000).toBeCloseTo(1.6, 0);
-    expect(dB / 1000).toBeCloseTo(19.9, 0);
-  });
-
-  it('chooses nothing when the nearer station is missing', () => {
-    expect(chooseNearestStation(20.43, 99.88, [{ id: 'STN0390' }])).toBeUndefined();
-  });
-
-  it('chooses nothing on exactly equal distances', () => {
-    expect(chooseByDistances(1000, 1000, both)).toBeUndefined();
-    expect(chooseByDistances(999, 1000, both)?.id).toBe('STN0029');
   });
 });

@@ -7,14 +7,9 @@ import { onSchedule } from 'firebase-functions/scheduler';
 import { type AlertStore, runAlertJob } from '../../src/alerts/alertJob';
 import type { AlertMessage } from '../../src/alerts/alertMessage';
 import type { AlertState } from '../../src/alerts/decideAlert';
-import {
-  ALERT_LANGUAGES,
-  ALERT_STATIONS,
-  alertTopic,
-  parseAlertTopic,
-} from '../../src/alerts/topics';
-import { api_ews, stationUri } from '../../src/api_ews';
-import type { SettingKey } from '../../src/platform/settings';
+import { ALERT_TOPICS, parseAlertTopic } from '../../src/alerts/topics';
+import { type StationSettingKey, stationAddress } from '../../src/river/stationAnswer';
+import { fetchStations } from './fetchStations';
 
 // Set at deploy time (asked for by the CLI, or in functions/.env.<project>); never in source.
 const EWS_BASE_URL = defineString('EWS_BASE_URL', {
@@ -70,17 +65,13 @@ export const stationAlerts = onSchedule(
     maxInstances: 1,
   },
   async () => {
-    const settings: Partial<Record<SettingKey, string>> = {
+    const settings: Record<StationSettingKey, string> = {
       EWS_BASE_URL: EWS_BASE_URL.value(),
       EWS_USER: EWS_USER.value(),
       EWS_PASSWORD: EWS_PASSWORD.value(),
     };
     const sent = await runAlertJob({
-      fetchStations: () =>
-        new api_ews(
-          stationUri((key) => settings[key] ?? ''),
-          [],
-        ).connect(),
+      fetchStations: () => fetchStations(stationAddress((key) => settings[key])),
       store: firestoreStore,
       send: async (topic, message) => {
         await getMessaging().send(pushMessage(topic, message));
@@ -90,10 +81,6 @@ export const stationAlerts = onSchedule(
     for (const alert of sent)
       console.log(`alert ${alert.levelClass} to ${alert.topics.join(', ')}`);
   },
-);
-
-const ALL_TOPICS = ALERT_STATIONS.flatMap((station) =>
-  ALERT_LANGUAGES.map((language) => alertTopic(station, language)),
 );
 
 /**
@@ -111,7 +98,7 @@ export const subscribeAlerts = onCall({ region: REGION }, async (request) => {
   }
   const messaging = getMessaging();
   await Promise.all(
-    ALL_TOPICS.filter((other) => other !== topic).map((other) =>
+    ALERT_TOPICS.filter((other) => other !== topic).map((other) =>
       messaging.unsubscribeFromTopic(token, other),
     ),
   );

@@ -57,7 +57,6 @@ describe('the local alert job', () => {
   it('warns each language of the station once per class, and not the other station', async () => {
     const thai = await listen('STN0029-th');
     const english = await listen('STN0029-en');
-    const wangLao = await listen('STN0390-th');
     await steer({ STN0029: '3.0', STN0390: '3.5' });
     const sent = await run();
     expect(sent.map((alert) => [alert.levelClass, alert.topics])).toEqual([
@@ -72,11 +71,10 @@ describe('the local alert job', () => {
       wl: '3.0',
       language: 'en',
     });
-    expect(await wangLao.next()).toBeNull();
     // The next run at the same level sends nothing.
     expect(await run()).toEqual([]);
     expect(await thai.next()).toBeNull();
-    for (const listener of [thai, english, wangLao]) listener.close();
+    for (const listener of [thai, english]) listener.close();
   });
 
   it('keeps its state in the substitute store across runs', async () => {
@@ -118,8 +116,9 @@ describe('the local alert job', () => {
     expect(await states()).toEqual(before);
   });
 
-  it('refuses a topic of no served station or language', async () => {
-    for (const topic of ['STN0100-th', 'STN0029-fr', 'STN0029-th-x']) {
+  it('refuses a topic of no warning station or language', async () => {
+    // STN0390 is served but shown without a class: it has no topic to follow.
+    for (const topic of ['STN0100-th', 'STN0390-th', 'STN0029-fr', 'STN0029-th-x']) {
       expect((await fetch(`${cloud()}/alerts/watch?topic=${topic}`)).status).toBe(400);
     }
   });

@@ -5,8 +5,8 @@ import { type AlertStore, runAlertJob, type SentAlert } from '../../src/alerts/a
 import type { AlertMessage } from '../../src/alerts/alertMessage';
 import type { AlertState } from '../../src/alerts/decideAlert';
 import { parseAlertTopic } from '../../src/alerts/topics';
-import { api_ews, stationUri } from '../../src/api_ews';
-import type { SettingKey } from '../../src/platform/settings';
+import { api_ews } from '../../src/api_ews';
+import { type StationSettingKey, stationAddress } from '../../src/river/stationAnswer';
 import type { LocalConfig, LocalService } from '../config';
 import { type ServiceRequest, sendJson } from '../http';
 
@@ -55,12 +55,12 @@ export function alertService(
     },
   };
 
-  const settings: Partial<Record<SettingKey, string>> = {
-    EWS_USER: config.ewsUser,
-    EWS_PASSWORD: config.ewsPassword,
-  };
-  const read = (key: SettingKey) =>
-    key === 'EWS_BASE_URL' ? options.ewsUrl() : (settings[key] ?? '');
+  const read = (key: StationSettingKey) =>
+    key === 'EWS_BASE_URL'
+      ? options.ewsUrl()
+      : key === 'EWS_USER'
+        ? config.ewsUser
+        : config.ewsPassword;
 
   async function send(topic: string, message: AlertMessage) {
     for (const [watcher, watched] of watchers) {
@@ -71,7 +71,8 @@ export function alertService(
   let running: Promise<SentAlert[]> | null = null;
   function runOnce(): Promise<SentAlert[]> {
     running ??= runAlertJob({
-      fetchStations: () => new api_ews(stationUri(read), [], options.stationTimeoutMs).connect(),
+      fetchStations: () =>
+        new api_ews(stationAddress(read), [], options.stationTimeoutMs).connect(),
       store,
       send,
       now: config.now,

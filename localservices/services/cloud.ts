@@ -3,11 +3,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import {
-  nextCounter,
-  POST_INTERVAL_SECONDS,
-  POSTS_PER_DAY,
-} from '../../src/news_feed_post/postLimits';
+import { nextCounter, POST_INTERVAL_SECONDS, POSTS_PER_DAY } from '../../src/feed/postLimits';
 import type { LocalConfig, LocalService } from '../config';
 import { type ServiceRequest, send, sendJson } from '../http';
 import {

@@ -1,10 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import {
-  COUNTER_DAY_HOURS,
-  POST_INTERVAL_SECONDS,
-  POSTS_PER_DAY,
-} from '../../src/news_feed_post/postLimits';
+import { COUNTER_DAY_HOURS, POST_INTERVAL_SECONDS, POSTS_PER_DAY } from '../../src/feed/postLimits';
 import {
   AVATAR_PATHS,
   FIELDS,

@@ -4,9 +4,10 @@
  * server's time and step its own posting counter, the substitute stamps its time and keeps
  * the counter itself. Each check answers null when allowed, else the reason.
  */
+
+import { avater } from '../../src/feed/avatars';
+import { MAX_DESCRIPTION } from '../../src/feed/postLimits';
 import { Translation } from '../../src/localization/translation';
-import { avater } from '../../src/news_feed_post/avatars';
-import { MAX_DESCRIPTION } from '../../src/news_feed_post/postLimits';
 import { isServerTimestamp } from '../../src/platform/cloud/wire';
 import { isRecord } from '../../src/platform/isRecord';
 

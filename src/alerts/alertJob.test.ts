@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import type { StationRecord } from '../api_ews';
 import { setLogSink } from '../platform/log';
+import type { StationRecord } from '../river/stations';
 import { type AlertJobDeps, runAlertJob } from './alertJob';
 import type { AlertState } from './decideAlert';
 

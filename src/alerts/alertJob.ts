@@ -1,9 +1,10 @@
-import type { StationRecord } from '../api_ews';
-import { readingOf } from '../floodForecast/stationData';
 import { log } from '../platform/log';
+import { readingOf } from '../river/reading';
+import type { StationRecord } from '../river/stations';
+import { WARNING_STATIONS } from '../river/stations';
 import { type Alert, type AlertMessage, alertMessage } from './alertMessage';
 import { type AlertState, decideAlert } from './decideAlert';
-import { ALERT_LANGUAGES, ALERT_STATIONS, alertTopic } from './topics';
+import { ALERT_LANGUAGES, alertTopic } from './topics';
 
 /** Where the job keeps its state per station: Firestore in production, SQLite locally. */
 export interface AlertStore {
@@ -40,7 +41,7 @@ export async function runAlertJob(deps: AlertJobDeps): Promise<SentAlert[]> {
   }
   const sent: SentAlert[] = [];
   const now = deps.now();
-  for (const station of ALERT_STATIONS) {
+  for (const station of WARNING_STATIONS) {
     const record = records.find((candidate) => candidate.id === station);
     const reading = record ? readingOf([record]) : null;
     if (!reading) continue;

@@ -1,9 +1,9 @@
-import type { StationRecord } from '../api_ews';
-import { adviceFor } from '../floodForecast/advice';
-import { stationName } from '../floodForecast/stationName';
 import { type LanguageCode, localeForLanguage } from '../localization/locales';
 import { Translation } from '../localization/translation';
 import { shortestDecimal } from '../platform/numbers';
+import { adviceFor } from '../river/advice';
+import type { StationRecord } from '../river/stations';
+import { stationName } from '../river/stations';
 
 /** One warning as the push service carries it, in one language. */
 export interface AlertMessage {

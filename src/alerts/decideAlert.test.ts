@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readingOf } from '../floodForecast/stationData';
+import { readingOf } from '../river/reading';
 import { type AlertState, decideAlert } from './decideAlert';
 
 const NOW = new Date('2026-08-14T09:15:00Z');

@@ -1,19 +1,18 @@
-import type { StationReading } from '../floodForecast/stationData';
-import { CLASSES, FLOOD, stationClass } from '../floodForecast/waterLevelClass';
+import {
+  CLASS_NAMES,
+  classRank,
+  lowerBoundOf,
+  panelClassOf,
+  upperBoundOf,
+} from '../river/levelClasses';
+import type { StationReading } from '../river/reading';
+import { showsNoClass } from '../river/stations';
 
 /** How far a level must come back past a class's bound before that class can warn again. */
 export const REARM_MARGIN_M = 0.05;
 
-/** The six class names (translation keys), lowest first, from the flood screen's table. */
-const CLASS_NAMES: readonly string[] = [
-  ...CLASSES.map(([, levelClass]) => levelClass.text),
-  FLOOD.text,
-];
 const VERY_LOW = 0;
-const HIGH = CLASS_NAMES.indexOf('High');
-/** Bound between class i - 1 and class i. */
-const lowerBound = (i: number) => CLASSES[i - 1]?.[0] ?? Number.NEGATIVE_INFINITY;
-const upperBound = (i: number) => CLASSES[i]?.[0] ?? Number.POSITIVE_INFINITY;
+const HIGH = classRank('High');
 
 /** What the alert job keeps per station. */
 export interface AlertState {
@@ -41,14 +40,14 @@ export function decideAlert(
   reading: StationReading,
   now: Date,
 ): AlertDecision | null {
-  const current = CLASS_NAMES.indexOf(stationClass(reading).text);
-  if (current < 0) return null;
+  if (showsNoClass(reading.id)) return null;
   const { wl } = reading;
-  let warned = previous?.warned == null ? null : CLASS_NAMES.indexOf(previous.warned);
+  const current = classRank(panelClassOf(wl));
+  let warned = previous?.warned == null ? null : classRank(previous.warned);
   if (warned !== null && warned >= HIGH) {
-    while (warned >= HIGH && wl <= lowerBound(warned) - REARM_MARGIN_M) warned -= 1;
+    while (warned >= HIGH && wl <= lowerBoundOf(warned) - REARM_MARGIN_M) warned -= 1;
     if (warned < HIGH) warned = null;
-  } else if (!(warned === VERY_LOW && wl <= upperBound(VERY_LOW) + REARM_MARGIN_M)) {
+  } else if (!(warned === VERY_LOW && wl <= upperBoundOf(VERY_LOW) + REARM_MARGIN_M)) {
     // Released, or a class this table does not warn of: nothing in force.
     warned = null;
   }

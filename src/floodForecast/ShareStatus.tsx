@@ -4,13 +4,17 @@ import { Icon } from '../app/Icon';
 import { languageOfLocale } from '../localization/i18n';
 import { useTranslation } from '../localization/useTranslation';
 import { type ShareOutcome, shareText } from '../platform/share';
+import type { StationReading } from '../river/reading';
+import { showsNoClass } from '../river/stations';
 import styles from './ShareStatus.module.css';
-import type { StationReading } from './stationData';
 import { statusText } from './statusText';
 
 const NOTICE_MS = 4000;
 
-/** The share control of the station panel, with "Copied" when the text went to the clipboard. */
+/**
+ * The share control of the station panel, with "Copied" when the text went to the clipboard; none
+ * for the station shown without a class.
+ */
 export function ShareStatus({ reading, readAt }: { reading: StationReading; readAt: Date | null }) {
   const { t, i18n } = useTranslation();
   const [outcome, setOutcome] = useState<ShareOutcome | null>(null);
@@ -23,9 +27,10 @@ export function ShareStatus({ reading, readAt }: { reading: StationReading; read
   const share = async () => {
     setOutcome(null);
     const text = statusText(reading, readAt, languageOfLocale(i18n.language), t);
-    setOutcome(await shareText(text));
+    if (text !== null) setOutcome(await shareText(text));
   };
 
+  if (showsNoClass(reading.id)) return null;
   return (
     <div className={styles.row}>
       <button type="button" className={styles.button} onClick={share}>

@@ -7,15 +7,15 @@ import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
 import { floodScreenLatLon } from '../homepage/homeState';
 import { useTranslation } from '../localization/useTranslation';
+import { refreshAgeHours } from '../river/levelClasses';
+import { readingOf } from '../river/reading';
 import { lat_lon } from '../stationReading/accessAreaValues';
-import { refreshAgeHours } from '../stationReading/stationReadingTime';
 import styles from './floodScreen.module.css';
 import { _FloodScreenState } from './floodScreenState';
 import { RegulationWaterLevel } from './implement/boxRegulation';
 import { WaterLevel } from './implement/boxWaterLevel';
 import { ListviewWaterLevel } from './implement/listviewWaterLevel';
 import { ShareStatus } from './ShareStatus';
-import { readingOf } from './stationData';
 import { usePullToRefresh } from './usePullToRefresh';
 
 /** The nearest station's panel, the hourly rainfall and, for low or high water, the advice. */
@@ -67,7 +67,7 @@ export function FloodScreen() {
             <div className={styles.box} style={inset} data-testid="station-panel">
               <WaterLevel dataStation={dataStation} dateText={stationAge.updated ?? ''} />
             </div>
-            {reading && reading.id !== 'STN0390' && (
+            {reading && (
               <div style={inset}>
                 <ShareStatus reading={reading} readAt={stationCopy.savedAt} />
               </div>

@@ -1,14 +1,14 @@
-import type { StationRecord } from '../api_ews';
 import { observable } from '../app/observable';
 import { refreshFloodOnOpen } from '../homepage/homeState';
 import { type CopyAge, NO_COPY } from '../platform/copyTime';
+import { readingOf } from '../river/reading';
+import type { StationRecord } from '../river/stations';
 import { openStationStores } from '../stationReading/reading';
 import { readingTimeOf } from '../stationReading/stationReadingTime';
 import { storedStations } from '../stationReading/storedStations';
 import { chooseMode, INITIAL_WARNINGS, type Warnings } from './modes';
 import { connect, type RainEntry } from './rainForecast';
 import { type RefreshSources, redata_station } from './redataStation';
-import { readingOf } from './stationData';
 
 /** What the flood screen draws; each change is a new value. */
 export interface FloodView {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { StationRecord } from '../api_ews';
+import { readingOf } from '../river/reading';
+import type { StationRecord } from '../river/stations';
 import {
   BLUE,
   DROUGHT_DEEP,
@@ -11,7 +12,6 @@ import {
   VERY_HIGH_RED,
 } from './colors';
 import { chooseMode, INITIAL_WARNINGS } from './modes';
-import { readingOf } from './stationData';
 import { stationClass } from './waterLevelClass';
 
 const reading = (wl: unknown, id = 'STN0029') => readingOf([{ id, wl } as StationRecord]);

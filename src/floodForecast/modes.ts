@@ -1,7 +1,10 @@
+import type { WarningMode } from '../river/advice';
+import { warningModeOf } from '../river/levelClasses';
+import type { StationReading } from '../river/reading';
+import { showsNoClass } from '../river/stations';
 import { BLUE, ORANGE, VERY_HIGH_RED } from './colors';
-import type { StationReading } from './stationData';
 
-export type WarningMode = 'flood' | 'drought';
+export type { WarningMode };
 
 export interface Warnings {
   showWarnings: boolean;
@@ -15,16 +18,17 @@ export const INITIAL_WARNINGS: Warnings = {
   warningColor: BLUE,
 };
 
+const COLOUR: Record<WarningMode, string> = { drought: ORANGE, flood: VERY_HIGH_RED };
+
 /**
- * Drought advice at 1.0 m or less, flood advice above 1.9 m, none between (mode and colour kept).
- * STN0390 never shows warnings, and neither does a station without a numeric reading.
+ * Drought advice for low water, flood advice for high water, none between (mode and colour
+ * kept). The station without a class never shows warnings, nor does one without a numeric level.
  */
 export function chooseMode(reading: StationReading | null, previous: Warnings): Warnings {
   if (!reading) return { ...previous, showWarnings: false };
-  let next: Warnings;
-  if (reading.wl <= 1.0)
-    next = { showWarnings: true, warningMode: 'drought', warningColor: ORANGE };
-  else if (reading.wl <= 1.9) next = { ...previous, showWarnings: false };
-  else next = { showWarnings: true, warningMode: 'flood', warningColor: VERY_HIGH_RED };
-  return reading.id === 'STN0390' ? { ...next, showWarnings: false } : next;
+  const mode = warningModeOf(reading.wl);
+  const next = mode
+    ? { showWarnings: true, warningMode: mode, warningColor: COLOUR[mode] }
+    : { ...previous, showWarnings: false };
+  return showsNoClass(reading.id) ? { ...next, showWarnings: false } : next;
 }

@@ -1,12 +1,8 @@
-import {
-  api_ews,
-  chooseNearestStation,
-  losesLevel,
-  type StationRecord,
-  stationUri,
-} from '../api_ews';
+import { api_ews, type StationRecord, stationUri } from '../api_ews';
 import { currentPosition, type PositionSource } from '../platform/location';
 import { log } from '../platform/log';
+import { chooseNearestStation } from '../river/nearest';
+import { losesLevel } from '../river/reading';
 import { openStationStores, saveReading } from '../stationReading/reading';
 import { storedStations } from '../stationReading/storedStations';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Translation, type TranslationKey } from '../localization/translation';
-import { readingOf } from './stationData';
+import { readingOf } from '../river/reading';
 import { statusText } from './statusText';
 
 const en = new Translation().keys.en_US;
@@ -40,5 +40,11 @@ describe('statusText', () => {
     ],
   ])('%s m read at %s', (wl, readAt, lines) => {
     expect(statusText(reading(wl), readAt, 'en', t)).toBe(lines.join('\n'));
+  });
+
+  it('passes nothing on for the station shown without a class, whatever its level', () => {
+    const wangLao = readingOf([{ id: 'STN0390', wl: '2.35', village: 'บ้านวังลาว' }]);
+    if (!wangLao) throw new Error('no reading');
+    expect(statusText(wangLao, READ_AT, 'en', t)).toBeNull();
   });
 });

@@ -1,21 +1,23 @@
 import type { Translate } from '../localization/translation';
 import { type DateLanguage, formatDate } from '../platform/dates';
-import { adviceFor } from './advice';
-import type { StationReading } from './stationData';
-import { stationName } from './stationName';
-import { levelClassOf } from './waterLevelClass';
+import { adviceFor } from '../river/advice';
+import { panelClassOf } from '../river/levelClasses';
+import type { StationReading } from '../river/reading';
+import { showsNoClass, stationName } from '../river/stations';
 
 /**
  * The status to pass on: station and class, the level in metres with the time of the reading
  * (a date and clock time, since it is read later elsewhere), and the first line of the advice.
+ * Null for the station shown without a class: there is nothing to pass on.
  */
 export function statusText(
   reading: StationReading,
   readAt: Date | null,
   language: DateLanguage,
   t: Translate,
-): string {
-  const levelClass = levelClassOf(reading.wl).text;
+): string | null {
+  if (showsNoClass(reading.id)) return null;
+  const levelClass = panelClassOf(reading.wl);
   const level = typeof reading.record.wl === 'string' ? reading.record.wl.trim() : reading.wl;
   const time = readAt
     ? `, ${formatDate(readAt, 'd MMM', language)} ${formatDate(readAt, 'HH:mm', language)}`

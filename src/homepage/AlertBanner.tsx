@@ -1,9 +1,9 @@
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
-import { homeAlert } from '../alerts/waterAlerts';
 import { Icon } from '../app/Icon';
 import { useObservable } from '../app/observable';
 import { useTranslation } from '../localization/useTranslation';
 import styles from './AlertBanner.module.css';
+import { homeAlert } from './waterAlerts';
 
 /** The alert that arrived while the app is open; a tap opens the flood screen. */
 export function AlertBanner({ onOpen }: { onOpen(): void }) {

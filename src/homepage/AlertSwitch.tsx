@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import {
-  alertsEnabled,
-  nearerStationTopic,
-  type TurnOnResult,
-  turnAlertsOff,
-  turnAlertsOn,
-} from '../alerts/waterAlerts';
 import { useObservable } from '../app/observable';
 import { languageOfLocale } from '../localization/i18n';
 import { useTranslation } from '../localization/useTranslation';
+import { lat_lon } from '../stationReading/accessAreaValues';
 import styles from './AlertSwitch.module.css';
+import {
+  alertsEnabled,
+  nearerSendsNone,
+  type TurnOnResult,
+  turnAlertsOff,
+  turnAlertsOn,
+} from './waterAlerts';
 
 const PROBLEM = {
   refused: 'Notifications are not allowed, so no warning can reach you',
@@ -22,12 +23,14 @@ export function AlertSwitch() {
   const on = useObservable(alertsEnabled);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<TurnOnResult | null>(null);
+  // A new position may bring the other station nearer.
+  useObservable(lat_lon);
 
   const change = async (wanted: boolean) => {
     setProblem(null);
     if (!wanted) return turnAlertsOff();
     setBusy(true);
-    const result = await turnAlertsOn(nearerStationTopic(languageOfLocale(i18n.language)));
+    const result = await turnAlertsOn(languageOfLocale(i18n.language));
     setBusy(false);
     if (result !== 'on') setProblem(result);
   };
@@ -49,6 +52,11 @@ export function AlertSwitch() {
       {problem && problem !== 'on' && (
         <p className={styles.problem} role="status">
           {t(PROBLEM[problem])}
+        </p>
+      )}
+      {nearerSendsNone() && (
+        <p className={styles.note} data-testid="alerts-none-near">
+          {t('The nearer station sends no warnings')}
         </p>
       )}
     </div>

@@ -1,7 +1,7 @@
-import type { StationRecord } from '../api_ews';
 import { observable } from '../app/observable';
 import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import type { Position } from '../platform/location';
+import type { StationRecord } from '../river/stations';
 import type { ListNews } from './shared/listNews';
 
 /**

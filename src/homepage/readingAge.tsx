@@ -1,7 +1,7 @@
 import { CopyAgeLine } from '../app/CopyAgeLine';
 import { useObservable } from '../app/observable';
 import { parseDecimal } from '../platform/numbers';
-import { refreshAgeHours } from '../stationReading/stationReadingTime';
+import { refreshAgeHours } from '../river/levelClasses';
 import { newsCopy, waterLevel, waterLevelCopy } from './homeState';
 
 /** How old the shown water level is; nothing while no level is shown. */

@@ -1,12 +1,4 @@
-import {
-  api_ews,
-  chooseByDistances,
-  losesLevel,
-  type ServedStation,
-  type StationRecord,
-  stationDistances,
-  stationUri,
-} from '../api_ews';
+import { api_ews, type StationRecord, stationUri } from '../api_ews';
 import { devicePosition } from '../constants';
 import { getPlacemarkName } from '../getPlaceMark';
 import { appLanguage } from '../localization/appLanguage';
@@ -15,6 +7,10 @@ import type { Position } from '../platform/location';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
 import { lat_lon } from '../stationReading/accessAreaValues';
+import { refreshAgeHours } from '../river/levelClasses';
+import { chooseByDistances, nearerByDistances, stationDistances } from '../river/nearest';
+import { losesLevel } from '../river/reading';
+import { isServedStation, type ServedStation } from '../river/stations';
 import {
   openStationStores,
   positionOf,
@@ -23,11 +19,7 @@ import {
   saveReading,
   storedTimeText,
 } from '../stationReading/reading';
-import {
-  readingTimeOf,
-  refreshAgeHours,
-  storedDayTime,
-} from '../stationReading/stationReadingTime';
+import { readingTimeOf, storedDayTime } from '../stationReading/stationReadingTime';
 import { storedStations } from '../stationReading/storedStations';
 import { _station, placeName, waterLevel, waterLevelCopy, waterStation } from './homeState';
 
@@ -123,15 +115,15 @@ function stationToRefetch(
   stores: StationStores,
   now: Date,
 ): ServedStation | null {
-  if (record.id !== 'STN0029' && dA < dB) return 'STN0029';
-  if (record.id !== 'STN0390' && dA > dB) return 'STN0390';
-  if (record.id !== 'STN0029' && record.id !== 'STN0390') return null;
+  const nearer = nearerByDistances(dA, dB);
+  if (nearer && record.id !== nearer) return nearer;
+  if (!isServedStation(record.id)) return null;
   return isOld(record, stores, now) ? record.id : null;
 }
 
 /**
- * A reading is old after 1 hour above 1.9 m and after 24 hours otherwise. An unreadable time
- * or level, or a time that lies in the previous year (negative age), counts as old.
+ * A reading is old after its level's refresh age. An unreadable time or level, or a time that
+ * lies in the previous year (negative age), counts as old.
  */
 function isOld(record: StationRecord, stores: StationStores, now: Date): boolean {
   const stored = storedDayTime(stores);

@@ -6,11 +6,12 @@ import { useScreenSize } from '../app/screenSize';
 import { yieldToMain } from '../app/yieldToMain';
 import { devicePosition } from '../constants';
 import { dangerColourOf } from '../floodForecast/colors';
-import { NO_DATA_TH, showsNoClass } from '../floodForecast/waterLevelClass';
 import type { TranslationKey } from '../localization/translation';
 import { useTranslation } from '../localization/useTranslation';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
+import { type LevelClassName, situationClassOf } from '../river/levelClasses';
+import { NO_CLASS_TEXT, showsNoClass } from '../river/stations';
 import { WeatherAPIHandler } from '../weather/WeatherAPIHandler';
 import { WeatherSvg } from '../weather/WeatherSvg';
 import { waterLevel, waterStation } from './homeState';
@@ -21,24 +22,20 @@ export interface WaterLevelClass {
   statusImage: string;
 }
 
-/** Upper bounds in metres, each bound in the lower class, as the flood screen's panels class them. */
-const CLASSES: readonly [bound: number, statusText: TranslationKey, statusImage: string][] = [
-  [0.5, 'Very low', 'assets/images/water_veryLowLevel.jpg'],
-  [1.0, 'Low', 'assets/images/water_lowLevel.jpg'],
-  [1.9, 'Normal (water level)', 'assets/images/normal.jpg'],
-  [2.9, 'High', 'assets/images/water_highLevel.jpg'],
-  [3.4, 'Very high, beware of flood', 'assets/images/water_veryHighLevel.jpg'],
-];
-const FLOOD: WaterLevelClass = {
-  statusText: 'Flood',
-  statusImage: 'assets/images/water_overLevel.jpg',
+const PICTURE: Record<LevelClassName, string> = {
+  'Very low': 'assets/images/water_veryLowLevel.jpg',
+  Low: 'assets/images/water_lowLevel.jpg',
+  'Normal (water level)': 'assets/images/normal.jpg',
+  High: 'assets/images/water_highLevel.jpg',
+  'Very high, beware of flood': 'assets/images/water_veryHighLevel.jpg',
+  Flood: 'assets/images/water_overLevel.jpg',
 };
 const NO_LEVEL: WaterLevelClass = {
   statusText: 'No data',
   statusImage: 'assets/images/no_data.jpg',
 };
 /** As the flood screen shows the station that has no class, so the two screens agree. */
-const NO_CLASS: WaterLevelClass = { statusText: NO_DATA_TH, statusImage: NO_LEVEL.statusImage };
+const NO_CLASS: WaterLevelClass = { statusText: NO_CLASS_TEXT, statusImage: NO_LEVEL.statusImage };
 
 /**
  * The class of a station's level. Every level between two bounds and below zero has a class, so
@@ -47,8 +44,8 @@ const NO_CLASS: WaterLevelClass = { statusText: NO_DATA_TH, statusImage: NO_LEVE
 export function checkWaterLevel(level: number | null, stationId?: string): WaterLevelClass {
   if (showsNoClass(stationId)) return NO_CLASS;
   if (level === null || !Number.isFinite(level)) return NO_LEVEL;
-  const row = CLASSES.find(([bound]) => level <= bound);
-  return row ? { statusText: row[1], statusImage: row[2] } : FLOOD;
+  const statusText = situationClassOf(level);
+  return { statusText, statusImage: PICTURE[statusText] };
 }
 
 export interface SituationWeather {

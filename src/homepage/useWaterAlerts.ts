@@ -1,10 +1,4 @@
 import { useEffect } from 'react';
-import {
-  alertsEnabled,
-  followAlerts,
-  nearerStationTopic,
-  reactToAlerts,
-} from '../alerts/waterAlerts';
 import { takeFloodLaunch } from '../app/launchIntent';
 import { useObservable } from '../app/observable';
 import { redata_station } from '../floodForecast/redataStation';
@@ -13,6 +7,7 @@ import { useTranslation } from '../localization/useTranslation';
 import { _station } from './homeState';
 import { openFloodScreen } from './openFloodScreen';
 import { showStationLevel } from './setLocationText';
+import { alertsEnabled, followAlerts, nearerStationTopic, reactToAlerts } from './waterAlerts';
 
 /** The home screen's reading is read anew, so its panel never contradicts the banner above it. */
 async function refreshReading() {

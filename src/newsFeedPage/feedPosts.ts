@@ -1,3 +1,4 @@
+import { MAX_DESCRIPTION } from '../feed/postLimits';
 import type { CloudBackend, PostRef, PostSnapshotDoc } from '../platform/cloud/cloudBackend';
 import { log } from '../platform/log';
 import { boundText, TEXT_LIMITS } from '../platform/text';
@@ -15,9 +16,6 @@ export interface FeedPost {
 }
 
 const DAY_MS = 86_400_000;
-
-/** The rules' bound on a description; a backend that sends more is cut there. */
-const MAX_DESCRIPTION = 5000;
 
 function text(
   data: Record<string, unknown>,
@@ -52,6 +50,7 @@ export function readPost(doc: PostSnapshotDoc): FeedPost {
   const post: FeedPost = {
     ref: doc.ref,
     username: text(data, 'username', problems),
+    // A backend that sends more than the rules allow is cut there.
     description: text(data, 'description', problems, MAX_DESCRIPTION),
     images: pictures(data.images, problems),
     userImage: text(data, 'userImage', problems),

@@ -5,14 +5,14 @@ import { useDialogState } from '../app/Dialog';
 import { Icon } from '../app/Icon';
 import { useNavigation } from '../app/navigation';
 import { useScreenSize } from '../app/screenSize';
+import { randomAvatar } from '../feed/avatars';
+import { MAX_DESCRIPTION } from '../feed/postLimits';
 import { useTranslation } from '../localization/useTranslation';
 import { type CloudBackend, loadCloudBackend } from '../platform/cloud/cloudBackend';
 import { type ImageSource, type PickedImage, pickImage } from '../platform/imagePicker';
 import { lookupPublicIp } from '../platform/ipLookup';
 import { log } from '../platform/log';
-import { randomAvatar } from './avatars';
 import { type PostDialog, PostDialogs } from './postDialogs';
-import { MAX_DESCRIPTION } from './postLimits';
 import styles from './postScreen.module.css';
 import { type PostingOutcome, uploadDataToFirebase } from './uploadPost';
 

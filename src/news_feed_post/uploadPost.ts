@@ -1,6 +1,6 @@
+import { MAX_DESCRIPTION } from '../feed/postLimits';
 import { type CloudBackend, PostingTooSoonError } from '../platform/cloud/cloudBackend';
 import { log } from '../platform/log';
-import { MAX_DESCRIPTION } from './postLimits';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,5 +1,6 @@
 /** One request function for every outside call; errors name the method and address. */
-import { ConnectionError, readBounded, TimeoutError, TooLargeError } from './boundedAnswer';
+import { readBounded } from './boundedBody';
+import { ConnectionError, TimeoutError, TooLargeError } from './transportErrors';
 
 export { ConnectionError, TimeoutError, TooLargeError };
 

@@ -1,8 +1,9 @@
-import { readBounded, TooLargeError } from './boundedAnswer';
+import { readBounded } from './boundedBody';
 import { takeEarlySettingsRequest } from './earlyRequest';
 import { log, registerSecrets } from './log';
 import { preferencesBackend, type TextBackend } from './storageBackends';
 import { withTimeout } from './timeout';
+import { TooLargeError } from './transportErrors';
 
 /** Every key of the settings file `.env`, with what it holds. */
 export const SETTING_KEYS = {

@@ -1,4 +1,4 @@
-import { TimeoutError } from './boundedAnswer';
+import { TimeoutError } from './transportErrors';
 
 /**
  * The work's outcome, or a `TimeoutError` after `ms`: for calls of an SDK that takes no

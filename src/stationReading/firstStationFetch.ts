@@ -1,5 +1,6 @@
-import { api_ews, chooseNearestStation, type StationRecord } from '../api_ews';
+import { api_ews, type StationRecord } from '../api_ews';
 import { log } from '../platform/log';
+import { chooseNearestStation } from '../river/nearest';
 import { type StationStores, saveReading } from './reading';
 
 export interface FirstFetchInput {

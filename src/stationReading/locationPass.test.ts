@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveTests } from '../../localservices/forTests';
-import { STATION_TIMEOUT_MS, stationUri } from '../api_ews';
+import { stationUri } from '../api_ews';
 import { resetJsonFileStores } from '../platform/jsonFileStore';
 import type { PositionSource } from '../platform/location';
 import { memoryFileBackend } from '../platform/storageBackends';
+import { STATION_TIMEOUT_MS } from '../river/stationAnswer';
 import { lat_lon } from './accessAreaValues';
 import { getLocation, type LocationPassDeps, StationsUnreachableError } from './locationPass';
 import { openStationStores } from './reading';

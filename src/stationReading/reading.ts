@@ -1,8 +1,8 @@
-import type { StationRecord } from '../api_ews';
 import { storedCopyTime, timeKeyOf } from '../platform/copyTime';
 import { formatDate, STORED_TIME } from '../platform/dates';
 import { type Json, type JsonFileStore, openJsonFileStore } from '../platform/jsonFileStore';
 import type { Position } from '../platform/location';
+import type { StationRecord } from '../river/stations';
 
 /** The three JSON file stores of the stored station reading. */
 export interface StationStores {

@@ -25,6 +25,3 @@ export function readingTimeOf(
   const thisYear = inYear(now.getFullYear());
   return thisYear.getTime() <= now.getTime() ? thisYear : inYear(now.getFullYear() - 1);
 }
-
-/** Above 1.9 m a reading is due for a refresh after 1 hour, otherwise after 24. */
-export const refreshAgeHours = (level: number): number => (level > 1.9 ? 1 : 24);

@@ -1,6 +1,6 @@
-import type { StationRecord } from '../api_ews';
 import { isRecord } from '../platform/isRecord';
 import { log } from '../platform/log';
+import type { StationRecord } from '../river/stations';
 import type { StationStores } from './reading';
 
 /**

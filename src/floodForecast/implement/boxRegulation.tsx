@@ -2,7 +2,7 @@ import { useObservable } from '../../app/observable';
 import { useScreenSize } from '../../app/screenSize';
 import { constants } from '../../constants';
 import { useTranslation } from '../../localization/useTranslation';
-import { ADVICE } from '../advice';
+import { ADVICE } from '../../river/advice';
 import styles from './boxRegulation.module.css';
 
 /** Two advice blocks: flood advice for "flood", drought advice for any other mode. */

@@ -6,7 +6,6 @@ import {
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
 import type { ReactNode } from 'react';
-import type { StationRecord } from '../../api_ews';
 import { asset } from '../../app/asset';
 import { FitGroup, FitText, legible } from '../../app/fit';
 import { Icon } from '../../app/Icon';
@@ -14,10 +13,11 @@ import { useObservable } from '../../app/observable';
 import { useScreenSize } from '../../app/screenSize';
 import { constants } from '../../constants';
 import { useTranslation } from '../../localization/useTranslation';
+import { readingOf } from '../../river/reading';
+import type { StationRecord } from '../../river/stations';
+import { NO_CLASS_CAPTION, NO_CLASS_TEXT, showsNoClass, stationName } from '../../river/stations';
 import { GREEN, ORANGE } from '../colors';
-import { readingOf } from '../stationData';
-import { stationName } from '../stationName';
-import { type LevelClass, NO_DATA_TH, stationClass } from '../waterLevelClass';
+import { type LevelClass, stationClass } from '../waterLevelClass';
 import styles from './boxWaterLevel.module.css';
 
 type Sizes = readonly number[];
@@ -117,7 +117,7 @@ export function RowWaterLevel({ dataStation }: { dataStation: StationRecord[] })
   const reading = readingOf(dataStation);
   let value: string;
   if (!reading) value = t('No data');
-  else if (reading.id === 'STN0390') value = NO_DATA_TH;
+  else if (showsNoClass(reading.id)) value = NO_CLASS_TEXT;
   else value = `${shown(reading.record.wl)} ${t('m')}`;
   return (
     <Row
@@ -142,7 +142,7 @@ interface RowOpportProps {
 export function RowOpport({ levelClass, dataStation }: RowOpportProps) {
   const { t } = useTranslation();
   const sizes = useObservable(constants).boxWaterlevel_file;
-  const plain = !levelClass || dataStation[0]?.id === 'STN0390';
+  const plain = !levelClass || showsNoClass(dataStation[0]?.id);
   return (
     <Row icon={faCircleCheck} heading={t('Water quantity')} headingSize={size(sizes, 1) + 1}>
       <FitText
@@ -177,10 +177,10 @@ export function WaterLevel({
   const sizes = useObservable(constants).boxWaterlevel_file;
   const reading = readingOf(dataStation);
   const levelClass = reading ? stationClass(reading) : null;
-  const isWangLao = reading?.id === 'STN0390';
+  const noClass = showsNoClass(reading?.id);
   return (
     <div className={styles.panel}>
-      {levelClass && isWangLao ? (
+      {levelClass && noClass ? (
         <>
           <img
             className={styles.stationPicture}
@@ -192,7 +192,7 @@ export function WaterLevel({
             className={styles.stationCaption}
             style={{ fontSize: legible(size(sizes, 1), 'ไทย') }}
           >
-            สถานีบ้านวังลาว
+            {NO_CLASS_CAPTION}
           </div>
         </>
       ) : (
@@ -224,7 +224,7 @@ export function WaterLevel({
         <div className={styles.column}>
           <RowWaterLevel dataStation={dataStation} />
           {dataStation[0] && (
-            <div style={{ marginTop: isWangLao ? 10 : 30 }}>
+            <div style={{ marginTop: noClass ? 10 : 30 }}>
               <RowRain_12hr dataStation={dataStation} />
             </div>
           )}

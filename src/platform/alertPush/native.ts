@@ -1,12 +1,8 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { readAlertMessage } from '../../alerts/readAlertMessage';
-import { ALERT_LANGUAGES, ALERT_STATIONS, alertTopic } from '../../alerts/topics';
+import { ALERT_TOPICS } from '../../alerts/topics';
 import { log } from '../log';
 import type { AlertPush } from './alertPush';
-
-const ALL_TOPICS = ALERT_STATIONS.flatMap((station) =>
-  ALERT_LANGUAGES.map((language) => alertTopic(station, language)),
-);
 
 /**
  * Firebase Cloud Messaging on the phone. The system shows notifications while the app is in the
@@ -21,7 +17,7 @@ export function nativeAlertPush(): AlertPush {
     async follow(topic) {
       // Every other alert topic is left, so a move or a restart keeps no old subscription.
       await Promise.all(
-        ALL_TOPICS.filter((other) => other !== topic).map((other) =>
+        ALERT_TOPICS.filter((other) => other !== topic).map((other) =>
           FirebaseMessaging.unsubscribeFromTopic({ topic: other }),
         ),
       );

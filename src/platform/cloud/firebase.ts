@@ -9,7 +9,7 @@ import {
   Timestamp,
 } from 'firebase/firestore';
 import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
-import { nextCounter, type PostingCounter } from '../../news_feed_post/postLimits';
+import { nextCounter, type PostingCounter } from '../../feed/postLimits';
 import { withTimeout } from '../timeout';
 import {
   CLOUD_TIMEOUT_MS,

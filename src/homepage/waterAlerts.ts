@@ -1,12 +1,13 @@
-import { stationDistances } from '../api_ews';
+import type { AlertMessage } from '../alerts/alertMessage';
+import { alertTopic } from '../alerts/topics';
 import { observable } from '../app/observable';
 import type { LanguageCode } from '../localization/locales';
 import { loadAlertPush } from '../platform/alertPush/alertPush';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { nearerStation } from '../river/nearest';
+import { type ServedStation, showsNoClass } from '../river/stations';
 import { lat_lon } from '../stationReading/accessAreaValues';
-import type { AlertMessage } from './alertMessage';
-import { alertTopic } from './topics';
 
 /** Stored in the main key-value store: the user turned the warnings on. */
 const ENABLED_KEY = 'waterAlerts';
@@ -16,13 +17,20 @@ export const alertsEnabled = observable<boolean>(keyValueStore().getBool(ENABLED
 /** The last alert that arrived while the app runs, shown as the home screen's banner. */
 export const homeAlert = observable<AlertMessage | null>(null);
 
-/** The topic of the station nearer to the shared position, in a language; null when neither is. */
-export function nearerStationTopic(language: LanguageCode): string | null {
+/** The station nearer to the shared position; null when none is known or both are as near. */
+export function nearerStationNow(): ServedStation | null {
   const [latitude, longitude] = lat_lon.get();
   if (latitude === undefined || longitude === undefined) return null;
-  const { dA, dB } = stationDistances(latitude, longitude);
-  if (dA === dB) return null;
-  return alertTopic(dA < dB ? 'STN0029' : 'STN0390', language);
+  return nearerStation(latitude, longitude);
+}
+
+/** The nearer station sends no warnings: the switch follows no topic while it stays nearer. */
+export const nearerSendsNone = (): boolean => showsNoClass(nearerStationNow());
+
+/** The topic of the nearer station in a language; null when it is unknown or sends none. */
+export function nearerStationTopic(language: LanguageCode): string | null {
+  const station = nearerStationNow();
+  return station && !showsNoClass(station) ? alertTopic(station, language) : null;
 }
 
 export interface AlertReactions {
@@ -70,13 +78,16 @@ export function reactToAlerts(next: AlertReactions): void {
 
 export type TurnOnResult = 'on' | 'refused' | 'failed';
 
-/** Asks for leave to notify, then follows the topic; the switch stays off unless both worked. */
-export async function turnAlertsOn(topic: string | null): Promise<TurnOnResult> {
+/**
+ * Asks for leave to notify, then follows the nearer station's topic; the switch stays off unless
+ * both worked. Near a station that sends none it follows nothing until another station is nearer.
+ */
+export async function turnAlertsOn(language: LanguageCode): Promise<TurnOnResult> {
   try {
-    if (!topic) throw new Error('no nearer station known');
+    if (!nearerStationNow()) throw new Error('no nearer station known');
     const push = await pushService();
     if (!(await push.requestPermission())) return 'refused';
-    await moveTo(topic);
+    await moveTo(nearerStationTopic(language));
   } catch (error) {
     log('alerts: could not turn on: ', error);
     return 'failed';

@@ -1,10 +1,12 @@
 import type { TranslationKey } from '../localization/translation';
-import type { WarningMode } from './modes';
+import type { LevelClassName } from './levelClasses';
+
+export type WarningMode = 'flood' | 'drought';
 
 /** The flood screen's advice: per mode, two blocks of a class and what to do. */
 export const ADVICE: Record<
   WarningMode,
-  readonly (readonly [levelClass: TranslationKey, advice: TranslationKey])[]
+  readonly (readonly [levelClass: LevelClassName, advice: TranslationKey])[]
 > = {
   flood: [
     ['Very high, beware of flood', 'Keep things up high and make a water barrier'],

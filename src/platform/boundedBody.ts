@@ -1,23 +1,9 @@
+import { TooLargeError } from './transportErrors';
+
 /**
- * How an outside answer fails its bounds, and a body read up to a length: apart from the request
- * function, so that start-up reads its settings file within bounds without carrying that function.
+ * Reads the body up to `maxBytes`, stopping the download as soon as it is longer. Apart from the
+ * request function, so that start-up reads its settings file within bounds without carrying it.
  */
-
-export class TimeoutError extends Error {
-  readonly kind = 'timeout';
-}
-
-/** The network failed: no connection, refused or reset. */
-export class ConnectionError extends Error {
-  readonly kind = 'connection';
-}
-
-/** The answer was longer than the caller will read; none of it is used. */
-export class TooLargeError extends Error {
-  readonly kind = 'toolarge';
-}
-
-/** Reads the body up to `maxBytes`, stopping the download as soon as it is longer. */
 export async function readBounded(
   response: Response,
   maxBytes: number,

@@ -1,0 +1,23 @@
+import { readBounded } from '../../src/platform/boundedBody';
+import { keepServedStations, STATION_TIMEOUT_MS } from '../../src/river/stationAnswer';
+import type { StationRecord } from '../../src/river/stations';
+
+/** Far above a real answer of about fifty stations. */
+const MAX_BYTES = 2 * 1024 * 1024;
+
+/**
+ * The app's station request, on the function's own fetch: the app's request function may reach
+ * for the phone's native client, which has no place on a server.
+ */
+export async function fetchStations(uri: string): Promise<StationRecord[]> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), STATION_TIMEOUT_MS);
+  try {
+    const response = await fetch(uri, { signal: controller.signal });
+    const bytes = await readBounded(response, MAX_BYTES, () => controller.abort());
+    if (response.status !== 200) throw new Error(`station service answered ${response.status}`);
+    return keepServedStations(new TextDecoder('utf-8').decode(bytes), []);
+  } finally {
+    clearTimeout(timer);
+  }
+}
