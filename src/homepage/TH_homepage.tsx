@@ -23,14 +23,13 @@ import { getDateTime } from './getDateTime';
 import {
   _isNewsDataReady,
   listTiles,
-  newsStatus,
   newsUnchecked,
   placeName,
   swNewsStatus,
   weatherScreenPosition,
 } from './homeState';
 import { listWidget } from './listWidget';
-import { getNewsData } from './newsData';
+import { getNewsData, newsToggleSW } from './newsData';
 import { newsDetail } from './newsDetailValue';
 import { floodScreenPath, openFloodScreen } from './openFloodScreen';
 import { NewsAge, ReadingAge } from './readingAge';
@@ -53,14 +52,6 @@ async function startHomeJobs() {
   // screen's first commit.
   await yieldToMain();
   void setLocationText(lat_lon.get(), appLocationTextDeps());
-}
-
-/** The "See all" switch: on lists every news item, off only those of Chiang Rai. */
-export function newsToggleSW(on: boolean) {
-  swNewsStatus.set(on);
-  newsStatus.set(on ? '' : 'เชียงราย');
-  listTiles.set([]);
-  void getNewsData();
 }
 
 const ICONS = `${import.meta.env.BASE_URL}assets/icons/`;
@@ -213,7 +204,7 @@ function NewsHeader({ titleSize, switchSize }: { titleSize: TextSize; switchSize
           aria-checked={on}
           className={styles.switch}
           checked={on}
-          onChange={(event) => newsToggleSW(event.target.checked)}
+          onChange={(event) => void newsToggleSW(event.target.checked)}
         />
       </label>
     </div>

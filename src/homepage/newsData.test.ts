@@ -7,8 +7,15 @@ import { setPreferencesBackend } from '../platform/preferencesStore';
 import { memoryTextBackend } from '../platform/storageBackends';
 import { XmlError, xmlToGDataJson } from '../platform/xml';
 import { getNews } from './getNews';
-import { _isNewsDataReady, listTiles, newsCopy, newsStatus, newsUnchecked } from './homeState';
-import { getNewsData } from './newsData';
+import {
+  _isNewsDataReady,
+  listTiles,
+  newsCopy,
+  newsStatus,
+  newsUnchecked,
+  swNewsStatus,
+} from './homeState';
+import { getNewsData, newsToggleSW } from './newsData';
 
 let prefs: ReturnType<typeof memoryTextBackend>;
 const served = serveTests();
@@ -33,13 +40,6 @@ const LEFT_OVER = { title: 'ค้างจากรอบก่อน', shortDe
 
 const setFeed = (control: object) => served.services.steer('news', control);
 const titles = () => listTiles.get().map((item) => item.title);
-
-/** What the "See all" switch does. */
-function flipSwitch(on: boolean): Promise<void> {
-  newsStatus.set(on ? '' : 'เชียงราย');
-  listTiles.set([]);
-  return getNewsData();
-}
 
 beforeEach(async () => {
   prefs = memoryTextBackend();
@@ -120,15 +120,17 @@ describe('getNewsData', () => {
 
   it('lists every item once after the switch goes off and on again', async () => {
     await getNewsData();
-    await flipSwitch(false);
-    expect(titles()).toHaveLength(1);
-    await flipSwitch(true);
+    await newsToggleSW(false);
+    expect(titles()).toEqual(['แจ้งเตือนระดับน้ำ อ.แม่สาย จ.เชียงราย']);
+    expect(swNewsStatus.get()).toBe(false);
+    await newsToggleSW(true);
     expect(titles()).toEqual(THREE.map((item) => item.title));
+    expect(swNewsStatus.get()).toBe(true);
   });
 
   it('lists every item once when the switch is flipped twice while a fetch waits', async () => {
     served.services.setFault('news', 'slow', 300);
-    const steps = [getNewsData(), flipSwitch(false), flipSwitch(true)];
+    const steps = [getNewsData(), newsToggleSW(false), newsToggleSW(true)];
     await Promise.all(steps);
     expect(titles()).toEqual(THREE.map((item) => item.title));
   });
@@ -138,7 +140,7 @@ describe('getNewsData', () => {
     const older = getNewsData();
     await new Promise((resolve) => setTimeout(resolve, 100)); // the slow request is under way
     served.services.faults.clear();
-    await flipSwitch(false);
+    await newsToggleSW(false);
     await older;
     expect(titles()).toEqual(['แจ้งเตือนระดับน้ำ อ.แม่สาย จ.เชียงราย']);
   });
@@ -288,7 +290,7 @@ describe('the age of the listed news', () => {
 
       vi.setSystemTime(new Date('2026-12-20T05:00:00Z'));
       served.services.setFault('news', mode);
-      await flipSwitch(true);
+      await newsToggleSW(true);
       expect(titles()).toHaveLength(3);
       expect(newsCopy.get()).toEqual({ savedAt: FETCHED, failed: true });
     },

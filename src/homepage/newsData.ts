@@ -5,7 +5,14 @@ import { keepCopy, keptCopyAge } from '../platform/keptCopy';
 import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
 import { getNews } from './getNews';
-import { _isNewsDataReady, listTiles, newsCopy, newsStatus, newsUnchecked } from './homeState';
+import {
+  _isNewsDataReady,
+  listTiles,
+  newsCopy,
+  newsStatus,
+  newsUnchecked,
+  swNewsStatus,
+} from './homeState';
 import {
   buildNewsList,
   isNewsFeed,
@@ -101,4 +108,12 @@ export async function getNewsData(): Promise<void> {
   }
   newsUnchecked.set(loaded === 'empty' || loaded === 'none');
   _isNewsDataReady.set(true);
+}
+
+/** The "See all" switch: on lists every news item, off only those of Chiang Rai. */
+export function newsToggleSW(on: boolean): Promise<void> {
+  swNewsStatus.set(on);
+  newsStatus.set(on ? '' : 'เชียงราย');
+  listTiles.set([]);
+  return getNewsData();
 }
