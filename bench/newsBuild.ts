@@ -7,8 +7,8 @@ import { pathToFileURL } from 'node:url';
 import iconv from 'iconv-lite';
 import { rssDocument } from '../localservices/services/news';
 import { newsFixtures } from '../localservices/services/newsFixtures';
-import { feedJsonOfBytes } from '../src/homepage/newsFeedJson';
-import { buildNewsList, parseNewsFeed } from '../src/homepage/newsItems';
+import { buildNewsList, parseNewsRss } from '../src/homepage/newsItems';
+import { rssJsonOfBytes } from '../src/homepage/newsRssJson';
 
 const RUNS = 25;
 const ITEMS = 500;
@@ -21,7 +21,7 @@ export function benchNewsBuild(): { name: string; medianMs: number } {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const started = performance.now();
-    const feed = parseNewsFeed(feedJsonOfBytes(bytes));
+    const feed = parseNewsRss(rssJsonOfBytes(bytes));
     const built = feed && buildNewsList(feed, '');
     times.push(performance.now() - started);
     if (built?.items.length !== ITEMS) throw new Error('the feed did not yield every item');

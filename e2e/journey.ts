@@ -1,17 +1,18 @@
 import { type Locator, type Page, test } from '@playwright/test';
-import { type LocaleName, Translation, type TranslationKey } from '../src/localization/translation';
+import { type LanguageCode, localeForLanguage } from '../src/localization/locales';
+import { Translation, type TranslationKey } from '../src/localization/translation';
 import { formatDate, STORED_TIME } from '../src/platform/dates';
 import { expect, type StoredState } from './fixtures';
 
-export type Language = 'th' | 'my' | 'en';
+export type Language = LanguageCode;
+/** The order the journeys run them in: Thai, the app's first language, first. */
 export const LANGUAGES: readonly Language[] = ['th', 'my', 'en'];
 
-const LOCALES: Record<Language, LocaleName> = { th: 'th_TH', my: 'my_MM', en: 'en_US' };
 const tables = new Translation().keys;
 
 /** The text a key shows in a language. */
 export function tr(language: Language, key: TranslationKey): string {
-  return tables[LOCALES[language]][key];
+  return tables[localeForLanguage(language)][key];
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,6 +1,5 @@
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons';
-import { languageOfLocale } from '../localization/i18n';
-import { useTranslation } from '../localization/useTranslation';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { type CopyAge, copyTimeOf } from '../platform/copyTime';
 import styles from './CopyAgeLine.module.css';
 import { Icon } from './Icon';
@@ -20,12 +19,13 @@ const HOUR_MS = 3_600_000;
  * unless the copy is shown because the refresh failed, or is older than its refresh age).
  */
 export function useCopyAge(copy: CopyAge, { subject, oldAfterHours }: CopyAgeOptions) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const language = useLanguage();
   const now = useNow();
   const { savedAt, failed } = copy;
   let time = '';
   if (savedAt) {
-    const told = copyTimeOf(savedAt, now, languageOfLocale(i18n.language));
+    const told = copyTimeOf(savedAt, now, language);
     time = told.day === 'yesterday' ? t('yesterday {{time}}', { time: told.text }) : told.text;
   }
   const old =

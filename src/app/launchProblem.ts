@@ -1,8 +1,7 @@
-import { type LocaleName, Translation, type TranslationKey } from '../localization/translation';
+import { localeForLanguage } from '../localization/locales';
+import { Translation, type TranslationKey } from '../localization/translation';
 import { SettingsError } from '../platform/settings';
 import { asset } from './asset';
-
-const LOCALES: Record<string, LocaleName> = { th: 'th_TH', my: 'my_MM', en: 'en_US' };
 
 /**
  * Start-up ended on the settings: the launch screen stays (no frame is built) and says so in
@@ -11,7 +10,7 @@ const LOCALES: Record<string, LocaleName> = { th: 'th_TH', my: 'my_MM', en: 'en_
 export function showLaunchProblem(language: string, error: unknown): void {
   const launch = document.getElementById('launch');
   if (!launch || !(error instanceof SettingsError)) return;
-  const texts = new Translation().keys[LOCALES[language] ?? 'th_TH'];
+  const texts = new Translation().keys[localeForLanguage(language)];
   const say = (key: TranslationKey) => texts[key];
   const notice = document.createElement('div');
   notice.setAttribute('role', 'alert');

@@ -1,8 +1,7 @@
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
 import { Icon } from '../app/Icon';
-import { languageOfLocale } from '../localization/i18n';
-import { useTranslation } from '../localization/useTranslation';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { type ShareOutcome, shareText } from '../platform/share';
 import type { StationReading } from '../river/reading';
 import { showsNoClass } from '../river/stations';
@@ -16,7 +15,8 @@ const NOTICE_MS = 4000;
  * for the station shown without a class.
  */
 export function ShareStatus({ reading, readAt }: { reading: StationReading; readAt: Date | null }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const language = useLanguage();
   const [outcome, setOutcome] = useState<ShareOutcome | null>(null);
   useEffect(() => {
     if (outcome !== 'copied' && outcome !== 'failed') return;
@@ -26,7 +26,7 @@ export function ShareStatus({ reading, readAt }: { reading: StationReading; read
 
   const share = async () => {
     setOutcome(null);
-    const text = statusText(reading, readAt, languageOfLocale(i18n.language), t);
+    const text = statusText(reading, readAt, language, t);
     if (text !== null) setOutcome(await shareText(text));
   };
 

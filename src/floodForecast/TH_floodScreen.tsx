@@ -9,7 +9,7 @@ import { floodScreenLatLon } from '../homepage/homeState';
 import { useTranslation } from '../localization/useTranslation';
 import { refreshAgeHours } from '../river/levelClasses';
 import { readingOf } from '../river/reading';
-import { lat_lon } from '../stationReading/accessAreaValues';
+import { lat_lon } from '../stationReading/sharedCoordinates';
 import styles from './floodScreen.module.css';
 import { _FloodScreenState } from './floodScreenState';
 import { RegulationWaterLevel } from './implement/boxRegulation';

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useObservable } from '../app/observable';
-import { languageOfLocale } from '../localization/i18n';
-import { useTranslation } from '../localization/useTranslation';
-import { lat_lon } from '../stationReading/accessAreaValues';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
+import { lat_lon } from '../stationReading/sharedCoordinates';
 import styles from './AlertSwitch.module.css';
 import {
   alertsEnabled,
@@ -19,7 +18,8 @@ const PROBLEM = {
 
 /** The settings dialog's switch of the water-level warnings. */
 export function AlertSwitch() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const language = useLanguage();
   const on = useObservable(alertsEnabled);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<TurnOnResult | null>(null);
@@ -30,7 +30,7 @@ export function AlertSwitch() {
     setProblem(null);
     if (!wanted) return turnAlertsOff();
     setBusy(true);
-    const result = await turnAlertsOn(languageOfLocale(i18n.language));
+    const result = await turnAlertsOn(language);
     setBusy(false);
     if (result !== 'on') setProblem(result);
   };

@@ -11,14 +11,11 @@ import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { yieldToMain } from '../app/yieldToMain';
 import { devicePosition } from '../constants';
-import { languageOfLocale } from '../localization/i18n';
 import type { TranslationKey } from '../localization/translation';
-import { useTranslation } from '../localization/useTranslation';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { NewsFeedPagesLanguages } from '../newsFeedPage/newsFeedPageLanguageHandler';
-import { keyValueStore } from '../platform/keyValueStore';
-import { lat_lon } from '../stationReading/accessAreaValues';
+import { lat_lon } from '../stationReading/sharedCoordinates';
 import { AlertBanner } from './AlertBanner';
-import { SettingsDialog } from './changeLanguageDialog';
 import { getDateTime } from './getDateTime';
 import {
   _isNewsDataReady,
@@ -34,6 +31,7 @@ import { newsDetail } from './newsDetailValue';
 import { floodScreenPath, openFloodScreen } from './openFloodScreen';
 import { NewsAge, ReadingAge } from './readingAge';
 import { appLocationTextDeps, renamePlace, setLocationText } from './setLocationText';
+import { SettingsDialog } from './settingsDialog';
 import { SituationDetail } from './situationDetail';
 import styles from './TH_homepage.module.css';
 import { useWaterAlerts } from './useWaterAlerts';
@@ -99,7 +97,7 @@ export function HomepageTH() {
   }, []);
   useWaterAlerts();
 
-  const { welcomeText, dateTime } = getDateTime(new Date(), keyValueStore(), t);
+  const { welcomeText, dateTime } = getDateTime(new Date(), useLanguage(), t);
 
   const changeLanguageDialog = () => setSettingsOpen(true);
 
@@ -174,7 +172,7 @@ export function HomepageTH() {
  * comes with home's status step; a change of language asks for the name in the new one.
  */
 function PlaceName({ size }: { size: TextSize }) {
-  const language = languageOfLocale(useTranslation().i18n.language);
+  const language = useLanguage();
   const named = useRef(language);
   useEffect(() => {
     if (language === named.current) return;

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getDateTime } from './getDateTime';
 
-const store = (language?: string) => ({
-  getString: (key: string) => (key === 'language' ? language : undefined),
-});
 const t = (key: string) => `<${key}>`;
 
 describe('getDateTime', () => {
@@ -14,18 +11,17 @@ describe('getDateTime', () => {
     ['17:00', 17, 0, 'Good evening', '17:00'],
     ['00:30', 0, 30, 'Good morning', '24:30'],
   ])('at %s greets with %s', (_, hour, minute, greeting, time) => {
-    const texts = getDateTime(new Date(2024, 2, 5, hour, minute), store('en'), t);
+    const texts = getDateTime(new Date(2024, 2, 5, hour, minute), 'en', t);
     expect(texts.welcomeText).toBe(`<${greeting}>`);
     expect(texts.dateTime).toBe(`<Today> 05 March 2024, ${time}`);
   });
 
   it.each([
-    [undefined, 'th', '<Today> 05 มีนาคม 2567, 09:07'],
     ['th', 'th', '<Today> 05 มีนาคม 2567, 09:07'],
     ['my', 'my', '<Today> ၀၅ မတ် 2024, ၀၉:၀၇'],
     ['en', 'en', '<Today> 05 March 2024, 09:07'],
-  ])('stored language %s: year and month of %s', (stored, code, line) => {
-    const texts = getDateTime(new Date(2024, 2, 5, 9, 7), store(stored), t);
+  ] as const)('language %s: year and month of %s', (stored, code, line) => {
+    const texts = getDateTime(new Date(2024, 2, 5, 9, 7), stored, t);
     expect(texts.languageCode).toBe(code);
     expect(texts.dateTime).toBe(line);
   });
@@ -34,7 +30,10 @@ describe('getDateTime', () => {
     ['th', '<Today> 31 ธันวาคม 2567, 23:59'],
     ['en', '<Today> 31 December 2024, 23:59'],
     ['my', '<Today> ၃၁ ဒီဇင်ဘာ 2024, ၂၃:၅၉'],
-  ])('writes the day and time of %s in its own digits, the year in 0–9', (language, line) => {
-    expect(getDateTime(new Date(2024, 11, 31, 23, 59), store(language), t).dateTime).toBe(line);
-  });
+  ] as const)(
+    'writes the day and time of %s in its own digits, the year in 0–9',
+    (language, line) => {
+      expect(getDateTime(new Date(2024, 11, 31, 23, 59), language, t).dateTime).toBe(line);
+    },
+  );
 });

@@ -1,16 +1,11 @@
+import type { LanguageCode } from '../localization/locales';
 import type { Translate, TranslationKey } from '../localization/translation';
-import { dateLanguageOf, formatDate } from '../platform/dates';
-
-/** The language code kept under "language" in the main store. */
-export interface LanguageSource {
-  getString(key: string): string | undefined;
-}
+import { formatDate } from '../platform/dates';
 
 export interface DateTimeTexts {
   /** The translated greeting of the hour. */
   welcomeText: string;
-  /** The stored language code, "th" when none is stored. */
-  languageCode: string;
+  languageCode: LanguageCode;
   /** "Today 05 March 2024, 09:07"; the Buddhist Era year in Thai. */
   dateTime: string;
 }
@@ -22,12 +17,10 @@ export function greetingKey(hour: number): TranslationKey {
 }
 
 /** The greeting and date line of the home screen, recomputed on every redraw. */
-export function getDateTime(now: Date, store: LanguageSource, t: Translate): DateTimeTexts {
-  const languageCode = store.getString('language') ?? 'th';
-  const dateLanguage = dateLanguageOf(languageCode);
+export function getDateTime(now: Date, languageCode: LanguageCode, t: Translate): DateTimeTexts {
   const year = now.getFullYear() + (languageCode === 'th' ? 543 : 0);
-  const day = formatDate(now, 'dd MMMM', dateLanguage);
-  const time = formatDate(now, 'kk:mm', dateLanguage);
+  const day = formatDate(now, 'dd MMMM', languageCode);
+  const time = formatDate(now, 'kk:mm', languageCode);
   return {
     welcomeText: t(greetingKey(now.getHours())),
     languageCode,

@@ -10,7 +10,7 @@ const NEWS_TIMEOUT_MS = 10_000;
  */
 export async function getNews(): Promise<string | null> {
   // The XML parser is most of the news code: it loads beside the request, not with the screen.
-  const converter = import('./newsFeedJson');
+  const converter = import('./newsRssJson');
   converter.catch(() => undefined);
   let response: Awaited<ReturnType<typeof httpRequest>>;
   try {
@@ -24,5 +24,5 @@ export async function getNews(): Promise<string | null> {
     throw error;
   }
   if (response.status !== 200) return null;
-  return (await converter).feedJsonOfBytes(response.bytes);
+  return (await converter).rssJsonOfBytes(response.bytes);
 }

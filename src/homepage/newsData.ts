@@ -13,18 +13,12 @@ import {
   newsUnchecked,
   swNewsStatus,
 } from './homeState';
-import {
-  buildNewsList,
-  isNewsFeed,
-  type NewsFeed,
-  noItemReadable,
-  parseNewsFeed,
-} from './newsItems';
+import { buildNewsList, isNewsRss, type NewsRss, noItemReadable, parseNewsRss } from './newsItems';
 
 const STORED_KEY = 'prefsNewsData';
 
 /** The feed to list with its copy's age, no feed at all (the list becomes empty), or nothing to add. */
-type Loaded = { feed: NewsFeed; copy: CopyAge } | 'empty' | 'none';
+type Loaded = { feed: NewsRss; copy: CopyAge } | 'empty' | 'none';
 
 // The switch can start a step while an earlier one still waits for the network; only the
 // newest may fill the list, or its items would appear twice.
@@ -37,7 +31,7 @@ async function storedCopy(
   missing: Loaded,
 ): Promise<Loaded> {
   const text = await prefs.getString(STORED_KEY);
-  const feed = text === null ? null : parseNewsFeed(text);
+  const feed = text === null ? null : parseNewsRss(text);
   if (text !== null && feed === null) log('news: the stored feed is unreadable');
   if (feed === null) {
     log(missingLog);
@@ -71,7 +65,7 @@ async function loadFeed(prefs: PreferencesStore): Promise<Loaded> {
     return storedCopy(prefs, 'news: showing the stored feed', 'news: no stored feed', 'none');
   }
   const news: unknown = JSON.parse(newsInfo);
-  if (!isNewsFeed(news)) {
+  if (!isNewsRss(news)) {
     log('news: the answer is not an RSS feed');
     return storedCopy(prefs, 'news: showing the stored feed', 'news: no stored feed', 'none');
   }

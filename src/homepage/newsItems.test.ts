@@ -3,8 +3,8 @@ import {
   buildNewsItem,
   buildNewsList,
   cleanDescription,
-  type NewsFeed,
-  parseNewsFeed,
+  type NewsRss,
+  parseNewsRss,
 } from './newsItems';
 import { newsSections } from './newsSections';
 
@@ -15,7 +15,7 @@ const item = (title: string, description = EXAMPLE) => ({
   title: { $t: title },
   description: { __cdata: description },
 });
-const feedOf = (items: unknown): NewsFeed => ({ rss: { channel: { item: items } } });
+const feedOf = (items: unknown): NewsRss => ({ rss: { channel: { item: items } } });
 
 describe('buildNewsItem', () => {
   it('splits the description at the stamp and the villages marker', () => {
@@ -84,14 +84,14 @@ describe('buildNewsList', () => {
   });
 });
 
-describe('parseNewsFeed', () => {
+describe('parseNewsRss', () => {
   it.each([
     ['not JSON', '{"rss":'],
     ['JSON of another shape', '{"html":{"body":{"$t":"x"}}}'],
     ['a channel that is a list', '{"rss":{"channel":[]}}'],
     ['null', 'null'],
   ])('refuses %s', (_name, text) => {
-    expect(parseNewsFeed(text)).toBeNull();
+    expect(parseNewsRss(text)).toBeNull();
   });
 });
 

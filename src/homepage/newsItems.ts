@@ -3,26 +3,26 @@ import { boundText, TEXT_LIMITS } from '../platform/text';
 import type { ListNews } from './shared/listNews';
 
 /** The converted feed as far as it is read: "rss" → "channel" → "item". */
-export interface NewsFeed {
+export interface NewsRss {
   rss: { channel: { item?: unknown } };
 }
 
-export function isNewsFeed(value: unknown): value is NewsFeed {
+export function isNewsRss(value: unknown): value is NewsRss {
   return isRecord(value) && isRecord(value.rss) && isRecord(value.rss.channel);
 }
 
 /** Decodes feed JSON text; null when it is not JSON or not shaped as a feed. */
-export function parseNewsFeed(text: string): NewsFeed | null {
+export function parseNewsRss(text: string): NewsRss | null {
   try {
     const value: unknown = JSON.parse(text);
-    return isNewsFeed(value) ? value : null;
+    return isNewsRss(value) ? value : null;
   } catch {
     return null;
   }
 }
 
 /** The channel's items; the conversion gives a lone item as an object, not a list. */
-export function feedItems(feed: NewsFeed): unknown[] {
+export function rssItems(feed: NewsRss): unknown[] {
   const { item } = feed.rss.channel;
   if (item === undefined) return [];
   return Array.isArray(item) ? item : [item];
@@ -64,12 +64,12 @@ export function buildNewsItem(item: unknown): ListNews | null {
 
 /** The items whose title contains `filter`, in feed order, and how many items were unreadable. */
 export function buildNewsList(
-  feed: NewsFeed,
+  feed: NewsRss,
   filter: string,
 ): { items: ListNews[]; skipped: number } {
   const items: ListNews[] = [];
   let skipped = 0;
-  for (const entry of feedItems(feed)) {
+  for (const entry of rssItems(feed)) {
     const news = buildNewsItem(entry);
     if (news === null) skipped++;
     else if (news.title.includes(filter)) items.push(news);
@@ -78,7 +78,7 @@ export function buildNewsList(
 }
 
 /** True when the feed has items and not one of them can be read: a failed answer, not news. */
-export function noItemReadable(feed: NewsFeed): boolean {
-  const items = feedItems(feed);
+export function noItemReadable(feed: NewsRss): boolean {
+  const items = rssItems(feed);
   return items.length > 0 && items.every((item) => buildNewsItem(item) === null);
 }

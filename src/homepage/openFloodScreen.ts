@@ -1,5 +1,5 @@
 import { navigation, SCREENS, type ScreenPath, screenStack } from '../app/navigation';
-import { lat_lon } from '../stationReading/accessAreaValues';
+import { lat_lon } from '../stationReading/sharedCoordinates';
 import { floodScreenLatLon, refreshFloodOnOpen } from './homeState';
 
 /** The flood screen keeps the coordinate list of its first opening. */

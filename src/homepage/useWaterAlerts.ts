@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { takeFloodLaunch } from '../app/launchIntent';
 import { useObservable } from '../app/observable';
 import { redata_station } from '../floodForecast/redataStation';
-import { languageOfLocale } from '../localization/locales';
-import { useTranslation } from '../localization/useTranslation';
+import { useLanguage } from '../localization/useTranslation';
 import { _station } from './homeState';
 import { openFloodScreen } from './openFloodScreen';
 import { showStationLevel } from './setLocationText';
@@ -22,9 +21,9 @@ async function refreshReading() {
  * the nearer station in the current language, and a tapped warning opens the flood screen.
  */
 export function useWaterAlerts(): void {
-  const { i18n } = useTranslation();
+  const language = useLanguage();
   const enabled = useObservable(alertsEnabled);
-  const topic = nearerStationTopic(languageOfLocale(i18n.language));
+  const topic = nearerStationTopic(language);
   useEffect(() => {
     reactToAlerts({ onOpen: openFloodScreen, onArrive: refreshReading });
     if (takeFloodLaunch()) openFloodScreen();

@@ -7,7 +7,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { nearerStation } from '../river/nearest';
 import { type ServedStation, showsNoClass } from '../river/stations';
-import { lat_lon } from '../stationReading/accessAreaValues';
+import { lat_lon } from '../stationReading/sharedCoordinates';
 
 /** Stored in the main key-value store: the user turned the warnings on. */
 const ENABLED_KEY = 'waterAlerts';

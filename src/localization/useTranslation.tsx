@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { useObservable } from '../app/observable';
 import type { I18n, Translations } from './i18n';
+import { type LanguageCode, languageOfLocale } from './locales';
 
 const I18nContext = createContext<I18n | null>(null);
 
@@ -13,4 +14,9 @@ export function useTranslation(): Translations {
   const i18n = useContext(I18nContext);
   if (!i18n) throw new Error('useTranslation is used outside a TranslationProvider');
   return useObservable(i18n.current);
+}
+
+/** The current language: the running locale's, the one home of that fact once the app runs. */
+export function useLanguage(): LanguageCode {
+  return languageOfLocale(useTranslation().i18n.language);
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   asciiDigits,
   type DatePattern,
-  dateLanguageOf,
   formatDate,
   hoursBetween,
   localTimeOfStamp,
@@ -32,18 +31,6 @@ describe('formatDate', () => {
     [at(2024, 3, 5, 0, 15, 9), 'yyyy-MM-ddTkk:mm:ss', 'en', '2024-03-05T24:15:09'],
   ])('%s as %s in %s', (date, pattern, language, text) => {
     expect(formatDate(date, pattern, language)).toBe(text);
-  });
-});
-
-describe('dateLanguageOf', () => {
-  it.each<[string | undefined, 'th' | 'my' | 'en']>([
-    [undefined, 'th'],
-    ['th', 'th'],
-    ['my', 'my'],
-    ['en', 'en'],
-    ['fr', 'en'],
-  ])('stored %j formats dates in %s', (stored, language) => {
-    expect(dateLanguageOf(stored)).toBe(language);
   });
 });
 

@@ -4,13 +4,9 @@
  * its day and time in Myanmar digits and its year in 0–9; Thai and English write 0–9. Stored
  * times are formatted with no language, so they always read back.
  */
-export type DateLanguage = 'th' | 'my' | 'en';
+import type { LanguageCode } from '../localization/locales';
 
-/** The dates' language for the stored "language": Thai when none is stored, as the app starts. */
-export function dateLanguageOf(stored: string | undefined): DateLanguage {
-  if (stored === undefined || stored === 'th') return 'th';
-  return stored === 'my' ? 'my' : 'en';
-}
+export type DateLanguage = LanguageCode;
 
 const monthNames: Record<DateLanguage, readonly string[]> = {
   en: [

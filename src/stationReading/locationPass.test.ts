@@ -5,9 +5,9 @@ import { resetJsonFileStores } from '../platform/jsonFileStore';
 import type { PositionSource } from '../platform/location';
 import { memoryFileBackend } from '../platform/storageBackends';
 import { STATION_TIMEOUT_MS } from '../river/stationAnswer';
-import { lat_lon } from './accessAreaValues';
 import { getLocation, type LocationPassDeps, StationsUnreachableError } from './locationPass';
 import { openStationStores } from './reading';
+import { lat_lon } from './sharedCoordinates';
 
 let files: ReturnType<typeof memoryFileBackend>['files'];
 let loading: string[];

@@ -2,9 +2,9 @@ import { ConnectionError, TimeoutError, TooLargeError } from '../platform/http';
 import type { Position, PositionSource } from '../platform/location';
 import { log } from '../platform/log';
 import { StationAnswerError } from '../river/stationAnswer';
-import { lat_lon } from './accessAreaValues';
 import { firstStationFetch } from './firstStationFetch';
 import { holdsReading, type StationStores, saveCoordinates } from './reading';
+import { lat_lon } from './sharedCoordinates';
 
 export interface LocationPassDeps {
   currentPosition: PositionSource;

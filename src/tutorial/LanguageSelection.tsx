@@ -1,16 +1,17 @@
 import { asset } from '../app/asset';
+import type { LanguageCode } from '../localization/locales';
 import { useTranslation } from '../localization/useTranslation';
 import styles from './LanguageSelection.module.css';
 import { chooseLanguage } from './languages';
 
 interface LanguageSelectionProps {
-  languageCode: string;
+  languageCode: LanguageCode;
   countryCode: string;
   /** Closes the dialog that holds the entry. */
   onChosen(): void;
 }
 
-const ENTRIES = {
+const ENTRIES: Record<LanguageCode, { flag: string; label: string }> = {
   th: { flag: 'thailand.png', label: 'ภาษาไทย (th)' },
   my: { flag: 'myanmar.png', label: 'မြန်မာ (my)' },
   en: { flag: 'america.png', label: 'English (en)' },
@@ -19,7 +20,7 @@ const ENTRIES = {
 /** One language of the settings dialog: a flag and the language's own name. */
 export function LanguageSelection({ languageCode, countryCode, onChosen }: LanguageSelectionProps) {
   const { i18n } = useTranslation();
-  const entry = languageCode === 'th' || languageCode === 'my' ? ENTRIES[languageCode] : ENTRIES.en;
+  const entry = ENTRIES[languageCode];
   return (
     <button
       type="button"

@@ -1,8 +1,6 @@
-import { changeLocale, type I18n, type LanguageCode } from '../localization/i18n';
+import { changeLocale, type I18n } from '../localization/i18n';
+import type { LanguageCode } from '../localization/locales';
 import { keyValueStore } from '../platform/keyValueStore';
-
-/** The country code that goes with each language in the app's three locales. */
-export const COUNTRY_OF: Record<LanguageCode, string> = { th: 'TH', my: 'MM', en: 'US' };
 
 /** Each language's name in that language, as the tutorial's selector shows it. */
 export const OWN_NAME: Record<LanguageCode, string> = {

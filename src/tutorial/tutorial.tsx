@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SCREENS, useNavigation } from '../app/navigation';
-import { useTranslation } from '../localization/useTranslation';
+import { COUNTRY_OF } from '../localization/locales';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { keyValueStore } from '../platform/keyValueStore';
-import { COUNTRY_OF, chooseLanguage, OWN_NAME, otherLanguages } from './languages';
+import { chooseLanguage, OWN_NAME, otherLanguages } from './languages';
 import { PageIndicator } from './PageIndicator';
 import { usePager } from './pager';
 import { PAGE_COUNT, PICTURE_TITLES, tutorialPicture } from './pictures';
@@ -15,7 +16,7 @@ type Easing = 'ease-in' | 'ease-out';
 export function Tutorial() {
   const { t, i18n } = useTranslation();
   const nav = useNavigation();
-  const [language, setLanguage] = useState(() => keyValueStore().getString('language') ?? 'th');
+  const language = useLanguage();
   const [page, setPage] = useState(0);
   const near = useRef(new Set<number>()).current;
   const [progress, setProgress] = useState(0);
@@ -113,10 +114,7 @@ export function Tutorial() {
                 type="button"
                 lang={code}
                 className={`${styles.textButton} ${styles.ownName}`}
-                onClick={() => {
-                  chooseLanguage(i18n, code, COUNTRY_OF[code]);
-                  setLanguage(code);
-                }}
+                onClick={() => chooseLanguage(i18n, code, COUNTRY_OF[code])}
               >
                 {OWN_NAME[code]}
               </button>

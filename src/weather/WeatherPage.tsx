@@ -7,10 +7,8 @@ import { useObservable } from '../app/observable';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { constants } from '../constants';
-import { appLanguage } from '../localization/appLanguage';
-import { useTranslation } from '../localization/useTranslation';
-import { type DateLanguage, dateLanguageOf } from '../platform/dates';
-import { keyValueStore } from '../platform/keyValueStore';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
+import type { DateLanguage } from '../platform/dates';
 import type { Position } from '../platform/location';
 import { hourLabel, stepCondition, temperatureText, weekdayName } from './forecastEntries';
 import type { ForecastObject } from './forecastShape';
@@ -25,14 +23,8 @@ const LATER_HOUR = '#ffffff';
 /** The forecast screen's content: spinner, then the forecasts or the no-forecast view. */
 export function WeatherPage({ position }: { position: Position | null }) {
   const { t } = useTranslation();
-  const [state] = useState(
-    () =>
-      new WeatherPageState(
-        position,
-        dateLanguageOf(keyValueStore().getString('language')),
-        appLanguage(),
-      ),
-  );
+  const language = useLanguage();
+  const [state] = useState(() => new WeatherPageState(position, language));
   const view = useObservable(state.view);
   // Translated once, when the state is made.
   const [noDataText] = useState(() => t('No recent weather forecast'));

@@ -14,7 +14,7 @@ beforeEach(async () => {
 
 /** Loads a state and counts the changes its watchers were told of. */
 async function load(position: typeof maeSai | null) {
-  const state = new WeatherPageState(position, 'en', 'th');
+  const state = new WeatherPageState(position, 'th');
   let changes = 0;
   state.view.subscribe(() => changes++);
   await Promise.all([state.getData(), state.getData()]);

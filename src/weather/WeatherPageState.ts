@@ -35,9 +35,8 @@ export class WeatherPageState {
 
   constructor(
     private readonly position: Position | null,
+    /** The app's language: of the weekday names and the place name. */
     readonly languageCode: DateLanguage,
-    /** The language of the place name: the app's, which the weekday names' may not be. */
-    private readonly placeLanguage: string,
   ) {}
 
   async getData(): Promise<void> {
@@ -56,7 +55,7 @@ export class WeatherPageState {
     const hourlyForecast = result?.hourlyResponseData;
     const dailyForecast = result?.dailyResponseData;
     if (this.position && hourlyForecast && dailyForecast) {
-      const locationName = await getPlacemarkName(this.position, this.placeLanguage);
+      const locationName = await getPlacemarkName(this.position, this.languageCode);
       this.view.set({
         isLoaded: true,
         hasNoData: false,

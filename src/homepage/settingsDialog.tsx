@@ -3,16 +3,11 @@ import { Dialog } from '../app/Dialog';
 import { legible } from '../app/fit';
 import { Icon } from '../app/Icon';
 import { AppConstants } from '../constants';
+import { COUNTRY_OF, LANGUAGES } from '../localization/locales';
 import { useTranslation } from '../localization/useTranslation';
 import { LanguageSelection } from '../tutorial/LanguageSelection';
 import { AlertSwitch } from './AlertSwitch';
-import styles from './changeLanguageDialog.module.css';
-
-const LANGUAGES = [
-  ['en', 'US'],
-  ['th', 'TH'],
-  ['my', 'MM'],
-] as const;
+import styles from './settingsDialog.module.css';
 
 interface SettingsDialogProps {
   open: boolean;
@@ -55,11 +50,11 @@ function SettingsContent({ onClose }: { onClose(): void }) {
         <AlertSwitch />
         <hr className={styles.divider} />
         <h2 className={`${styles.heading} ${styles.language}`}>{t('Switch language')}</h2>
-        {LANGUAGES.map(([languageCode, countryCode]) => (
+        {LANGUAGES.map((languageCode) => (
           <div key={languageCode} className={styles.languageRow}>
             <LanguageSelection
               languageCode={languageCode}
-              countryCode={countryCode}
+              countryCode={COUNTRY_OF[languageCode]}
               onChosen={onClose}
             />
             <hr className={styles.divider} />
