@@ -180,17 +180,29 @@ test('the first screen carries nothing of the messaging SDK', async ({ page }) =
   expect(code.filter((text) => text.includes('FirebaseMessaging')).length).toBe(0);
 });
 
-test('the subscription follows the language and the nearer station', async ({
-  page,
-  context,
-  services,
-}) => {
-  await context.setGeolocation(POSITIONS.wangLao);
+test('the subscription follows the language', async ({ page, context, services }) => {
   const toggle = await homeWithNotifications(page, context, 'th');
   await toggle.click();
-  await expectListeners(services, 'STN0390-th', 1);
+  await expectListeners(services, 'STN0029-th', 1);
   await page.getByRole('button', { name: /English/ }).click();
-  await expectListeners(services, 'STN0390-en', 1);
-  await expectListeners(services, 'STN0390-th', 0);
-  await expectListeners(services, 'STN0029-en', 0);
+  await expectListeners(services, 'STN0029-en', 1);
+  await expectListeners(services, 'STN0029-th', 0);
 });
+
+for (const language of LANGUAGES) {
+  test(`near Ban Wang Lao in ${language}, whose level has no class, the switch says no warning comes and follows nothing`, async ({
+    page,
+    context,
+    services,
+  }) => {
+    await context.setGeolocation(POSITIONS.wangLao);
+    const toggle = await homeWithNotifications(page, context, language);
+    const note = page.getByText(tr(language, 'The nearer station sends no warnings'));
+    await expect(note).toBeVisible();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await page.screenshot({ path: shotPath(`alerts-none-near-${language}.png`) });
+    const status = await (await fetch(`${services.urls.cloud}/__alerts`)).json();
+    expect(status.watchers).toEqual({});
+  });
+}

@@ -7,6 +7,7 @@ import {
   pullDown,
   shotPath,
   sidewaysOverflow,
+  tr,
   withReading,
 } from './journey';
 
@@ -111,6 +112,8 @@ for (const language of ['th', 'my', 'en'] as const) {
       await expect(panel.getByText('ไม่มีข้อมูล')).toHaveCount(2);
       await expect(panel.locator('img')).toHaveAttribute('src', /STN0390\.png$/);
       await expect(page.getByTestId('warnings')).toHaveCount(0);
+      // A share would pass on a class the screen does not show.
+      await expect(page.getByRole('button', { name: tr(language, 'Share') })).toHaveCount(0);
       expect(await overflowing(page)).toEqual([]);
       await shoot(page, `${language}-STN0390`);
     });

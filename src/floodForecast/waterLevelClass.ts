@@ -31,12 +31,6 @@ const DRAWN: Record<LevelClassName, Omit<LevelClass, 'text'>> = {
   Flood: { color: FLOOD_RED, picture: picture('level6') },
 };
 
-const NO_CLASS: LevelClass = {
-  text: NO_CLASS_TEXT,
-  color: STATION_BLUE,
-  picture: picture('STN0390'),
-};
-
 export function levelClassOf(wl: number): LevelClass {
   const text = panelClassOf(wl);
   return { text, ...DRAWN[text] };
@@ -44,5 +38,6 @@ export function levelClassOf(wl: number): LevelClass {
 
 /** The class shown for a station; the station without a class shows its own picture. */
 export function stationClass(reading: StationReading): LevelClass {
-  return showsNoClass(reading.id) ? NO_CLASS : levelClassOf(reading.wl);
+  if (!showsNoClass(reading.id)) return levelClassOf(reading.wl);
+  return { text: NO_CLASS_TEXT, color: STATION_BLUE, picture: picture(reading.id) };
 }
