@@ -1,4 +1,3 @@
-import { distanceMetres } from './api_ews';
 import { readCopyTime, storedCopyTime } from './platform/copyTime';
 import { type Geocoder, webReverseGeocode } from './platform/geocoder';
 import { isRecord } from './platform/isRecord';
@@ -6,6 +5,7 @@ import { log } from './platform/log';
 import { shortestDecimal } from './platform/numbers';
 import { openPreferences, type PreferencesStore } from './platform/preferencesStore';
 import { boundText, TEXT_LIMITS } from './platform/text';
+import { distanceMetres } from './river/nearest';
 
 interface Coordinates {
   latitude: number;

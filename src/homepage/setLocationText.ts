@@ -1,12 +1,11 @@
 import { api_ews, type StationRecord, stationUri } from '../api_ews';
 import { devicePosition } from '../constants';
 import { getPlacemarkName } from '../getPlaceMark';
-import { appLanguage } from '../localization/appLanguage';
+import { appLanguage } from '../localization/i18n';
 import { hoursBetween, parseStoredDateTime } from '../platform/dates';
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
-import { lat_lon } from '../stationReading/accessAreaValues';
 import { refreshAgeHours } from '../river/levelClasses';
 import { chooseByDistances, nearerByDistances, stationDistances } from '../river/nearest';
 import { losesLevel } from '../river/reading';
@@ -19,6 +18,7 @@ import {
   saveReading,
   storedTimeText,
 } from '../stationReading/reading';
+import { lat_lon } from '../stationReading/sharedCoordinates';
 import { readingTimeOf, storedDayTime } from '../stationReading/stationReadingTime';
 import { storedStations } from '../stationReading/storedStations';
 import { _station, placeName, waterLevel, waterLevelCopy, waterStation } from './homeState';

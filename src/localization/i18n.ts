@@ -1,4 +1,5 @@
 import { type Observable, observable } from '../app/observable';
+import { type LanguageCode, languageOfLocale } from './locales';
 import { interpolate, TextLookup } from './textLookup';
 import { type LocaleName, type Translate, Translation } from './translation';
 
@@ -47,9 +48,21 @@ export class I18n {
   }
 }
 
+/** The instance start-up made: the running locale, which code outside the screens asks too. */
+let running: I18n | null = null;
+
 /** Reads the translation table once; start-up calls it while the settings file is on its way. */
 export function createI18n(locale: LocaleName): I18n {
-  return new I18n(new TextLookup(new Translation().keys, FALLBACK_LOCALE), locale);
+  running = new I18n(new TextLookup(new Translation().keys, FALLBACK_LOCALE), locale);
+  return running;
+}
+
+/**
+ * The language the app runs in, for code outside the screens (which ask `useLanguage`): the
+ * running locale's, never the stored choice read a second way.
+ */
+export function appLanguage(): LanguageCode {
+  return languageOfLocale(running?.language ?? FALLBACK_LOCALE);
 }
 
 /** Changes the running locale; every mounted text redraws. */
