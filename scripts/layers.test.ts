@@ -104,7 +104,8 @@ describe('layers', () => {
     const BOUNDS = ['0.5', '1.0', '1.9', '2.9', '3.4'];
     const found: string[] = [];
     for (const file of [...sources('src'), ...sources('functions/src')]) {
-      if (file.startsWith('src/river/')) continue;
+      // Fixtures stand for the service's own answers, which name stations and levels.
+      if (file.startsWith('src/river/') || /(\.fixture|Fixtures)\.tsx?$/.test(file)) continue;
       const visit = (node: ts.Node) => {
         if (ts.isNumericLiteral(node) && BOUNDS.includes(node.getText())) {
           found.push(`${file}: ${node.getText()}`);
