@@ -12,11 +12,14 @@ import { firstScreenPreloadPlugin } from './scripts/firstScreenPreloadPlugin.ts'
  */
 const PRELOADED_AHEAD = /^assets\/TH_homepage-[\w-]+\.js$/;
 
-/** The build's names with a content hash, as Vite writes them: `assets/index-B1Dje5IH.js`. */
-const HASHED_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
-
 /** The chunk of the cloud SDK (about 560 KB): named here so the app shell cache can leave it out. */
 const CLOUD_SDK_CHUNK = 'cloud-sdk';
+
+/** Chunks the app uses only with the network; the shell cache leaves them out. */
+const NETWORK_ONLY_CHUNKS = [CLOUD_SDK_CHUNK, 'zoomView', 'postScreen'];
+
+/** The build's names with a content hash, as Vite writes them: `assets/index-B1Dje5IH.js`. */
+const HASHED_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 export default defineConfig({
   plugins: [
@@ -56,11 +59,25 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // Only the app shell is listed: the settings file and every outside answer go to the
-        // network, and the app's own stores keep their last good copies.
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}'],
-        // The cloud SDK serves only the feed, which needs the network anyway.
-        globIgnores: ['**/.env', '**/*.woff', `**/${CLOUD_SDK_CHUNK}-*.js`],
+        // The shell every start needs, and each language's own files (the worker keeps those
+        // of the language in use). The screens' pictures and the other faces are kept as they
+        // are first used. The settings file and every outside answer are never listed: they
+        // go to the network, and the app's own stores keep their last good copies.
+        globPatterns: [
+          '*.{html,webmanifest}',
+          'assets/*.{js,css}',
+          'assets/sarabun-{thai,latin}-{400,600,700}-normal-*.woff2',
+          'assets/noto-sans-myanmar-myanmar-*.woff2',
+          'assets/tutorial/*.webp',
+          // The flood screen's class pictures: a start offline may bring any class.
+          'assets/levelwater/*.png',
+          'assets/{icons,icon_app_luncher}/*.png',
+          'assets/images/{thailand,myanmar,america}.png',
+          'assets/weather/*.svg',
+        ],
+        // The cloud SDK, the photo viewer and the composer serve only the feed, which needs
+        // the network anyway.
+        globIgnores: ['**/.env', ...NETWORK_ONLY_CHUNKS.map((name) => `assets/${name}-*`)],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         // Named by their content: the copy the page loaded serves, never fetched twice.
         dontCacheBustURLsMatching: HASHED_FILE,

@@ -4,7 +4,9 @@
  *   assets-src/<dir>/<name>.png.svg → public/assets/<dir>/<name>.png
  *   assets-src/<dir>/<name>.jpg.svg → public/assets/<dir>/<name>.jpg
  * The SVG's width and height attributes give the output size in pixels. An SVG may use the
- * font families "Sarabun" and "Noto Sans Myanmar". Run: npm run assets [-- filter]
+ * font families "Sarabun" and "Noto Sans Myanmar". The tutorial's pictures, which the app draws
+ * as WebP, get a lossless .webp sibling of the same pixels (Debian's cwebp).
+ * Run: npm run assets [-- filter]
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -71,6 +73,21 @@ function shrink(png: string): void {
   }
 }
 
+/** The folders whose pictures the app draws from their WebP siblings. */
+const DRAWN_AS_WEBP = ['tutorial'];
+
+function webpSibling(png: string): void {
+  const webp = png.replace(/\.png$/, '.webp');
+  try {
+    execFileSync('cwebp', ['-quiet', '-lossless', '-z', '9', '-metadata', 'none', png, '-o', webp]);
+  } catch (error) {
+    if ((error as { code?: string }).code === 'ENOENT') {
+      throw new Error('cwebp not found (Debian: apt-get install webp): the WebP pictures need it');
+    }
+    throw error;
+  }
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();
 for (const file of sources(SRC).filter((f) => f.includes(filter))) {
@@ -99,6 +116,7 @@ for (const file of sources(SRC).filter((f) => f.includes(filter))) {
       ...(type === 'jpeg' ? { quality: 82 } : {}),
     });
   if (type === 'png') shrink(out);
+  if (type === 'png' && DRAWN_AS_WEBP.includes(relative(SRC, dirname(file)))) webpSibling(out);
   console.log(`${file} → ${out}`);
 }
 await browser.close();

@@ -174,6 +174,53 @@ test.describe('a start with the app shell cached after one visit', () => {
     }
   });
 
+  test('a Burmese user offline after one visit: the tutorial, home and a screen never opened, in Burmese letters', async ({
+    page,
+    context,
+  }) => {
+    /** The Burmese faces the page has drawn with, by weight. */
+    const burmeseFaces = () =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts]
+          .filter((face) => face.family.includes('Noto Sans Myanmar') && face.status === 'loaded')
+          .map((face) => face.weight)
+          .sort();
+      });
+    const pictureShown = () =>
+      page
+        .locator('[aria-hidden="false"] img')
+        .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+
+    // One visit: the tutorial in Thai, switched to Burmese at once, then through to home.
+    await startApp(page);
+    await page.getByRole('button', { name: exactly('မြန်မာ') }).click();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // The worker keeps the language's files as it is chosen, before they are drawn.
+    await expect
+      .poll(async () => (await cachedAddresses(page)).filter((url) => /_MM\.webp$/.test(url)))
+      .toHaveLength(5);
+    await context.setOffline(true);
+    await page.reload();
+    for (let i = 0; i < 4; i++) {
+      await expect.poll(pictureShown).toBe(true);
+      await page.getByRole('button', { name: exactly(tr('my', 'Next')) }).click();
+    }
+    await expect.poll(pictureShown).toBe(true);
+    await context.setOffline(false);
+    await getStarted(page, 'my').click();
+    await passAccessScreen(page, 'my');
+    await settle(page);
+
+    await context.setOffline(true);
+    await startApp(page);
+    await passAccessScreen(page, 'my');
+    await openTile(page, 'my', 'flood');
+    await settle(page);
+    expect(await burmeseFaces()).toEqual(['400', '700']);
+    await page.screenshot({ path: shotPath('journey-offline-flood-my.png') });
+  });
+
   test('reads the settings file anew at every start, asked for by the worker; a missing one still ends start-up', async ({
     page,
     context,

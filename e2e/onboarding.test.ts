@@ -28,7 +28,7 @@ test.describe('tutorial', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tutorial$/);
     await expect(page.getByRole('button', { name: 'ต่อไป' })).toBeVisible();
-    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial1.png');
+    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial1.webp');
     await expect(page.getByRole('button', { name: 'မြန်မာ' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
     await shot(page, 'tutorial-th-1');
@@ -37,7 +37,7 @@ test.describe('tutorial', () => {
     await expect(currentDot(page)).toHaveAccessibleName('2 / 5');
     await page.getByRole('button', { name: 'English' }).click();
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
-    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial2_eng.png');
+    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial2_eng.webp');
     await expect(page.getByRole('button', { name: 'ไทย' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'မြန်မာ' })).toBeVisible();
     await expect(currentDot(page)).toHaveAccessibleName('2 / 5');
@@ -46,7 +46,7 @@ test.describe('tutorial', () => {
 
     await page.reload();
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
-    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial1_eng.png');
+    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial1_eng.webp');
   });
 
   test('a dot glides to its page; the last page offers only "Get started"; a swipe back brings the bar', async ({
@@ -58,7 +58,7 @@ test.describe('tutorial', () => {
     await expect(page.getByRole('button', { name: 'ไทย' })).toBeVisible();
     await page.getByRole('button', { name: '3 / 5' }).click();
     await expect(currentDot(page)).toHaveAccessibleName('3 / 5');
-    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial3_MM.png');
+    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial3_MM.webp');
     await shot(page, 'tutorial-my-3');
 
     await page.getByRole('button', { name: '5 / 5' }).click();
@@ -97,7 +97,7 @@ test.describe('tutorial', () => {
     });
     await page.goto('/');
     await expect(currentDot(page)).toHaveAccessibleName('2 / 5');
-    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial2.png');
+    await expect(shownPicture(page)).toHaveAttribute('src', '/assets/tutorial/tutorial2.webp');
     await expect
       .poll(async () => (await shownPicture(page).boundingBox())?.x)
       .toBeGreaterThanOrEqual(0);

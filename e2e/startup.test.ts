@@ -63,22 +63,23 @@ test.describe('start-up', () => {
     ]);
     expect(fetched.pictures.length).toBeGreaterThan(0);
     for (const path of fetched.pictures)
-      expect(path).toMatch(/^\/assets\/tutorial\/tutorial\d\.png$/);
+      expect(path).toMatch(/^\/assets\/tutorial\/tutorial\d\.webp$/);
   });
 
-  test('the app shell cache leaves out the cloud SDK and keeps the rest of the code', () => {
+  test("the app shell cache leaves out the feed's network-only code and keeps the rest", () => {
     const dist = builtApp();
     const chunks = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
     const holdingSdk = chunks.filter((name) =>
       readFileSync(join(dist, 'assets', name), 'utf8').includes('@firebase/'),
     );
-    const sdk = chunks.filter((name) => name.startsWith('cloud-sdk-'));
+    // The cloud SDK, the photo viewer and the composer work only with the network.
+    const networkOnly = chunks.filter((name) => /^(cloud-sdk|zoomView|postScreen)-/.test(name));
     const listed = workerList(dist);
     // The SDK comes in several chunks (the feed's and the alerts' parts), all under the one name.
     expect(holdingSdk.length).toBeGreaterThan(0);
-    for (const name of holdingSdk) expect(sdk).toContain(name);
+    for (const name of holdingSdk) expect(name).toMatch(/^cloud-sdk-/);
     for (const name of chunks) {
-      expect.soft(listed.includes(`assets/${name}`), name).toBe(!sdk.includes(name));
+      expect.soft(listed.includes(`assets/${name}`), name).toBe(!networkOnly.includes(name));
     }
   });
 

@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import { isNativeApp } from '../platform/native';
+import { keepLanguageMessage } from '../worker/protocol';
 
 /**
  * On the web the app shell is cached by a service worker, so a later start works without
@@ -10,7 +11,23 @@ export function registerAppShellCache(): void {
     return;
   }
   const register = () =>
-    navigator.serviceWorker.register('/sw.js').catch((error) => log('service worker: ', error));
+    navigator.serviceWorker
+      .register('/sw.js')
+      .then(keepLanguageForOffline)
+      .catch((error) => log('service worker: ', error));
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/** The worker keeps the files of the language shown (its pictures, its faces), again at each change. */
+function keepLanguageForOffline(): void {
+  const keep = () =>
+    navigator.serviceWorker.ready
+      .then(({ active }) => active?.postMessage(keepLanguageMessage(document.documentElement.lang)))
+      .catch((error) => log('service worker: ', error));
+  keep();
+  new MutationObserver(keep).observe(document.documentElement, {
+    attributes: true,
+    attributeFilter: ['lang'],
+  });
 }

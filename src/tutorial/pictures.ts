@@ -2,10 +2,14 @@ import { asset } from '../app/asset';
 
 export const PAGE_COUNT = 5;
 
+/**
+ * Each picture is drawn from its lossless WebP sibling of the packaged PNG, the same pixels in
+ * a quarter fewer bytes, so the first one arrives with the first screen's text.
+ */
 const NAMES = {
-  th: (n: number) => `tutorial${n}.png`,
-  my: (n: number) => `tutorial${n}_MM.png`,
-  en: (n: number) => `tutorial${n}_eng.png`,
+  th: (n: number) => `tutorial${n}.webp`,
+  my: (n: number) => `tutorial${n}_MM.webp`,
+  en: (n: number) => `tutorial${n}_eng.webp`,
 };
 
 /** The picture of page `index` (0 to 4): Thai, Burmese, and English for any other language. */

@@ -14,3 +14,24 @@ export const OPEN_FLOOD_ADDRESS = './?open=flood';
  * message with these marks to `onMessage`.
  */
 export const PUSH_RECEIVED = { isFirebaseMessaging: true, messageType: 'push-received' } as const;
+
+/** Posted by the page at each start and each change of language: keep its files for offline. */
+export interface KeepLanguageMessage {
+  type: 'keep-language';
+  language: string;
+}
+
+export const keepLanguageMessage = (language: string): KeepLanguageMessage => ({
+  type: 'keep-language',
+  language,
+});
+
+export function isKeepLanguageMessage(value: unknown): value is KeepLanguageMessage {
+  const message = value as Partial<KeepLanguageMessage> | null;
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    message.type === 'keep-language' &&
+    typeof message.language === 'string'
+  );
+}
