@@ -5,8 +5,10 @@ const config: CapacitorConfig = {
   appName: 'Flood and Drought Warning System',
   webDir: 'dist',
   plugins: {
-    // Native HTTP reaches the plain-HTTP early-warning service and hosts without CORS headers.
-    CapacitorHttp: { enabled: true },
+    // Never the global patch: it would route the cloud SDK's requests through the bridge, whose
+    // body conversion breaks a Blob upload. The services that need the native client ask for
+    // it themselves (`nativeOnPhone` in src/platform/http.ts).
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -23,7 +23,11 @@ export class api_ews {
    * list; a new empty list when the service answers with another status than 200.
    */
   async connect(): Promise<StationRecord[]> {
-    const response = await httpRequest({ url: this.uri, timeoutMs: this.timeoutMs });
+    const response = await httpRequest({
+      url: this.uri,
+      timeoutMs: this.timeoutMs,
+      nativeOnPhone: true,
+    });
     if (response.status !== 200) {
       log('error');
       return [];

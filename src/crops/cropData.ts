@@ -47,6 +47,7 @@ const requestCrops = (narrowed: boolean) =>
     headTimeoutMs: HEAD_TIMEOUT_MS,
     timeoutMs: ANSWER_TIMEOUT_MS,
     maxBytes: ANSWER_MAX_BYTES,
+    nativeOnPhone: true,
   });
 
 /** What the crops screen draws; each change is a new value. */

@@ -106,6 +106,7 @@ export async function connect(
       url,
       headers: forecastHeaders(apiToken_tmd()),
       timeoutMs: RAIN_TIMEOUT_MS,
+      nativeOnPhone: true,
     });
     if (response.status !== 200) {
       log('err: ', response.text());

@@ -17,6 +17,7 @@ export async function getNews(): Promise<string | null> {
     response = await httpRequest({
       url: `${setting('EWS_BASE_URL')}/ews/ews_rss.php`,
       timeoutMs: NEWS_TIMEOUT_MS,
+      nativeOnPhone: true,
     });
   } catch (error) {
     if (error instanceof TimeoutError) throw new TimeoutError('Request time out');

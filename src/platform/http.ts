@@ -1,5 +1,7 @@
 /** One request function for every outside call; errors name the method and address. */
 import { readBounded } from './boundedBody';
+import { isNativeApp } from './native';
+import { isNativeTimeout, nativeRequest } from './nativeHttp';
 import { ConnectionError, TimeoutError, TooLargeError } from './transportErrors';
 
 export { ConnectionError, TimeoutError, TooLargeError };
@@ -22,12 +24,24 @@ export interface HttpRequest {
   headTimeoutMs?: number;
   /** The longest answer body read, in bytes; a longer one fails with `TooLargeError`. */
   maxBytes?: number;
+  /**
+   * On a phone, through the native HTTP client: for the outside services that speak plain HTTP
+   * or send no CORS headers, which the WebView cannot read. Its body must be text. Everything
+   * else, uploads among it, keeps the WebView's own networking.
+   */
+  nativeOnPhone?: boolean;
 }
 
 export interface HttpResponse {
   status: number;
   bytes: Uint8Array;
   text(): string;
+}
+
+/** An answer's status and its body, read within its bounds. */
+interface RawAnswer {
+  status: number;
+  bytes: Uint8Array;
 }
 
 export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
@@ -41,28 +55,46 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
     headTimeoutMs,
     maxBytes = DEFAULT_MAX_BYTES,
   } = request;
+  // The query may hold credentials, so no error names it.
+  const where = `${method} ${url.split('?')[0]}`;
+  const native = request.nativeOnPhone === true && isNativeApp();
+  if (native && body !== undefined && typeof body !== 'string') {
+    // The bridge would pass a Blob or form as "{}": refused rather than sent broken.
+    throw new TypeError(`${where}: the native client sends text bodies only`);
+  }
   const controller = new AbortController();
   let timedOut = false;
+  let expire: (reason: Error) => void = () => undefined;
+  // The native bridge ignores the abort: the app's own timer ends the wait.
+  const deadline = new Promise<never>((_, reject) => {
+    expire = reject;
+  });
   const giveUp = () => {
     timedOut = true;
     controller.abort();
+    expire(new Error('time-out'));
   };
   const timer = setTimeout(giveUp, timeoutMs);
-  const headTimer = headTimeoutMs === undefined ? undefined : setTimeout(giveUp, headTimeoutMs);
-  // The query may hold credentials, so no error names it.
-  const where = `${method} ${url.split('?')[0]}`;
+  // The native answer comes whole, head and body together: its head bound is the native side's.
+  const headTimer =
+    headTimeoutMs === undefined || native ? undefined : setTimeout(giveUp, headTimeoutMs);
   try {
-    const response = await fetch(url, {
-      method,
-      headers,
-      body,
-      referrerPolicy,
-      signal: controller.signal,
-    });
-    clearTimeout(headTimer);
-    const bytes = await readBounded(response, maxBytes, () => controller.abort());
+    const work = native
+      ? nativeRequest({
+          url,
+          method,
+          headers,
+          body: body as string | undefined,
+          connectTimeoutMs: headTimeoutMs ?? timeoutMs,
+          readTimeoutMs: headTimeoutMs ?? timeoutMs,
+        })
+      : viaWebView(url, { method, headers, body, referrerPolicy }, controller, maxBytes, () =>
+          clearTimeout(headTimer),
+        );
+    const { status, bytes } = await Promise.race([work, deadline]);
+    if (bytes.length > maxBytes) throw new TooLargeError();
     return {
-      status: response.status,
+      status,
       bytes,
       text: () => new TextDecoder('utf-8').decode(bytes),
     };
@@ -70,10 +102,25 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
     if (error instanceof TooLargeError) {
       throw new TooLargeError(`${where}: the answer is longer than ${maxBytes} bytes`);
     }
-    if (timedOut) throw new TimeoutError(`${where}: no whole answer in time`);
+    if (timedOut || isNativeTimeout(error)) {
+      throw new TimeoutError(`${where}: no whole answer in time`);
+    }
     throw new ConnectionError(`${where}: ${error instanceof Error ? error.message : error}`);
   } finally {
     clearTimeout(timer);
     clearTimeout(headTimer);
   }
+}
+
+async function viaWebView(
+  url: string,
+  init: RequestInit,
+  controller: AbortController,
+  maxBytes: number,
+  onHead: () => void,
+): Promise<RawAnswer> {
+  const response = await fetch(url, { ...init, signal: controller.signal });
+  onHead();
+  const bytes = await readBounded(response, maxBytes, () => controller.abort());
+  return { status: response.status, bytes };
 }

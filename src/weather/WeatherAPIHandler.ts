@@ -89,7 +89,12 @@ export class WeatherAPIHandler {
   }
 
   private request(url: string): Promise<HttpResponse> {
-    return httpRequest({ url, headers: forecastHeaders(this._apiToken), timeoutMs: TIMEOUT_MS });
+    return httpRequest({
+      url,
+      headers: forecastHeaders(this._apiToken),
+      timeoutMs: TIMEOUT_MS,
+      nativeOnPhone: true,
+    });
   }
 
   private merged(): WeatherResult {
