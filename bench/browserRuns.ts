@@ -34,26 +34,34 @@ export async function newPhoneContext(
   return context;
 }
 
-const NETWORK = {
+/** The link, as DevTools emulates it. */
+export interface NetworkConditions {
+  offline: boolean;
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+const NETWORK: NetworkConditions = {
   offline: false,
   latency: MOBILE_PROFILE.latencyMs,
   downloadThroughput: MOBILE_PROFILE.downloadBytesPerSecond,
   uploadThroughput: MOBILE_PROFILE.uploadBytesPerSecond,
 };
 
-export async function throttle(page: Page): Promise<void> {
+export async function throttle(page: Page, network: NetworkConditions = NETWORK): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Network.emulateNetworkConditions', network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_PROFILE.cpuSlowdown });
-  await throttleServiceWorkers(page);
+  await throttleServiceWorkers(page, network);
 }
 
 /**
  * The page's network conditions do not reach its service worker's own requests: without this a
  * request the worker makes would come at the speed of the machine, not of the phone.
  */
-async function throttleServiceWorkers(page: Page): Promise<void> {
+async function throttleServiceWorkers(page: Page, network: NetworkConditions): Promise<void> {
   const browser = page.context().browser();
   if (!browser) return;
   const cdp = await browser.newBrowserCDPSession();
@@ -70,7 +78,7 @@ async function throttleServiceWorkers(page: Page): Promise<void> {
     });
     const commands = [
       { id: 1, method: 'Network.enable', params: {} },
-      { id: 2, method: 'Network.emulateNetworkConditions', params: NETWORK },
+      { id: 2, method: 'Network.emulateNetworkConditions', params: network },
     ];
     for (const command of commands) {
       await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify(command) });

@@ -25,6 +25,7 @@ import {
 } from './browserRuns';
 import { kb, loadedFiles, sum } from './sizes';
 import { serveStatic } from './staticHost';
+import { workerRuns } from './workerRuns';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const HOME_RUNS = 5;
@@ -44,6 +45,9 @@ await buildBlankPage(blankDist);
 
 const app = await serveStatic(appDist);
 const blank = await serveStatic(blankDist);
+// The same builds from a host that offers gzip alone, as many still do.
+const appGzip = await serveStatic(appDist, { encodings: ['gzip'] });
+const blankGzip = await serveStatic(blankDist, { encodings: ['gzip'] });
 const browser = await launch();
 
 type Row = [measure: string, value: string, budget: string];
@@ -83,12 +87,18 @@ let firstScreenFiles: string[] = [];
 }
 
 // First and repeat visits, app and floor interleaved, the order swapped every run.
-const visits = { app: [] as Visit[], blank: [] as Visit[] };
+const hosts = { app, blank, appGzip, blankGzip };
+const visits = {
+  app: [] as Visit[],
+  blank: [] as Visit[],
+  appGzip: [] as Visit[],
+  blankGzip: [] as Visit[],
+};
 const repeats = { app: [] as Visit[], blank: [] as Visit[] };
+const ORDER = ['app', 'blank', 'appGzip', 'blankGzip'] as const;
 for (let run = 0; run < RUNS; run++) {
-  const order = run % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
-  for (const name of order) {
-    visits[name].push(await firstVisit(browser, name === 'app' ? app.url : blank.url));
+  for (const name of run % 2 === 0 ? ORDER : [...ORDER].reverse()) {
+    visits[name].push(await firstVisit(browser, hosts[name].url));
   }
 }
 for (let run = 0; run < Math.ceil(RUNS / 2); run++) {
@@ -115,7 +125,14 @@ rows.push(['blank page of the stack: largest paint, first visit', ms(blankPaint)
 rows.push([
   'app ÷ blank page: largest paint',
   paintRatio.toFixed(2),
-  budget('≤ 1.3', paintRatio <= 1.3),
+  budget('≤ 1.15', paintRatio <= 1.15),
+]);
+const gzipPaintRatio =
+  med(visits.appGzip, 'largestPaintMs') / med(visits.blankGzip, 'largestPaintMs');
+rows.push([
+  'app ÷ blank page: largest paint, served with gzip alone',
+  gzipPaintRatio.toFixed(2),
+  budget('≤ 1.15', gzipPaintRatio <= 1.15),
 ]);
 rows.push([
   `ready, repeat visit with the service worker (median of ${repeats.app.length})`,
@@ -127,6 +144,23 @@ rows.push([
   ms(med(repeats.blank, 'readyMs')),
   '',
 ]);
+
+// What a first visit costs with the worker's caching, and a later start on a bad link.
+{
+  const { firstVisit: cost, repeatStart } = await workerRuns(browser, app, appDist, 5);
+  rows.push([
+    `first visit on the wire: every answer of the host, the worker's too (${cost.requests})`,
+    kb(cost.bytes),
+    budget('≤ 450 KB', cost.bytes <= 450 * 1024),
+  ]);
+  for (const { link, readyMs } of repeatStart) {
+    rows.push([
+      `ready, repeat start with the settings kept, ${link} (median of 5)`,
+      ms(readyMs),
+      budget('≤ 800 ms', readyMs <= 800),
+    ]);
+  }
+}
 
 // "Get started" on the location access screen to the home screen showing the stored level,
 // then home's first arrival with the CPU slowed as on a cheap phone.
@@ -194,7 +228,7 @@ for (const [file, exported] of [
 }
 
 await browser.close();
-await Promise.all([app.close(), blank.close()]);
+await Promise.all([app, blank, appGzip, blankGzip].map((host) => host.close()));
 await services.close();
 rmSync(work, { recursive: true, force: true });
 

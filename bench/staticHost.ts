@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -57,7 +57,24 @@ interface Encoded {
  * `no-cache` on the entry documents, a year on hashed files, ETags for revalidation, and
  * index.html for addresses that are not files (the app's own screen addresses).
  */
-export async function serveStatic(root: string): Promise<{ url: string; close(): Promise<void> }> {
+export interface StaticHost {
+  url: string;
+  close(): Promise<void>;
+  /** What the server has sent so far: every byte on its sockets, headers too, and its answers. */
+  traffic(): { bytes: number; requests: number };
+  /** While on, requests get no answer at all, as on a stalled link. */
+  stall(on: boolean): void;
+}
+
+export interface HostOptions {
+  /** The encodings the host offers, in its order of preference (brotli, then gzip, by default). */
+  encodings?: readonly ('br' | 'gzip')[];
+}
+
+export async function serveStatic(root: string, options: HostOptions = {}): Promise<StaticHost> {
+  const encodings = options.encodings ?? ['br', 'gzip'];
+  let stalled = false;
+  let requests = 0;
   const cache = new Map<string, Encoded>();
   const load = (file: string, ext: string): Encoded => {
     const cached = cache.get(file);
@@ -78,6 +95,8 @@ export async function serveStatic(root: string): Promise<{ url: string; close():
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
+    if (stalled) return;
+    requests += 1;
     let path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
     path = normalize(path).replace(/\\/g, '/');
     if (path === '/') path = '/index.html';
@@ -105,12 +124,12 @@ export async function serveStatic(root: string): Promise<{ url: string; close():
     }
     const accepted = String(req.headers['accept-encoding'] ?? '');
     let bytes = body.identity;
-    if (body.br && /\bbr\b/.test(accepted)) {
-      bytes = body.br;
-      headers['content-encoding'] = 'br';
-    } else if (body.gzip && /\bgzip\b/.test(accepted)) {
-      bytes = body.gzip;
-      headers['content-encoding'] = 'gzip';
+    const encoding = encodings.find(
+      (name) => body[name] && new RegExp(`\\b${name}\\b`).test(accepted),
+    );
+    if (encoding) {
+      bytes = body[encoding] ?? bytes;
+      headers['content-encoding'] = encoding;
     }
     headers['content-length'] = String(bytes.length);
     res.writeHead(200, headers);
@@ -118,10 +137,26 @@ export async function serveStatic(root: string): Promise<{ url: string; close():
   };
 
   const server = createServer(handle);
+  const sockets = new Set<Socket>();
+  let closedBytes = 0;
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => {
+      sockets.delete(socket);
+      closedBytes += socket.bytesWritten;
+    });
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    traffic: () => ({
+      bytes: [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
+      requests,
+    }),
+    stall: (on) => {
+      stalled = on;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

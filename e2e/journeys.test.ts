@@ -221,7 +221,7 @@ test.describe('a start with the app shell cached after one visit', () => {
     await page.screenshot({ path: shotPath('journey-offline-flood-my.png') });
   });
 
-  test('reads the settings file anew at every start, asked for by the worker; a missing one still ends start-up', async ({
+  test('reads the settings file anew at every start, asked for by the worker, for the next start; a missing one then ends start-up', async ({
     page,
     context,
     seed,
@@ -245,7 +245,12 @@ test.describe('a start with the app shell cached after one visit', () => {
         .toContain(`SETTINGS_EDITION=${edition}`);
     }
 
+    // Taken away on the host: the start runs on the copy kept, whose read finds the file
+    // missing and withdraws the copy; the next start waits for the file and ends there.
     await context.route('**/.env', (route) => route.fulfill({ status: 404, body: '' }));
+    await startApp(page);
+    await expect(page).toHaveURL(/\/access$/);
+    await expect.poll(async () => (await stored()).prefs.settings_file).toBeUndefined();
     await expectStartEndedOnLaunchScreen(page, 'The settings file .env is missing');
   });
 

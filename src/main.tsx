@@ -19,7 +19,7 @@ import { initCloudBackend } from './platform/cloud/cloudInit';
 import { openKeyValueStore } from './platform/keyValueStore';
 import { log } from './platform/log';
 import { isNativeApp } from './platform/native';
-import { fetchSettingsFile, loadSettings } from './platform/settings';
+import { loadSettings, startSettings } from './platform/settings';
 
 /**
  * Start-up. A failure of the stores, the settings file or the cloud set-up ends it here:
@@ -38,9 +38,9 @@ async function main(): Promise<void> {
   // The first screen's faces and chunk are on their way while the settings load.
   loadFonts(firstScreenFonts(firstScreen, language));
   const preload = preloadScreen(firstScreen).catch(() => undefined);
-  // The translations are set up while the settings file is on its way; nothing is shown before
-  // the settings and the cloud set-up have succeeded.
-  const settings = loadSettings(fetchSettingsFile);
+  // The translations are set up while the settings are read (the copy kept, or the file on its
+  // way); nothing is shown before the settings and the cloud set-up have succeeded.
+  const settings = loadSettings(() => startSettings());
   const i18n = createI18n(localeForLanguage(language));
   await settings;
   // The cloud set-up reads its settings, so it follows the settings file.

@@ -9,6 +9,7 @@ import {
   SETTINGS_MAX_BYTES,
   SETTINGS_TIMEOUT_MS,
   setting,
+  startSettings,
 } from './settings';
 import { memoryTextBackend } from './storageBackends';
 
@@ -240,6 +241,78 @@ describe('settings file', () => {
       vi.stubGlobal('fetch', async () => new Response('EWS_USER=anew\n'));
       expect(await fetchSettingsFile(copies)).toBe(first);
       expect(await fetchSettingsFile(copies)).toBe('EWS_USER=anew\n');
+    });
+  });
+
+  describe('startSettings', () => {
+    const KEPT = 'EWS_BASE_URL=http://127.0.0.1:8701\n';
+    const CHANGED = 'EWS_BASE_URL=http://127.0.0.1:9701\n';
+    const PAGE = '<!doctype html>\n<html lang="th"><p>Not found</p></html>\n';
+
+    /** Lets the start's read for the next start run to its end. */
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('without a copy kept, waits for the file and keeps it', async () => {
+      const copies = memoryTextBackend();
+      vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+      vi.stubGlobal('fetch', async () => new Response(KEPT));
+      expect(await startSettings(copies)).toBe(KEPT);
+      await settled();
+      expect(await copies.get('settings_file')).toBe(KEPT);
+    });
+
+    it('with a copy kept, starts from it at once though the file never comes', async () => {
+      vi.useFakeTimers();
+      try {
+        const copies = memoryTextBackend({ settings_file: KEPT });
+        vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+        vi.stubGlobal('fetch', () => new Promise<Response>(() => undefined));
+        let started: string | null | undefined;
+        void startSettings(copies).then((text) => {
+          started = text;
+        });
+        await vi.advanceTimersByTimeAsync(50);
+        expect(started).toBe(KEPT);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    type Case = [label: string, answer: () => Promise<Response>, nextCopy: string | null];
+    it.each<Case>([
+      ['a changed file is kept for the next start', async () => new Response(CHANGED), CHANGED],
+      [
+        'a missing file withdraws the copy, so the next start waits for it',
+        async () => new Response('', { status: 404 }),
+        null,
+      ],
+      ['an empty file withdraws the copy too', async () => new Response('# nothing\n'), null],
+      [
+        'a web page in its place leaves the copy',
+        async () => new Response(PAGE, { headers: { 'content-type': 'text/html' } }),
+        KEPT,
+      ],
+      [
+        'no network leaves the copy',
+        async () => {
+          throw new TypeError('Failed to fetch');
+        },
+        KEPT,
+      ],
+    ])('with a copy kept, starts from it; %s', async (_, answer, nextCopy) => {
+      const copies = memoryTextBackend({ settings_file: KEPT });
+      vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+      vi.stubGlobal('fetch', answer);
+      expect(await startSettings(copies)).toBe(KEPT);
+      await settled();
+      expect(await copies.get('settings_file')).toBe(nextCopy);
+    });
+
+    it('takes a web page kept by an older build for no copy, and waits for the file', async () => {
+      const copies = memoryTextBackend({ settings_file: PAGE });
+      vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+      vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+      expect(await startSettings(copies)).toBeNull();
     });
   });
 });

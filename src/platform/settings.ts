@@ -215,6 +215,32 @@ export async function fetchSettingsFile(
   return keptCopy(copies);
 }
 
+/**
+ * The settings a start runs on. With a good copy kept on the phone the start runs on it at
+ * once, whatever the network does, and the file is read for the next start: a changed file
+ * takes effect then, and a missing or empty one withdraws the copy, so the next start waits
+ * for the file and ends on the launch screen as a start without a copy does.
+ */
+export async function startSettings(
+  copies: TextBackend = preferencesBackend,
+): Promise<string | null> {
+  const copy = await keptCopy(copies);
+  if (copy === null) return fetchSettingsFile(copies);
+  void readForNextStart(copies);
+  return copy;
+}
+
+async function readForNextStart(copies: TextBackend): Promise<void> {
+  try {
+    const text = await fetchSettingsFile(copies);
+    if (text !== null && parseEnv(text).size > 0) return;
+    log('the settings file is missing or empty: the next start waits for it');
+    await copies.remove(SETTINGS_COPY_KEY);
+  } catch (error) {
+    log('settings file not read for the next start: ', error);
+  }
+}
+
 /** Reads a setting; fails when the settings were not loaded or the key has no value. */
 export function setting(key: SettingKey): string {
   if (loaded === null) throw new SettingsError('The settings file was not loaded');

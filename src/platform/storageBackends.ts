@@ -8,6 +8,7 @@ import { log } from './log';
 export interface TextBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
 }
 
@@ -30,6 +31,9 @@ export const preferencesBackend: TextBackend = {
   },
   async set(key, value) {
     await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
   },
   async keys() {
     return (await Preferences.keys()).keys;
@@ -113,6 +117,9 @@ export function memoryTextBackend(initial: Record<string, string> = {}): TextBac
     get: async (key) => data.get(key) ?? null,
     set: async (key, value) => {
       data.set(key, value);
+    },
+    remove: async (key) => {
+      data.delete(key);
     },
     keys: async () => [...data.keys()],
   };
