@@ -96,6 +96,8 @@ export class AndroidPhone {
   shareAnswer: 'shared' | 'cancel' = 'shared';
   /** True once the app asked to end itself. */
   exited = false;
+  /** Whether Android has a geocoder (a phone without Google's services has none). */
+  deviceGeocoder: 'present' | 'absent' = 'present';
 
   private readonly photos: PickedPhoto[] = [];
   private photoCount = 0;
@@ -506,6 +508,86 @@ const HTTP: Record<string, Method> = Object.fromEntries([
   ]),
 ]);
 
+// ---- The device geocoder (@capgo/nativegeocoder), as its Android code answers ----
+
+type PlaceFields = Record<
+  'countryName' | 'administrativeArea' | 'subAdministrativeArea' | 'locality',
+  string
+>;
+
+/** What Google's geocoder on the phone names around Mae Sai, by the locale's language. */
+const DEVICE_PLACES: readonly {
+  latitude: number;
+  longitude: number;
+  postalCode: string;
+  names: Record<string, PlaceFields>;
+}[] = [
+  {
+    latitude: 20.4338,
+    longitude: 99.8803,
+    postalCode: '57130',
+    names: {
+      th: {
+        countryName: 'ประเทศไทย',
+        administrativeArea: 'จังหวัด เชียงราย',
+        subAdministrativeArea: 'อำเภอ แม่สาย',
+        locality: 'แม่สาย',
+      },
+      en: {
+        countryName: 'Thailand',
+        administrativeArea: 'Chang Wat Chiang Rai',
+        subAdministrativeArea: 'Amphoe Mae Sai',
+        locality: 'Mae Sai',
+      },
+      my: {
+        countryName: 'ထိုင်း',
+        administrativeArea: 'ချင်းရိုင်',
+        subAdministrativeArea: 'မယ်ဆိုင်ခရိုင်',
+        locality: 'မယ်ဆိုင်',
+      },
+    },
+  },
+];
+
+/** Within this distance in degrees the phone's geocoder finds a place. */
+const DEVICE_REACH = 0.05;
+
+const NATIVE_GEOCODER: Record<string, Method> = {
+  reverseGeocode(phone, { latitude, longitude, defaultLocale }) {
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+      return reject('Missing latitude or longitude');
+    }
+    if (latitude === 0 || longitude === 0)
+      return reject('Expected two non-empty double arguments.');
+    if (phone.deviceGeocoder === 'absent') {
+      return reject('Geocoder is not present on this device/emulator.');
+    }
+    const place = DEVICE_PLACES.find(
+      (each) => Math.hypot(each.latitude - latitude, each.longitude - longitude) <= DEVICE_REACH,
+    );
+    if (!place) return reject('Cannot get an address.');
+    // Locale.forLanguageTag: "my-MM" is Burmese; a language the table lacks is named in English.
+    const language = String(defaultLocale ?? 'en').split('-')[0] ?? 'en';
+    const names = place.names[language] ?? place.names.en;
+    return resolve({
+      addresses: [
+        {
+          latitude: place.latitude,
+          longitude: place.longitude,
+          countryCode: 'TH',
+          postalCode: place.postalCode,
+          subLocality: '',
+          thoroughfare: '',
+          subThoroughfare: '',
+          areasOfInterest: [names?.locality ?? ''],
+          ...names,
+        },
+      ],
+    });
+  },
+  getPluginVersion: () => resolve({ version: '8.0.29' }),
+};
+
 // ---- Every plugin the app carries, and the methods the double answers ----
 
 const PLUGINS: Record<string, Record<string, Method>> = {
@@ -624,6 +706,7 @@ const PLUGINS: Record<string, Record<string, Method>> = {
     removeAllDeliveredNotifications: () => resolve(),
   },
   CapacitorHttp: HTTP,
+  NativeGeocoder: NATIVE_GEOCODER,
   // Registered by the bridge itself on every Android app.
   CapacitorCookies: {},
   WebView: {},

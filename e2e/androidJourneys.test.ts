@@ -320,3 +320,44 @@ test('a news request that never answers gives way to the kept copy after its tim
     timeout: 3000,
   });
 });
+
+test.describe('the place name', () => {
+  test("from the phone's own geocoder in Burmese, on home and the forecast screen, asked once and kept", async ({
+    page,
+    androidPhone,
+    services,
+    seed,
+    stored,
+  }) => {
+    await seed(keptReading('my'));
+    await openHome(page, 'my');
+    await expect(page.getByTestId('place-name')).toHaveText('မယ်ဆိုင်ခရိုင်');
+    await openTile(page, 'my', 'weather');
+    await expect(page.getByTestId('forecast-place')).toHaveText('မယ်ဆိုင်ခရိုင်');
+    expect(androidPhone.callsTo('NativeGeocoder', 'reverseGeocode')).toMatchObject([
+      { options: { latitude: 20.43, longitude: 99.88, defaultLocale: 'my-MM', maxResults: 1 } },
+    ]);
+    expect(await services.geocoderRequests()).toEqual([]);
+    const kept = JSON.parse((await stored()).prefs.placeName ?? '{}');
+    expect(kept).toEqual({
+      my: { name: 'မယ်ဆိုင်ခရိုင်', latitude: 20.43, longitude: 99.88, savedAt: NOW.toISOString() },
+    });
+    await settle(page);
+    await page.screenshot({ path: shotPath('android-forecast-place-my.png') });
+  });
+
+  test('from the web geocoder on a phone that has no geocoder of its own', async ({
+    page,
+    androidPhone,
+    services,
+    seed,
+  }) => {
+    androidPhone.deviceGeocoder = 'absent';
+    await seed(keptReading('en'));
+    await openHome(page, 'en');
+    await expect(page.getByTestId('place-name')).toHaveText('Mae Sai District');
+    expect(androidPhone.callsTo('NativeGeocoder', 'reverseGeocode')).toHaveLength(1);
+    const asked = await services.geocoderRequests();
+    expect(asked.map(({ query }) => query['accept-language'])).toEqual(['en']);
+  });
+});

@@ -1,5 +1,5 @@
 import { readCopyTime, storedCopyTime } from './platform/copyTime';
-import { type Geocoder, webReverseGeocode } from './platform/geocoder';
+import { appGeocoder, type Geocoder } from './platform/geocoder';
 import { isRecord } from './platform/isRecord';
 import { log } from './platform/log';
 import { shortestDecimal } from './platform/numbers';
@@ -148,7 +148,7 @@ let appPlaceNames: PlaceNames | null = null;
 /** The place name of a position, as home and the forecast screen show it. */
 export function getPlacemarkName(position: Coordinates, language: string): Promise<string> {
   appPlaceNames ??= new PlaceNames({
-    geocoder: webReverseGeocode,
+    geocoder: appGeocoder(),
     prefs: openPreferences,
     now: () => new Date(),
   });

@@ -1,5 +1,7 @@
 import { httpRequest } from './http';
 import { isRecord } from './isRecord';
+import { log } from './log';
+import { isNativeApp } from './native';
 import { setting } from './settings';
 import { boundText, TEXT_LIMITS } from './text';
 
@@ -56,12 +58,13 @@ export function firstName(
 }
 
 /**
- * On the web: the reverse endpoint of an OpenStreetMap geocoder at GEOCODER_URL, in that API's
+ * The reverse endpoint of an OpenStreetMap geocoder at GEOCODER_URL, in that API's
  * public shape, at zoom 10 (the district's level), with the names in the app's language where
  * the map has them (the API falls back to the local name itself). Its usage policy asks for an
  * identifying User-Agent or Referer: a browser sends its own User-Agent and lets no page set
  * one, and it writes the Referer itself; asked for the origin, it names the deployment that
- * sends the request.
+ * sends the request. On the web it is the app's geocoder; a phone asks it where its own has no
+ * name for the place.
  */
 export const webReverseGeocode: Geocoder = async (latitude, longitude, language) => {
   const query = new URLSearchParams({
@@ -92,3 +95,23 @@ export const webReverseGeocode: Geocoder = async (latitude, longitude, language)
   if (!isRecord(body.address)) throw new Error('geocoder answer has no address');
   return [{ subAdministrativeArea: firstName(body.address, DISTRICT_MEMBERS) }];
 };
+
+/**
+ * On a phone its own geocoder first. Where the phone has none (Android without Google's
+ * services), fails, or has no name for the place, the web geocoder is asked instead.
+ */
+export const phoneReverseGeocode: Geocoder = async (latitude, longitude, language) => {
+  try {
+    const { nativeReverseGeocode } = await import('./nativeGeocoder');
+    const places = await nativeReverseGeocode(latitude, longitude, language);
+    if (places[0]?.subAdministrativeArea) return places;
+    log('the device geocoder has no name for the place, asking the web geocoder');
+  } catch (error) {
+    log('the device geocoder failed, asking the web geocoder: ', error);
+  }
+  return webReverseGeocode(latitude, longitude, language);
+};
+
+/** The geocoder of the platform the app runs on. */
+export const appGeocoder = (): Geocoder =>
+  isNativeApp() ? phoneReverseGeocode : webReverseGeocode;
