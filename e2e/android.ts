@@ -453,6 +453,8 @@ async function nativeRequest(options: Options, methodOverride?: string): Promise
     headers['User-Agent'] = agent;
   }
   if (header(headers, 'User-Agent') === undefined) headers['User-Agent'] = ANDROID_USER_AGENT;
+  // Android's connection asks for gzip alone and unpacks it; Node's would also take brotli.
+  if (header(headers, 'Accept-Encoding') === undefined) headers['Accept-Encoding'] = 'gzip';
   let url: URL;
   try {
     url = new URL(String(options.url ?? ''));
