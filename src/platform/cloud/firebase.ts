@@ -1,4 +1,11 @@
-import { getAuth, signInAnonymously } from 'firebase/auth';
+import type { FirebaseApp } from 'firebase/app';
+import {
+  type Auth,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  signInAnonymously,
+} from 'firebase/auth';
 import {
   collection,
   doc,
@@ -10,6 +17,7 @@ import {
 } from 'firebase/firestore';
 import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { nextCounter, type PostingCounter } from '../../feed/postLimits';
+import { isNativeApp } from '../native';
 import { withTimeout } from '../timeout';
 import {
   CLOUD_TIMEOUT_MS,
@@ -42,10 +50,20 @@ function toPlain(fields: Record<string, unknown>): Record<string, unknown> {
   );
 }
 
+/**
+ * In a phone's WebView the SDK's default persistence may never settle (WKWebView), so sign-in
+ * would hang: the app's shell asks for IndexedDB alone.
+ */
+function authOf(firebase: FirebaseApp): Auth {
+  return isNativeApp()
+    ? initializeAuth(firebase, { persistence: indexedDBLocalPersistence })
+    : getAuth(firebase);
+}
+
 /** Firebase Authentication, Cloud Firestore and Cloud Storage, from the FIREBASE_* settings. */
 export function firebaseBackend(): CloudBackend {
   const firebase = app();
-  const auth = getAuth(firebase);
+  const auth = authOf(firebase);
   const db = getFirestore(firebase);
   const storage = getStorage(firebase);
   const posts = collection(db, POSTS);
