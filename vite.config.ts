@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compileHintPlugin } from './scripts/compileHintPlugin.ts';
 import { envFilePlugin } from './scripts/envFilePlugin.ts';
 import { firstScreenPreloadPlugin } from './scripts/firstScreenPreloadPlugin.ts';
+import { launchFactsPlugin } from './scripts/launchFactsPlugin.ts';
 
 /**
  * The screens whose code the screen before them fetches while it is idle (`usePreloadNext`):
@@ -25,6 +26,7 @@ export default defineConfig({
   plugins: [
     react(),
     envFilePlugin(),
+    launchFactsPlugin(),
     compileHintPlugin(),
     firstScreenPreloadPlugin({
       tutorial: '/src/tutorial/tutorial.tsx',

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { startTestServices } from '../localservices/testing';
+import { webMainStoreKey } from '../src/platform/storeKeys';
 import { buildBlankPage } from './blankPage';
 import {
   firstVisit,
@@ -171,10 +172,13 @@ rows.push([
     const context = await newPhoneContext(browser);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 20.43, longitude: 99.88 });
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.kv.hideTutorial', 'true');
-      localStorage.setItem('CapacitorStorage.kv.language', '"en"');
-    });
+    await context.addInitScript(
+      ({ hideTutorial, language }) => {
+        localStorage.setItem(hideTutorial, 'true');
+        localStorage.setItem(language, '"en"');
+      },
+      { hideTutorial: webMainStoreKey('hideTutorial'), language: webMainStoreKey('language') },
+    );
     const page = await context.newPage();
     await page.goto(app.url);
     const start = page.getByRole('button', { name: 'Get started' });

@@ -1,12 +1,17 @@
 import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
 import { startTestServices, type TestServices } from '../localservices/testing';
+import {
+  MAIN_STORE_PREFIX,
+  type MainStoreKey,
+  WEB_PREFERENCES_PREFIX,
+} from '../src/platform/storeKeys';
 
 export { expect };
 
 /** What the app keeps on the phone, as a test seeds or reads it. */
 export interface StoredState {
   /** The main key-value store ("hideTutorial", "language"). */
-  kv?: Record<string, boolean | string>;
+  kv?: Partial<Record<MainStoreKey, boolean | string>>;
   /** The preferences store of texts ("crop_data", "prefsNewsData", ...). */
   prefs?: Record<string, string>;
   /** The JSON file stores by file name ("Dstation", "lat_lon", "datetime"). */
@@ -73,7 +78,7 @@ export const test = base.extend<Fixtures, { services: TestServices }>({
     await use(async () =>
       page.url().startsWith('about:')
         ? { kv: {}, prefs: {}, files: {} }
-        : page.evaluate(readScript),
+        : page.evaluate(readScript, STORE_PREFIXES),
     );
   },
 });
@@ -99,19 +104,34 @@ let seeds = 0;
  * on reloads. A second call adds to the first instead of being skipped.
  */
 export async function seedStores(phone: Page | BrowserContext, state: StoredState) {
-  await phone.addInitScript(seedScript, { state, id: seeds++ });
+  await phone.addInitScript(seedScript, { state, id: seeds++, prefixes: STORE_PREFIXES });
 }
 
+/** Where Capacitor's web stores keep their texts, handed to the scripts run in the page. */
+const STORE_PREFIXES = {
+  prefs: WEB_PREFERENCES_PREFIX,
+  kv: WEB_PREFERENCES_PREFIX + MAIN_STORE_PREFIX,
+};
+type StorePrefixes = typeof STORE_PREFIXES;
+
 /** Runs in the page before the app: writes the state where Capacitor's web stores keep it. */
-async function seedScript({ state, id }: { state: StoredState; id: number }): Promise<void> {
+async function seedScript({
+  state,
+  id,
+  prefixes,
+}: {
+  state: StoredState;
+  id: number;
+  prefixes: StorePrefixes;
+}): Promise<void> {
   const flag = `e2e-seeded-${id}`;
   if (sessionStorage.getItem(flag)) return;
   sessionStorage.setItem(flag, '1');
   for (const [key, value] of Object.entries(state.kv ?? {})) {
-    localStorage.setItem(`CapacitorStorage.kv.${key}`, JSON.stringify(value));
+    localStorage.setItem(prefixes.kv + key, JSON.stringify(value));
   }
   for (const [key, value] of Object.entries(state.prefs ?? {})) {
-    localStorage.setItem(`CapacitorStorage.${key}`, value);
+    localStorage.setItem(prefixes.prefs + key, value);
   }
   const files = Object.entries(state.files ?? {});
   if (files.length === 0) return;
@@ -146,14 +166,14 @@ async function seedScript({ state, id }: { state: StoredState; id: number }): Pr
   });
 }
 
-async function readScript(): Promise<Required<StoredState>> {
+async function readScript(prefixes: StorePrefixes): Promise<Required<StoredState>> {
   const kv: Record<string, boolean | string> = {};
   const prefs: Record<string, string> = {};
   for (let i = 0; i < localStorage.length; i++) {
     const key = localStorage.key(i) ?? '';
     const value = localStorage.getItem(key) ?? '';
-    if (key.startsWith('CapacitorStorage.kv.')) kv[key.slice(20)] = JSON.parse(value);
-    else if (key.startsWith('CapacitorStorage.')) prefs[key.slice(17)] = value;
+    if (key.startsWith(prefixes.kv)) kv[key.slice(prefixes.kv.length)] = JSON.parse(value);
+    else if (key.startsWith(prefixes.prefs)) prefs[key.slice(prefixes.prefs.length)] = value;
   }
   const files: Record<string, Record<string, unknown>> = {};
   const rows = await new Promise<{ path: string; content?: string }[]>((resolve) => {

@@ -1,8 +1,6 @@
 import { log } from './log';
 import { preferencesBackend, type TextBackend } from './storageBackends';
-
-/** Keys of the main store live beside the preferences texts, under this prefix. */
-const PREFIX = 'kv.';
+import { type MainStoreKey, MAIN_STORE_PREFIX as PREFIX } from './storeKeys';
 
 export type KeyValue = boolean | string;
 
@@ -29,21 +27,21 @@ export class KeyValueStore {
     return store;
   }
 
-  get(key: string): KeyValue | undefined {
+  get(key: MainStoreKey): KeyValue | undefined {
     return this.values.get(key);
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: MainStoreKey): boolean | undefined {
     const value = this.values.get(key);
     return typeof value === 'boolean' ? value : undefined;
   }
 
-  getString(key: string): string | undefined {
+  getString(key: MainStoreKey): string | undefined {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;
   }
 
-  set(key: string, value: KeyValue): void {
+  set(key: MainStoreKey, value: KeyValue): void {
     this.values.set(key, value);
     this.backend.set(PREFIX + key, JSON.stringify(value)).catch((error) => {
       log('main store: saving ', key, ' failed: ', error);

@@ -1,21 +1,11 @@
 import { asset } from '../app/asset';
+import { tutorialPicturePath } from './pictureNames';
 
 export const PAGE_COUNT = 5;
 
-/**
- * Each picture is drawn from its lossless WebP sibling of the packaged PNG, the same pixels in
- * a quarter fewer bytes, so the first one arrives with the first screen's text.
- */
-const NAMES = {
-  th: (n: number) => `tutorial${n}.webp`,
-  my: (n: number) => `tutorial${n}_MM.webp`,
-  en: (n: number) => `tutorial${n}_eng.webp`,
-};
-
-/** The picture of page `index` (0 to 4): Thai, Burmese, and English for any other language. */
+/** The address of page `index`'s picture. */
 export function tutorialPicture(language: string, index: number): string {
-  const name = language === 'th' ? NAMES.th : language === 'my' ? NAMES.my : NAMES.en;
-  return asset(`assets/tutorial/${name(index + 1)}`);
+  return asset(tutorialPicturePath(language, index));
 }
 
 /** What each picture says, for screen readers (the texts are drawn into the pictures). */
