@@ -169,6 +169,8 @@ test.describe('flood screen without data', () => {
   for (const [name, dataStation] of [
     ['no stored station', []],
     ['a level that is no number', [maeSai('n/a')]],
+    // A no-data code, which no gauge reads: never "Flood, 9999 m".
+    ['a level outside the gauge', [maeSai('9999')]],
   ] as const) {
     test(`${name}: "No data", no warnings, the strip still works`, async ({
       page,
@@ -183,7 +185,8 @@ test.describe('flood screen without data', () => {
       await expect(panel.getByText('No data')).toHaveCount(2);
       await expect(page.getByTestId('warnings')).toHaveCount(0);
       await expect(page.getByTestId('rain-strip').locator('li')).toHaveCount(12);
-      await page.screenshot({ path: shotPath(`flood-en-nodata-${dataStation.length}.png`) });
+      await expect(panel).not.toContainText('9999');
+      await page.screenshot({ path: shotPath(`flood-en-nodata-${name.replaceAll(' ', '-')}.png`) });
     });
   }
 });

@@ -1,5 +1,6 @@
-// Runs every test: type check, lint, the Vitest suites and the Playwright journeys, then prints
-// one closing line "N passed, N failed" summed over both runners (CI reads that line).
+// Runs every test: type check, lint, the Cloud Functions' build, the Vitest suites and the
+// Playwright journeys, then prints one closing line "N passed, N failed" summed over both
+// runners (CI reads that line).
 import { spawn } from 'node:child_process';
 
 const run = (command, args, env = {}) =>
@@ -22,14 +23,22 @@ const run = (command, args, env = {}) =>
 const strip = (text) => text.replace(/\u001b\[[0-9;]*m/g, '');
 const count = (text, pattern) => Number(strip(text).match(pattern)?.[1] ?? 0);
 
+// The Cloud Functions package: type-checked, built and loaded as its runtime loads it (its
+// handlers' tests run with the Vitest suites). It has its own packages: `npm ci --prefix functions`.
+const LOAD_FUNCTIONS = `import('./functions/lib/index.js').then((m) => {
+  if (typeof m.stationAlerts !== 'function' || typeof m.subscribeAlerts !== 'function') process.exit(1);
+})`;
+
 let failedSteps = 0;
 for (const [command, args] of [
   ['node_modules/.bin/tsc', ['-b']],
   ['node_modules/.bin/biome', ['check', '.']],
+  ['npm', ['--prefix', 'functions', 'run', 'build']],
+  ['node', ['--input-type=module', '-e', LOAD_FUNCTIONS]],
 ]) {
   const { code } = await run(command, args);
   if (code !== 0) {
-    console.log(`${command} ${args.join(' ')} failed`);
+    console.log(`${command} ${args.slice(0, 4).join(' ')} failed`);
     failedSteps += 1;
   }
 }

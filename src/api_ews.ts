@@ -1,6 +1,7 @@
 import { httpRequest } from './platform/http';
 import { log } from './platform/log';
 import { type SettingKey, setting } from './platform/settings';
+import { levelProblem } from './river/reading';
 import { keepServedStations, STATION_TIMEOUT_MS, stationAddress } from './river/stationAnswer';
 import type { StationRecord } from './river/stations';
 
@@ -32,6 +33,11 @@ export class api_ews {
       log('error');
       return [];
     }
-    return keepServedStations(response.text(), this.stations);
+    const stations = keepServedStations(response.text(), this.stations);
+    for (const record of stations) {
+      const problem = levelProblem(record);
+      if (problem) log('station ', String(record.id), ': ', problem, ', not taken as a reading');
+    }
+    return stations;
   }
 }

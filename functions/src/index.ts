@@ -1,15 +1,16 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import { getMessaging, type Message } from 'firebase-admin/messaging';
-import { HttpsError, onCall } from 'firebase-functions/https';
+import { getMessaging } from 'firebase-admin/messaging';
+import { onCall } from 'firebase-functions/https';
+import * as logger from 'firebase-functions/logger';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/scheduler';
-import { type AlertStore, runAlertJob } from '../../src/alerts/alertJob';
-import type { AlertMessage } from '../../src/alerts/alertMessage';
-import type { AlertState } from '../../src/alerts/decideAlert';
-import { ALERT_TOPICS, parseAlertTopic } from '../../src/alerts/topics';
+import { type AlertStore, type JobLog, runAlertJob } from '../../src/alerts/alertJob';
+import { languageStatesOf } from '../../src/alerts/storedState';
 import { type StationSettingKey, stationAddress } from '../../src/river/stationAnswer';
 import { fetchStations } from './fetchStations';
+import { pushMessage } from './pushMessage';
+import { moveSubscription, subscribeRequest } from './subscribe';
 
 // Set at deploy time (asked for by the CLI, or in functions/.env.<project>); never in source.
 const EWS_BASE_URL = defineString('EWS_BASE_URL', {
@@ -26,30 +27,35 @@ initializeApp();
 
 const REGION = 'asia-southeast1';
 
-/** The job's state per station: the document alerts/{station}. */
+/**
+ * The job's state per station: the document alerts/{station}, one member per language and the
+ * time of the last read; each write merges its own member.
+ */
 const firestoreStore: AlertStore = {
   async load(station) {
     const snapshot = await getFirestore().doc(`alerts/${station}`).get();
-    return snapshot.exists ? (snapshot.data() as AlertState) : null;
+    return languageStatesOf(snapshot.data());
   },
-  async save(station, state) {
-    await getFirestore().doc(`alerts/${station}`).set(state);
+  async save(station, language, state) {
+    await getFirestore()
+      .doc(`alerts/${station}`)
+      .set({ [language]: state }, { merge: true });
+  },
+  async checked(station, at) {
+    await getFirestore()
+      .doc(`alerts/${station}`)
+      .set({ checkedAt: at.toISOString() }, { merge: true });
   },
 };
 
-function pushMessage(topic: string, message: AlertMessage): Message {
-  const link = APP_URL.value();
-  return {
-    topic,
-    notification: { title: message.title, body: message.body },
-    data: { ...message.data, open: 'flood' },
-    android: { priority: 'high', notification: { tag: message.data.station } },
-    webpush: {
-      notification: { tag: message.data.station, renotify: true },
-      ...(link ? { fcmOptions: { link: `${link.replace(/\/+$/, '')}/?open=flood` } } : {}),
-    },
-  };
-}
+/**
+ * Structured entries with Cloud Logging's severity. The logger gives every error a stack trace,
+ * which Error Reporting groups and notifies on; a log-based alert can watch severity>=ERROR.
+ */
+const jobLog: JobLog = {
+  info: (text) => logger.info(text),
+  error: (text, cause) => logger.error(text, ...(cause === undefined ? [] : [cause])),
+};
 
 /** Every 15 minutes: one read of the station service, at most one message per station and language. */
 export const stationAlerts = onSchedule(
@@ -70,38 +76,25 @@ export const stationAlerts = onSchedule(
       EWS_USER: EWS_USER.value(),
       EWS_PASSWORD: EWS_PASSWORD.value(),
     };
-    const sent = await runAlertJob({
+    const messaging = getMessaging();
+    // A run that could read no station, or left a warning unsent, rejects: the scheduler then
+    // marks it failed, beside the error entries logged for each failure.
+    await runAlertJob({
       fetchStations: () => fetchStations(stationAddress((key) => settings[key])),
       store: firestoreStore,
-      send: async (topic, message) => {
-        await getMessaging().send(pushMessage(topic, message));
+      send: async (delivery) => {
+        await messaging.send(pushMessage(delivery, new Date(), APP_URL.value()));
       },
       now: () => new Date(),
+      log: jobLog,
     });
-    for (const alert of sent)
-      console.log(`alert ${alert.levelClass} to ${alert.topics.join(', ')}`);
   },
 );
 
 /**
  * Web push has no topic subscription of its own: the web app hands its push token here, with
- * the one topic it wants (or none, when its switch is turned off). The token is moved off every
- * other alert topic, so a station or language change leaves no old subscription behind.
+ * the one topic it wants (or none, when its switch is turned off).
  */
-export const subscribeAlerts = onCall({ region: REGION }, async (request) => {
-  const { token, topic } = (request.data ?? {}) as { token?: unknown; topic?: unknown };
-  if (typeof token !== 'string' || token.length === 0 || token.length > 4096) {
-    throw new HttpsError('invalid-argument', 'token must be a push token');
-  }
-  if (topic !== null && (typeof topic !== 'string' || !parseAlertTopic(topic))) {
-    throw new HttpsError('invalid-argument', 'topic must be an alert topic or null');
-  }
-  const messaging = getMessaging();
-  await Promise.all(
-    ALERT_TOPICS.filter((other) => other !== topic).map((other) =>
-      messaging.unsubscribeFromTopic(token, other),
-    ),
-  );
-  if (topic) await messaging.subscribeToTopic(token, topic);
-  return { topic };
-});
+export const subscribeAlerts = onCall({ region: REGION }, async (request) =>
+  moveSubscription(getMessaging(), subscribeRequest(request.data)),
+);

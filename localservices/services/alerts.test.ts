@@ -18,7 +18,8 @@ const steer = (levels: Record<string, string | null>) =>
     ),
   });
 
-async function states(): Promise<Record<string, { warned: string | null; wl: number }>> {
+type State = { warned: string | null; wl: number };
+async function states(): Promise<Record<string, Record<string, State>>> {
   return (await (await fetch(`${cloud()}/__alerts`)).json()).states;
 }
 
@@ -77,16 +78,19 @@ describe('the local alert job', () => {
     for (const listener of [thai, english]) listener.close();
   });
 
-  it('keeps its state in the substitute store across runs', async () => {
+  it('keeps its state per language in the substitute store across runs, and when it read', async () => {
     await steer({ STN0029: '2.2' });
     await run();
-    expect((await states()).STN0029).toMatchObject({ warned: 'High', wl: 2.2 });
+    const high = expect.objectContaining({ warned: 'High', wl: 2.2 });
+    expect((await states()).STN0029).toEqual({ th: high, my: high, en: high });
     expect((await states()).STN0390).toBeUndefined();
+    const { checkedAt } = await (await fetch(`${cloud()}/alerts/checked`)).json();
+    expect(checkedAt).toEqual({ STN0029: expect.any(String), STN0390: null });
   });
 
   type Fault = (typeof FAULT_MODES)[number];
   it.each(FAULT_MODES.filter((mode): mode is Exclude<Fault, 'none'> => mode !== 'none'))(
-    'station service fault "%s": warns nothing and loses no state',
+    'station service fault "%s": warns nothing, loses no state, logs an error and fails the run',
     async (mode) => {
       await steer({ STN0029: '2.2' });
       await run();
@@ -94,7 +98,9 @@ describe('the local alert job', () => {
       await steer({ STN0029: '3.6' });
       served.services.setFault('stations', mode, 3000);
       const listener = await listen('STN0029-en');
-      expect(await run()).toEqual([]);
+      served.logs.length = 0;
+      await expect(run()).rejects.toThrow(/alert run failed/);
+      expect(served.logs.filter((line) => line.startsWith('ERROR alerts:'))).toHaveLength(1);
       expect(await listener.next()).toBeNull();
       expect(await states()).toEqual(before);
       // Once the service is back, the rise is warned of.
@@ -104,16 +110,21 @@ describe('the local alert job', () => {
     },
   );
 
-  it.each<[string, Record<string, string | null>]>([
-    ['a station missing from the answer', { STN0029: null }],
-    ['a level that is not a number', { STN0029: '-' }],
-  ])('%s: warns nothing and loses no state', async (_, levels) => {
+  it.each<[string, Record<string, string | null>, RegExp]>([
+    ['a station missing from the answer', { STN0029: null }, /STN0029 is missing/],
+    ['a level that is not a number', { STN0029: '-' }, /level "-" is no number/],
+    ['a level no gauge reads', { STN0029: '9999' }, /level "9999" lies outside/],
+  ])('%s: warns nothing, loses no state and fails the run', async (_, levels, why) => {
     await steer({ STN0029: '2.2' });
     await run();
     const before = await states();
     await steer(levels);
-    expect(await run()).toEqual([]);
+    await expect(run()).rejects.toThrow(why);
     expect(await states()).toEqual(before);
+    // By hand too: the run answers 500 with the reason.
+    const byHand = await fetch(`${cloud()}/__alerts/run`, { method: 'POST' });
+    expect(byHand.status).toBe(500);
+    expect((await byHand.json()).error).toMatch(why);
   });
 
   it('refuses a topic of no warning station or language', async () => {

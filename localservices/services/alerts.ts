@@ -1,12 +1,20 @@
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { type AlertStore, runAlertJob, type SentAlert } from '../../src/alerts/alertJob';
-import type { AlertMessage } from '../../src/alerts/alertMessage';
-import type { AlertState } from '../../src/alerts/decideAlert';
+import { fetchStations } from '../../functions/src/fetchStations';
+import {
+  AlertRunError,
+  type AlertStore,
+  type Delivery,
+  type JobLog,
+  runAlertJob,
+  type SentAlert,
+} from '../../src/alerts/alertJob';
+import { checkedAtOf, languageStatesOf, type StationAlertDoc } from '../../src/alerts/storedState';
 import { parseAlertTopic } from '../../src/alerts/topics';
-import { api_ews } from '../../src/api_ews';
+import { log } from '../../src/platform/log';
 import { type StationSettingKey, stationAddress } from '../../src/river/stationAnswer';
+import { SERVED_STATIONS } from '../../src/river/stations';
 import type { LocalConfig, LocalService } from '../config';
 import { type ServiceRequest, sendJson } from '../http';
 
@@ -29,8 +37,9 @@ export interface AlertOptions {
  * service. Its state is kept in the substitute's SQLite; the app listens for its topic's alerts:
  *
  *   GET  /alerts/watch?topic=STN0029-th → events "alert" with {title, body, data}
- *   GET  /__alerts                      → {states, watchers} (tests wait on a subscription)
- *   POST /__alerts/run                  → {sent: [...]}, one run now
+ *   GET  /alerts/checked                → {checkedAt: {station: ISO instant or null}}
+ *   GET  /__alerts                      → {states, checkedAt, watchers} (tests wait on these)
+ *   POST /__alerts/run                  → {sent: [...]}, one run now; 500 with the failures
  */
 export function alertService(
   config: LocalConfig,
@@ -41,18 +50,29 @@ export function alertService(
   db.exec('CREATE TABLE IF NOT EXISTS alerts (station TEXT PRIMARY KEY, state TEXT NOT NULL)');
   const watchers = new Map<ServerResponse, string>();
 
+  const docOf = (station: string): StationAlertDoc => {
+    const row = db.prepare('SELECT state FROM alerts WHERE station = ?').get(station) as
+      | { state: string }
+      | undefined;
+    return row ? (JSON.parse(row.state) as StationAlertDoc) : {};
+  };
+  const keep = (station: string, doc: StationAlertDoc): void => {
+    db.prepare(
+      'INSERT INTO alerts (station, state) VALUES (?, ?) ON CONFLICT(station) DO UPDATE SET state = excluded.state',
+    ).run(station, JSON.stringify(doc));
+  };
+
   const store: AlertStore = {
-    async load(station) {
-      const row = db.prepare('SELECT state FROM alerts WHERE station = ?').get(station) as
-        | { state: string }
-        | undefined;
-      return row ? (JSON.parse(row.state) as AlertState) : null;
-    },
-    async save(station, state) {
-      db.prepare(
-        'INSERT INTO alerts (station, state) VALUES (?, ?) ON CONFLICT(station) DO UPDATE SET state = excluded.state',
-      ).run(station, JSON.stringify(state));
-    },
+    load: async (station) => languageStatesOf(docOf(station)),
+    save: async (station, language, state) =>
+      keep(station, { ...docOf(station), [language]: state }),
+    checked: async (station, at) =>
+      keep(station, { ...docOf(station), checkedAt: at.toISOString() }),
+  };
+
+  const jobLog: JobLog = {
+    info: (text) => log(text),
+    error: (text, cause) => log('ERROR ', text, cause === undefined ? '' : ': ', cause ?? ''),
   };
 
   const read = (key: StationSettingKey) =>
@@ -62,7 +82,7 @@ export function alertService(
         ? config.ewsUser
         : config.ewsPassword;
 
-  async function send(topic: string, message: AlertMessage) {
+  async function send({ topic, message }: Delivery) {
     for (const [watcher, watched] of watchers) {
       if (watched === topic) watcher.write(`event: alert\ndata: ${JSON.stringify(message)}\n\n`);
     }
@@ -71,11 +91,11 @@ export function alertService(
   let running: Promise<SentAlert[]> | null = null;
   function runOnce(): Promise<SentAlert[]> {
     running ??= runAlertJob({
-      fetchStations: () =>
-        new api_ews(stationAddress(read), [], options.stationTimeoutMs).connect(),
+      fetchStations: () => fetchStations(stationAddress(read), options.stationTimeoutMs),
       store,
       send,
       now: config.now,
+      log: jobLog,
     }).finally(() => {
       running = null;
     });
@@ -85,7 +105,8 @@ export function alertService(
   const timer =
     options.intervalMinutes === undefined
       ? undefined
-      : setInterval(() => void runOnce(), options.intervalMinutes * 60_000);
+      : // A failed run has logged its errors; the next one reads the river anew.
+        setInterval(() => runOnce().catch(() => undefined), options.intervalMinutes * 60_000);
 
   function watch({ res, url }: ServiceRequest) {
     const topic = url.searchParams.get('topic') ?? '';
@@ -105,9 +126,29 @@ export function alertService(
     const counts: Record<string, number> = {};
     for (const topic of watchers.values()) counts[topic] = (counts[topic] ?? 0) + 1;
     sendJson(res, 200, {
-      states: Object.fromEntries(rows.map((row) => [row.station, JSON.parse(row.state)])),
+      states: Object.fromEntries(
+        rows.map((row) => [row.station, languageStatesOf(JSON.parse(row.state))]),
+      ),
+      checkedAt: checkedAt(),
       watchers: counts,
     });
+  }
+
+  const checkedAt = () =>
+    Object.fromEntries(
+      SERVED_STATIONS.map((station) => [
+        station,
+        checkedAtOf(docOf(station))?.toISOString() ?? null,
+      ]),
+    );
+
+  async function runByHand(res: ServerResponse) {
+    try {
+      sendJson(res, 200, { sent: await runOnce() });
+    } catch (error) {
+      if (!(error instanceof AlertRunError)) throw error;
+      sendJson(res, 500, { error: error.message, sent: error.sent });
+    }
   }
 
   return {
@@ -120,13 +161,18 @@ export function alertService(
       },
       {
         fault: 'cloud',
+        matches: ({ url }) => url.pathname === '/alerts/checked',
+        handle: ({ res }) => sendJson(res, 200, { checkedAt: checkedAt() }),
+      },
+      {
+        fault: 'cloud',
         matches: ({ url }) => url.pathname === '/__alerts',
         handle: ({ res }) => status(res),
       },
       {
         fault: 'cloud',
         matches: ({ req, url }) => req.method === 'POST' && url.pathname === '/__alerts/run',
-        handle: async ({ res }) => sendJson(res, 200, { sent: await runOnce() }),
+        handle: ({ res }) => runByHand(res),
       },
     ],
     close() {

@@ -1,15 +1,35 @@
-import { log } from '../platform/log';
-import { readingOf } from '../river/reading';
+import type { LanguageCode } from '../localization/locales';
+import { levelProblem, readingOf, type StationReading } from '../river/reading';
 import type { StationRecord } from '../river/stations';
-import { WARNING_STATIONS } from '../river/stations';
+import { type ServedStation, WARNING_STATIONS } from '../river/stations';
 import { type Alert, type AlertMessage, alertMessage } from './alertMessage';
 import { type AlertState, decideAlert } from './decideAlert';
+import { warningLifetimeSeconds } from './delivery';
 import { ALERT_LANGUAGES, alertTopic } from './topics';
+
+/** What was last warned of a station, per language: each language's send stands alone. */
+export type LanguageStates = Partial<Record<LanguageCode, AlertState>>;
 
 /** Where the job keeps its state per station: Firestore in production, SQLite locally. */
 export interface AlertStore {
-  load(station: string): Promise<AlertState | null>;
-  save(station: string, state: AlertState): Promise<void>;
+  load(station: ServedStation): Promise<LanguageStates>;
+  save(station: ServedStation, language: LanguageCode, state: AlertState): Promise<void>;
+  /** When the job last read a level of the station that it could decide on. */
+  checked(station: ServedStation, at: Date): Promise<void>;
+}
+
+/** One message for one topic, with how long it stays true. */
+export interface Delivery {
+  topic: string;
+  message: AlertMessage;
+  /** After this the warning is no news: the push service drops it rather than deliver it late. */
+  lifetimeSeconds: number;
+}
+
+/** The job's log: failures go to the error level, where alerts and error reports watch. */
+export interface JobLog {
+  info(text: string): void;
+  error(text: string, cause?: unknown): void;
 }
 
 export interface AlertJobDeps {
@@ -17,54 +37,116 @@ export interface AlertJobDeps {
   fetchStations(): Promise<StationRecord[]>;
   store: AlertStore;
   /** Sends one message to a topic; rejects when the push service did not take it. */
-  send(topic: string, message: AlertMessage): Promise<void>;
+  send(delivery: Delivery): Promise<void>;
   now(): Date;
+  log: JobLog;
 }
 
 export interface SentAlert extends Alert {
   topics: string[];
 }
 
+/** A run that could read no station, or left a warning unsent: its scheduler marks it failed. */
+export class AlertRunError extends Error {
+  constructor(
+    readonly failures: readonly string[],
+    readonly sent: readonly SentAlert[],
+  ) {
+    super(`alert run failed: ${failures.join('; ')}`);
+  }
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The station's reading in the answer, or why there is none to decide on. */
+export function stationReading(
+  records: readonly StationRecord[],
+  station: ServedStation,
+): StationReading | string {
+  const record = records.find((candidate) => candidate.id === station);
+  if (!record) return `${station} is missing from the station answer`;
+  return readingOf([record]) ?? `${station}: ${levelProblem(record) ?? 'no reading'}`;
+}
+
 /**
- * One run: reads the station service once, classes each served station and sends at most one
- * message per station and language. A failed read or a station without a numeric level changes
- * nothing. A station's new state is kept only once every language's message is sent, so a
- * failed send is tried again on the next run rather than lost.
+ * One run: reads the station service once, classes each warning station and sends at most one
+ * message per station and language. Each language's state is kept on its own, so a refused send
+ * is tried again on the next run for that language alone, and never repeats to the others.
+ * A failed read, a missing station and a level that is no reading change nothing. Every failure
+ * is logged as an error; the run then rejects with all of them, after doing what it could.
  */
 export async function runAlertJob(deps: AlertJobDeps): Promise<SentAlert[]> {
   let records: StationRecord[];
   try {
     records = await deps.fetchStations();
   } catch (error) {
-    log('alerts: station service failed, nothing decided: ', error);
-    return [];
+    deps.log.error('alerts: station service failed, nothing decided', error);
+    throw new AlertRunError([`station service: ${describe(error)}`], []);
   }
-  const sent: SentAlert[] = [];
   const now = deps.now();
+  const failures: string[] = [];
+  const sent: SentAlert[] = [];
+  let read = 0;
   for (const station of WARNING_STATIONS) {
-    const record = records.find((candidate) => candidate.id === station);
-    const reading = record ? readingOf([record]) : null;
-    if (!reading) continue;
+    const reading = stationReading(records, station);
+    if (typeof reading === 'string') {
+      deps.log.error(`alerts: ${reading}, nothing decided`);
+      failures.push(reading);
+      continue;
+    }
+    read += 1;
     try {
-      const decision = decideAlert(await deps.store.load(station), reading, now);
-      if (!decision) continue;
-      if (decision.warn) {
-        const alert: Alert = {
-          record: reading.record,
-          levelClass: decision.warn,
-          wl: reading.wl,
-          at: now,
-        };
-        const messages = ALERT_LANGUAGES.map(
-          (language) => [alertTopic(station, language), alertMessage(alert, language)] as const,
-        );
-        await Promise.all(messages.map(([topic, message]) => deps.send(topic, message)));
-        sent.push({ ...alert, topics: messages.map(([topic]) => topic) });
-      }
-      await deps.store.save(station, decision.state);
+      const result = await decideStation(station, reading, now, deps);
+      failures.push(...result.failures);
+      if (result.alert) sent.push(result.alert);
+      await deps.store.checked(station, now);
     } catch (error) {
-      log(`alerts: ${station} not decided this run: `, error);
+      deps.log.error(`alerts: ${station} not decided this run`, error);
+      failures.push(`${station}: ${describe(error)}`);
     }
   }
+  for (const alert of sent)
+    deps.log.info(`alert ${alert.levelClass} to ${alert.topics.join(', ')}`);
+  if (read === 0 || failures.length > 0) throw new AlertRunError(failures, sent);
   return sent;
+}
+
+/** Each language of one station: decided on its own state, sent, and its state kept once sent. */
+async function decideStation(
+  station: ServedStation,
+  reading: StationReading,
+  now: Date,
+  deps: AlertJobDeps,
+): Promise<{ alert: SentAlert | null; failures: string[] }> {
+  const states = await deps.store.load(station);
+  const failures: string[] = [];
+  let alert: SentAlert | null = null;
+  for (const language of ALERT_LANGUAGES) {
+    const decision = decideAlert(states[language] ?? null, reading, now);
+    if (!decision) continue;
+    if (decision.warn) {
+      const warning: Alert = {
+        record: reading.record,
+        levelClass: decision.warn,
+        wl: reading.wl,
+        at: now,
+      };
+      const topic = alertTopic(station, language);
+      try {
+        await deps.send({
+          topic,
+          message: alertMessage(warning, language),
+          lifetimeSeconds: warningLifetimeSeconds(reading.wl),
+        });
+      } catch (error) {
+        deps.log.error(`alerts: ${topic} not sent, tried again next run`, error);
+        failures.push(`${topic}: ${describe(error)}`);
+        continue;
+      }
+      alert ??= { ...warning, topics: [] };
+      alert.topics.push(topic);
+    }
+    await deps.store.save(station, language, decision.state);
+  }
+  return { alert, failures };
 }

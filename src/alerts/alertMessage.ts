@@ -4,13 +4,22 @@ import { shortestDecimal } from '../platform/numbers';
 import { adviceFor } from '../river/advice';
 import type { StationRecord } from '../river/stations';
 import { stationName } from '../river/stations';
+import { centimetres } from './decideAlert';
 
 /** One warning as the push service carries it, in one language. */
 export interface AlertMessage {
   title: string;
   body: string;
   /** Machine-readable copy; push data members must be texts. */
-  data: { station: string; levelClass: string; wl: string; time: string; language: LanguageCode };
+  data: {
+    station: string;
+    levelClass: string;
+    wl: string;
+    time: string;
+    language: LanguageCode;
+    /** The reading's instant (ISO), so the app can say the time again in another language. */
+    at?: string;
+  };
 }
 
 export interface Alert {
@@ -43,13 +52,19 @@ export function riverTime(at: Date): string {
   return `${part('year')}/${part('month')}/${part('day')}, ${part('hour')}:${part('minute')}`;
 }
 
+/**
+ * The level the job decided on, in metres to the centimetre: never the station's own text, which
+ * may be of any length.
+ */
+export function formatLevel(wl: number): string {
+  return shortestDecimal(centimetres(wl) / 100);
+}
+
 /** Station, class, level in metres, time and the first line of the advice, in one language. */
 export function alertMessage(alert: Alert, language: LanguageCode): AlertMessage {
   const t = (key: string) => translate(language, key);
   const time = riverTime(alert.at);
-  // The level as the station wrote it, as the flood screen shows it.
-  const level =
-    typeof alert.record.wl === 'string' ? alert.record.wl.trim() : shortestDecimal(alert.wl);
+  const level = formatLevel(alert.wl);
   const advice = adviceFor(alert.levelClass);
   const station = typeof alert.record.id === 'string' ? alert.record.id : '';
   return {
@@ -57,6 +72,13 @@ export function alertMessage(alert: Alert, language: LanguageCode): AlertMessage
     body: [`${t('Water level')} ${level} ${t('m')}, ${time}`, advice && t(advice)]
       .filter(Boolean)
       .join('\n'),
-    data: { station, levelClass: alert.levelClass, wl: level, time, language },
+    data: {
+      station,
+      levelClass: alert.levelClass,
+      wl: level,
+      time,
+      language,
+      at: alert.at.toISOString(),
+    },
   };
 }

@@ -9,7 +9,13 @@ import type { StationReading } from '../river/reading';
 import { showsNoClass } from '../river/stations';
 
 /** How far a level must come back past a class's bound before that class can warn again. */
-export const REARM_MARGIN_M = 0.05;
+export const REARM_MARGIN_CM = 5;
+
+/**
+ * Levels and bounds are compared in whole centimetres, as the gauges read them: in metres,
+ * 1.9 - 0.05 is 1.8499999..., and a level of exactly 1.85 would never re-arm the class.
+ */
+export const centimetres = (metres: number): number => Math.round(metres * 100);
 
 const VERY_LOW = 0;
 const HIGH = classRank('High');
@@ -42,12 +48,17 @@ export function decideAlert(
 ): AlertDecision | null {
   if (showsNoClass(reading.id)) return null;
   const { wl } = reading;
+  const level = centimetres(wl);
   const current = classRank(panelClassOf(wl));
   let warned = previous?.warned == null ? null : classRank(previous.warned);
   if (warned !== null && warned >= HIGH) {
-    while (warned >= HIGH && wl <= lowerBoundOf(warned) - REARM_MARGIN_M) warned -= 1;
+    while (warned >= HIGH && level <= centimetres(lowerBoundOf(warned)) - REARM_MARGIN_CM) {
+      warned -= 1;
+    }
     if (warned < HIGH) warned = null;
-  } else if (!(warned === VERY_LOW && wl <= upperBoundOf(VERY_LOW) + REARM_MARGIN_M)) {
+  } else if (
+    !(warned === VERY_LOW && level <= centimetres(upperBoundOf(VERY_LOW)) + REARM_MARGIN_CM)
+  ) {
     // Released, or a class this table does not warn of: nothing in force.
     warned = null;
   }

@@ -15,6 +15,7 @@ export function readAlertMessage(value: unknown): AlertMessage | null {
   if (!DATA_KEYS.every((key) => isText(fields[key], 100))) return null;
   const language = fields.language;
   if (language !== 'th' && language !== 'my' && language !== 'en') return null;
+  const at = isText(fields.at, 100) && !Number.isNaN(Date.parse(fields.at)) ? fields.at : null;
   return {
     title,
     body,
@@ -24,6 +25,7 @@ export function readAlertMessage(value: unknown): AlertMessage | null {
       wl: String(fields.wl),
       time: String(fields.time),
       language,
+      ...(at ? { at } : {}),
     },
   };
 }

@@ -58,6 +58,14 @@ describe('redata_station', () => {
       ['refresh: the answer has no level, the stored reading is kept'],
     ],
     [
+      'has a level no gauge reads',
+      () => setStations({ STN0029: { wl: '9999' } }),
+      [
+        `station STN0029: level "9999" lies outside STN0029's plausible -1 to 10.2 m, not taken as a reading`,
+        'refresh: the answer has no level, the stored reading is kept',
+      ],
+    ],
+    [
       'is longer than the app reads',
       async () => served.services.setFault('stations', 'oversized'),
       ['connection error'],

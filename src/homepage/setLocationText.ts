@@ -5,10 +5,9 @@ import { appLanguage } from '../localization/i18n';
 import { hoursBetween, parseStoredDateTime } from '../platform/dates';
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
-import { parseDecimal } from '../platform/numbers';
 import { refreshAgeHours } from '../river/levelClasses';
 import { chooseByDistances, nearerByDistances, stationDistances } from '../river/nearest';
-import { losesLevel } from '../river/reading';
+import { levelOf, losesLevel } from '../river/reading';
 import { isServedStation, type ServedStation } from '../river/stations';
 import {
   openStationStores,
@@ -101,9 +100,9 @@ async function updateWaterLevel(coordinates: readonly number[], deps: LocationTe
   await saveCoordinates(stores, coordinates);
 }
 
-/** Shows a record's level; a level that is not a number shows as no level (""). */
+/** Shows a record's level; a level that is no reading shows as no level (""). */
 export function showStationLevel(record: StationRecord | undefined) {
-  const level = parseDecimal(record?.wl);
+  const level = levelOf(record);
   waterLevel.set(level === null ? '' : String(record?.wl).trim());
   waterStation.set(typeof record?.id === 'string' ? record.id : '');
 }
@@ -128,7 +127,7 @@ function stationToRefetch(
 function isOld(record: StationRecord, stores: StationStores, now: Date): boolean {
   const stored = storedDayTime(stores);
   const current = parseStoredDateTime(storedTimeText(now));
-  const level = parseDecimal(record.wl);
+  const level = levelOf(record);
   if (!stored || !current || level === null) return true;
   const age = hoursBetween(stored, current, now.getFullYear());
   if (age < 0) return true;

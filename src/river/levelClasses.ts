@@ -39,6 +39,9 @@ const SITUATION_CLASSES: Table = [
   [3.4, 'Very high, beware of flood'],
 ];
 
+/** Above this bound every level is "Flood". */
+export const FLOOD_BOUND_M: number = PANEL_CLASSES[PANEL_CLASSES.length - 1]?.[0] ?? Number.NaN;
+
 const classIn = (table: Table, level: number): LevelClassName =>
   table.find(([upTo]) => level <= upTo)?.[1] ?? 'Flood';
 

@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../localization/translation';
+import { FLOOD_BOUND_M } from './levelClasses';
 
 /** One station of the early-warning service, kept exactly as received. */
 export type StationRecord = Record<string, unknown> & { id?: unknown; wl?: unknown };
@@ -12,12 +13,34 @@ interface StationFacts {
    * warned of, shared or subscribed to: its reading is not one the app stands behind.
    */
   showsClass: boolean;
+  /** Metres on the station's gauge: a level outside is a fault of the gauge or the service. */
+  plausible: { readonly lowest: number; readonly highest: number };
 }
+
+/**
+ * The stations' own published gauge ranges are not at hand, so both ranges are derived from what
+ * this module knows. The level is read against the gauge's datum, the zero that the class table
+ * starts from, set near the river bed at low water: the lowest class begins at 0, and a level a
+ * metre below it would put the water under the bed. The highest is three times the flood bound
+ * (10.2 m): far above any flood the classes tell apart, where the gauge itself would stand under
+ * water. The services' no-data codes (9999, -9999) fall outside.
+ */
+const GAUGE_RANGE = { lowest: -1, highest: 3 * FLOOD_BOUND_M } as const;
 
 /** The two served stations; what the app knows of each lives here, once. */
 export const STATIONS = {
-  STN0029: { latitude: 20.44361125, longitude: 99.8742774, showsClass: true },
-  STN0390: { latitude: 20.3729324, longitude: 100.0605271, showsClass: false },
+  STN0029: {
+    latitude: 20.44361125,
+    longitude: 99.8742774,
+    showsClass: true,
+    plausible: GAUGE_RANGE,
+  },
+  STN0390: {
+    latitude: 20.3729324,
+    longitude: 100.0605271,
+    showsClass: false,
+    plausible: GAUGE_RANGE,
+  },
 } as const satisfies Record<string, StationFacts>;
 
 export type ServedStation = keyof typeof STATIONS;

@@ -1,0 +1,183 @@
+import type { Message } from 'firebase-admin/messaging';
+import { HttpsError } from 'firebase-functions/https';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveTests } from '../../localservices/forTests';
+
+/** The cloud services, held in memory: the handlers run as deployed, with no network. */
+const cloud = vi.hoisted(() => ({
+  docs: new Map<string, Record<string, unknown>>(),
+  sent: [] as unknown[],
+  refuse: new Set<string>(),
+  topicCalls: [] as string[],
+  refusedTopic: null as string | null,
+  errors: [] as string[],
+}));
+
+vi.mock('firebase-admin/firestore', () => ({
+  getFirestore: () => ({
+    doc: (path: string) => ({
+      get: async () => ({ data: () => cloud.docs.get(path) }),
+      set: async (value: Record<string, unknown>, options?: { merge?: boolean }) => {
+        const kept = options?.merge ? cloud.docs.get(path) : undefined;
+        cloud.docs.set(path, { ...kept, ...value });
+      },
+    }),
+  }),
+}));
+
+vi.mock('firebase-admin/messaging', () => {
+  const topicCall = (kind: string) => async (_token: string, topic: string) => {
+    cloud.topicCalls.push(`${kind} ${topic}`);
+    return topic === cloud.refusedTopic
+      ? {
+          successCount: 0,
+          failureCount: 1,
+          errors: [{ index: 0, error: { code: 'messaging/invalid-registration-token' } }],
+        }
+      : { successCount: 1, failureCount: 0, errors: [] };
+  };
+  return {
+    getMessaging: () => ({
+      send: async (message: Message & { topic: string }) => {
+        if (cloud.refuse.has(message.topic)) throw new Error('quota exceeded');
+        cloud.sent.push(message);
+        return 'projects/flood/messages/1';
+      },
+      subscribeToTopic: topicCall('subscribe'),
+      unsubscribeFromTopic: topicCall('unsubscribe'),
+    }),
+  };
+});
+
+vi.mock('firebase-functions/logger', async (original) => {
+  const logger = await original<typeof import('firebase-functions/logger')>();
+  return {
+    ...logger,
+    error: (...args: unknown[]) => {
+      cloud.errors.push(args.map(String).join(' '));
+      logger.error(...args);
+    },
+  };
+});
+
+const { stationAlerts, subscribeAlerts } = await import('./index');
+
+const served = serveTests();
+const steer = (wl: string) => served.services.steer('stations', { STN0029: { wl } });
+
+beforeEach(() => {
+  const { config, urls } = served.services;
+  Object.assign(process.env, {
+    EWS_BASE_URL: urls.ews,
+    EWS_USER: config.ewsUser,
+    EWS_PASSWORD: config.ewsPassword,
+    APP_URL: 'https://flood.example.org/app/',
+  });
+  cloud.docs.clear();
+  cloud.sent.length = 0;
+  cloud.refuse.clear();
+  cloud.topicCalls.length = 0;
+  cloud.refusedTopic = null;
+  cloud.errors.length = 0;
+});
+
+const runJob = () =>
+  stationAlerts.run({ scheduleTime: new Date().toISOString(), jobName: 'stationAlerts' });
+
+describe('stationAlerts', () => {
+  it('sends each language a message that expires with its reading, on the warning channel', async () => {
+    await steer('3.60');
+    await runJob();
+    expect(cloud.sent).toHaveLength(3);
+    const [thai] = cloud.sent as Message[];
+    expect(thai).toMatchObject({
+      topic: 'STN0029-th',
+      data: { station: 'STN0029', levelClass: 'Flood', wl: '3.6', open: 'flood' },
+      android: { ttl: 3_600_000, notification: { tag: 'STN0029', channelId: 'water-warnings' } },
+      webpush: {
+        headers: { TTL: '3600' },
+        fcmOptions: { link: 'https://flood.example.org/app/?open=flood' },
+      },
+    });
+    const expiry = Number(thai?.apns?.headers?.['apns-expiration']);
+    expect(expiry - Date.now() / 1000).toBeGreaterThan(3590);
+    expect(expiry - Date.now() / 1000).toBeLessThanOrEqual(3600);
+    expect(cloud.docs.get('alerts/STN0029')).toMatchObject({
+      checkedAt: expect.any(String),
+      th: { warned: 'Flood' },
+      my: { warned: 'Flood' },
+      en: { warned: 'Flood' },
+    });
+    // The next run at the same level sends nothing.
+    await runJob();
+    expect(cloud.sent).toHaveLength(3);
+  });
+
+  it('a document kept with one state for the station warns no language again', async () => {
+    cloud.docs.set('alerts/STN0029', { warned: 'Flood', wl: 3.6, time: '2026-08-14T08:00:00Z' });
+    await steer('3.60');
+    await runJob();
+    expect(cloud.sent).toEqual([]);
+  });
+
+  type Case = [what: string, set: () => Promise<void>, why: RegExp];
+  it.each<Case>([
+    [
+      'the station service down',
+      async () => served.services.setFault('stations', '500'),
+      /station service answered 500/,
+    ],
+    [
+      'a wrong password',
+      async () => {
+        process.env.EWS_PASSWORD = '000000';
+      },
+      /station service answered 401/,
+    ],
+    ['a level no gauge reads', () => steer('9999'), /level "9999" lies outside/],
+    [
+      'a send refused',
+      async () => {
+        await steer('3.60');
+        cloud.refuse.add('STN0029-my');
+      },
+      /STN0029-my not sent/,
+    ],
+  ])('%s: logged as an error, and the run fails', async (_, set, why) => {
+    await set();
+    await expect(runJob()).rejects.toThrow(/alert run failed/);
+    expect(cloud.errors).toEqual([expect.stringMatching(why)]);
+  });
+});
+
+describe('subscribeAlerts', () => {
+  const call = (data: unknown) =>
+    subscribeAlerts.run({ data, rawRequest: {} } as Parameters<typeof subscribeAlerts.run>[0]);
+
+  it('moves the token onto its topic and off every other', async () => {
+    await expect(call({ token: 'token-1', topic: 'STN0029-my' })).resolves.toEqual({
+      topic: 'STN0029-my',
+    });
+    expect(cloud.topicCalls.sort()).toEqual([
+      'subscribe STN0029-my',
+      'unsubscribe STN0029-en',
+      'unsubscribe STN0029-th',
+    ]);
+  });
+
+  it('reports a token the push service refused, instead of success', async () => {
+    cloud.refusedTopic = 'STN0029-th';
+    const refusal = call({ token: 'token-1', topic: 'STN0029-th' });
+    await expect(refusal).rejects.toBeInstanceOf(HttpsError);
+    await expect(refusal).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  it.each([
+    ['no token', { topic: 'STN0029-th' }],
+    ['the topic of a station that sends none', { token: 'token-1', topic: 'STN0390-th' }],
+    ['a token past any real one', { token: 'x'.repeat(5000), topic: null }],
+  ])('refuses %s', async (_, data) => {
+    await expect(call(data)).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(cloud.topicCalls).toEqual([]);
+  });
+});
