@@ -90,6 +90,8 @@ describe('settings file', () => {
   it.each<[string, boolean]>([
     ['# local\nEWS_BASE_URL=http://127.0.0.1:8701\nCLOUD_BACKEND=local\n', true],
     ['\r\nTMD_ACCESS_TOKEN = abc\r\n', true],
+    ['export EWS_BASE_URL=http://127.0.0.1:8701\nexport CLOUD_BACKEND=local\n', true],
+    ['EWS_BASE_URL=http://127.0.0.1:8701\nbuild-id=7\napp.name=flood\n', true],
     ['', false],
     ['# only a comment\n', false],
     ['EWS_BASE_URL=\nTMD_ACCESS_TOKEN=\n', false],

@@ -44,10 +44,12 @@ export class SettingsError extends Error {
  * are skipped, an optional `export ` is dropped, a quoted value is taken inside its quotes,
  * and an unquoted value ends before a # that follows white space (an inline comment).
  */
+const EXPORT = /^export\s+/;
+
 export function parseEnv(text: string): Map<string, string> {
   const values = new Map<string, string>();
   for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim().replace(/^export\s+/, '');
+    const line = raw.trim().replace(EXPORT, '');
     if (line === '' || line.startsWith('#')) continue;
     const eq = line.indexOf('=');
     if (eq <= 0) continue;
@@ -125,7 +127,8 @@ function adoptSettings(values: Map<string, string>): void {
 
 const SETTINGS_COPY_KEY = 'settings_file';
 
-const PAIR_LINE = /^[A-Za-z_][A-Za-z0-9_]*\s*=/;
+/** A key as `.env` readers take it: dots and dashes too, as in "app.name" or "build-id". */
+const PAIR_LINE = /^[A-Za-z_][A-Za-z0-9_.-]*\s*=/;
 
 /**
  * A settings file has only KEY=VALUE lines (besides blanks and comments), one of them a known
@@ -136,7 +139,7 @@ export function isSettingsFile(text: string): boolean {
     .split(/\r?\n/)
     .map((line) => line.trim())
     .filter((line) => line !== '' && !line.startsWith('#'));
-  if (!lines.every((line) => PAIR_LINE.test(line))) return false;
+  if (!lines.every((line) => PAIR_LINE.test(line.replace(EXPORT, '')))) return false;
   const values = parseEnv(text);
   return Object.keys(SETTING_KEYS).some((key) => values.get(key));
 }
