@@ -46,6 +46,8 @@ describe('translation lookup', () => {
     ['en_US', 'Normal (water level)', 'Normal'],
     ['th_TH', 'Normal (water level)', 'ปกติ'],
     ['th_TH', 'Normal', 'ขนาดปกติ'],
+    // Once misspelt "อนุญาติ"; the key stays as older builds looked it up.
+    ['th_TH', 'Allow to access your current location', 'อนุญาตให้เข้าถึงตำแหน่งปัจจุบัน'],
     ['th_TH', 'แม่สาย', 'แม่สาย'],
     ['my_MM', '20.43, 99.88', '20.43, 99.88'],
   ])('%s: %s → %s', (locale, key, text) => {
