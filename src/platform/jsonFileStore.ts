@@ -7,32 +7,50 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 /**
  * A JSON object kept in one named file. One shared object per file name; reads are immediate
  * once loaded; a write updates memory and resolves when the whole file has been rewritten.
+ * A file whose read failed is never rewritten: its other keys are unknown. It is read again
+ * before the next write and on the next opening.
  */
 export class JsonFileStore {
   private values: Record<string, Json> = {};
   private writing: Promise<void> = Promise.resolve();
-  readonly ready: Promise<void>;
+  private unread = false;
+  private loading: Promise<void>;
 
   constructor(
     readonly name: string,
     private readonly backend: FileBackend,
   ) {
-    this.ready = this.load();
+    this.loading = this.load();
   }
 
   private async load(): Promise<void> {
+    let text: string | null;
     try {
-      const text = await this.backend.read(this.name);
-      if (text === null) return;
-      const decoded: unknown = JSON.parse(text);
-      if (isRecord(decoded)) {
-        this.values = { ...(decoded as Record<string, Json>), ...this.values };
-      } else {
-        log('file store ', this.name, ': not a JSON object, treated as empty');
-      }
+      text = await this.backend.read(this.name);
     } catch (error) {
-      // The file stays as it is until a good write replaces it.
-      log('file store ', this.name, ': cannot be read, treated as empty: ', error);
+      this.unread = true;
+      log('file store ', this.name, ': cannot be read: ', error);
+      return;
+    }
+    this.unread = false;
+    if (text === null) return;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      decoded = null;
+    }
+    // What this run wrote is newer than the file.
+    if (isRecord(decoded)) this.values = { ...(decoded as Record<string, Json>), ...this.values };
+    else log('file store ', this.name, ': not a JSON object, a write replaces it');
+  }
+
+  /** Loaded, or read once more when the last read failed. */
+  async ready(): Promise<void> {
+    await this.loading;
+    if (this.unread) {
+      this.loading = this.load();
+      await this.loading;
     }
   }
 
@@ -41,8 +59,11 @@ export class JsonFileStore {
   }
 
   async set(key: string, value: Json): Promise<void> {
-    await this.ready;
+    await this.loading;
     this.values = { ...this.values, [key]: value };
+    await this.ready();
+    if (this.unread)
+      throw new Error(`file store ${this.name} cannot be read, so it is not rewritten`);
     const text = JSON.stringify(this.values);
     // Writes are chained so that the file always ends with the latest contents.
     const write = this.writing.then(() => this.backend.write(this.name, text));
@@ -61,7 +82,7 @@ export async function openJsonFileStore(name: string): Promise<JsonFileStore> {
     store = new JsonFileStore(name, backend);
     stores.set(name, store);
   }
-  await store.ready;
+  await store.ready();
   return store;
 }
 
