@@ -80,6 +80,19 @@ export function steeringRoute(
   };
 }
 
+/** The services' own switches: the levels, the faults, the alert runs. */
+const isControlPath = (path: string) => path.startsWith('/__');
+
+/**
+ * A browser names the page that asks; a page of another site must never steer the levels. A
+ * test or a tool in Node names none. Every browser sends its origin with a cross-site POST,
+ * also with one that skips the CORS preflight, so the refusal holds for those too.
+ */
+function mayControl(req: IncomingMessage, appOrigins: readonly string[]): boolean {
+  const { origin } = req.headers;
+  return origin === undefined || appOrigins.includes(origin);
+}
+
 function allowCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
   res.setHeader('Vary', 'Origin');
@@ -120,18 +133,28 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * One host of the local services. Every host also answers the fault switch:
- * POST /__fault?service=news&mode=slow&delayMs=12000 (mode=none clears it).
+ * POST /__fault?service=news&mode=slow&delayMs=12000 (mode=none clears it). Its control paths
+ * answer only `appOrigins` among browser pages.
  */
-export function createHost(name: string, routes: Route[], faults: FaultSwitches): Server {
+export function createHost(
+  name: string,
+  routes: Route[],
+  faults: FaultSwitches,
+  appOrigins: readonly string[] = [],
+): Server {
   const sockets = new Set<Socket>();
   const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (isControlPath(url.pathname) && !mayControl(req, appOrigins)) {
+      req.resume();
+      return sendJson(res, 403, { error: "control paths answer only the app's own pages" });
+    }
     allowCors(req, res);
     if (req.method === 'OPTIONS') {
       res.statusCode = 204;
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://localhost');
     try {
       const body = await readBody(req);
       if (url.pathname === '/__fault') return switchFault(url, res, faults);
@@ -139,7 +162,7 @@ export function createHost(name: string, routes: Route[], faults: FaultSwitches)
       const route = routes.find((candidate) => candidate.matches(request));
       if (!route) return sendJson(res, 404, { error: `no such path on ${name}` });
       // Control paths of the services themselves are never faulted.
-      const fault = url.pathname.startsWith('/__')
+      const fault = isControlPath(url.pathname)
         ? { mode: 'none', delayMs: 0, bytes: 0 }
         : faults.get(route.fault);
       const fallback = route.invalidBody ?? '<html><body>Service unavailable';

@@ -50,6 +50,8 @@ export interface StartOptions {
   alertIntervalMinutes?: number;
   /** The alert job's station time-out; the app's own when absent. */
   alertStationTimeoutMs?: number;
+  /** The origins of the app's pages, the only pages whose requests the control paths take. */
+  appOrigins?: readonly string[];
 }
 
 export async function startLocalServices(
@@ -78,7 +80,7 @@ export async function startLocalServices(
   const servers: Server[] = [];
   for (const host of HOSTS) {
     const routes = services[host].flatMap((service) => service.routes);
-    const server = createHost(host, routes, faults);
+    const server = createHost(host, routes, faults, options.appOrigins);
     servers.push(server);
     urls[host] = `http://127.0.0.1:${await listen(server, options.ports?.[host] ?? 0)}`;
   }

@@ -49,6 +49,17 @@ function stopOnBusyPort(error: NodeJS.ErrnoException & { port?: number }): never
 const interval = Number(process.env.ALERT_INTERVAL_MINUTES ?? env.get('ALERT_INTERVAL_MINUTES'));
 const alertIntervalMinutes = interval > 0 ? interval : 15;
 
+// The app's pages: the dev server's (APP_PORT, as `npm start` serves it) and a phone build's
+// web view, which may be pointed at these stand-ins.
+const appPort = Number(process.env.APP_PORT) || 5173;
+const appOrigins = [
+  `http://127.0.0.1:${appPort}`,
+  `http://localhost:${appPort}`,
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
 const services = await startLocalServices(
   {
     ewsUser: required('EWS_USER'),
@@ -58,7 +69,7 @@ const services = await startLocalServices(
     dataDir: resolve(process.cwd(), 'localservices/data'),
     now: () => new Date(),
   },
-  { ports, faults: FaultSwitches.fromEnv(process.env), alertIntervalMinutes },
+  { ports, faults: FaultSwitches.fromEnv(process.env), alertIntervalMinutes, appOrigins },
 ).catch(stopOnBusyPort);
 for (const host of HOSTS) console.log(`${host.padEnd(9)} ${services.urls[host]}`);
 console.log(`alerts    every ${alertIntervalMinutes} min`);

@@ -23,8 +23,16 @@ export interface TestServices extends LocalServices {
   setNow(date: Date | null): void;
 }
 
+/** The page the journeys drive: the build served for this run. */
+const journeyOrigins = () =>
+  process.env.E2E_BASE_URL ? [new URL(process.env.E2E_BASE_URL).origin] : [];
+
 /** Starts every local service on free ports with a temporary data folder. */
-export async function startTestServices(): Promise<TestServices> {
+export async function startTestServices({
+  appOrigins = journeyOrigins(),
+}: {
+  appOrigins?: readonly string[];
+} = {}): Promise<TestServices> {
   const dataDir = mkdtempSync(join(tmpdir(), 'flood-services-'));
   let now: Date | null = null;
   const config: LocalConfig = {
@@ -33,7 +41,7 @@ export async function startTestServices(): Promise<TestServices> {
     now: () => now ?? new Date(),
   };
   // A short station time-out, so a test of a service that never answers ends soon.
-  const services = await startLocalServices(config, { alertStationTimeoutMs: 2000 });
+  const services = await startLocalServices(config, { alertStationTimeoutMs: 2000, appOrigins });
   return {
     ...services,
     config,

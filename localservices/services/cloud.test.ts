@@ -1,4 +1,6 @@
+import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readServerEvents } from '../../src/platform/cloud/sse';
 import { SERVER_TIMESTAMP } from '../../src/platform/cloud/wire';
 import { startTestServices, type TestServices } from '../testing';
 import { LOCAL_BUCKET } from './cloud';
@@ -288,6 +290,74 @@ describe('cloud substitute rules: posting interval', () => {
     }
     services.setNow(at(last));
     expect((await addPost(token, post())).status).toBe(201);
+  });
+});
+
+describe('cloud substitute: live watch', () => {
+  /** A watch whose phone never reads on, as an app frozen in the background. */
+  const stalledWatch = () =>
+    new Promise<Socket>((resolve, reject) => {
+      const { hostname, port } = new URL(base);
+      const socket = connect(Number(port), hostname, () => {
+        socket.write(`GET /posts/watch HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+        socket.pause();
+        resolve(socket);
+      });
+      socket.on('error', reject);
+    });
+
+  /** What is left to read on a socket: its byte count, and whether the service ended it. */
+  const readOn = (socket: Socket) =>
+    new Promise<{ bytes: number; ended: boolean }>((resolve) => {
+      let bytes = 0;
+      let quiet: NodeJS.Timeout | undefined;
+      const stop = (ended: boolean) => {
+        clearTimeout(quiet);
+        socket.destroy();
+        resolve({ bytes, ended });
+      };
+      socket.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+        clearTimeout(quiet);
+        quiet = setTimeout(() => stop(false), 1500);
+      });
+      socket.on('end', () => stop(true));
+      socket.on('close', () => stop(true));
+      socket.on('error', () => stop(true));
+      quiet = setTimeout(() => stop(false), 1500);
+      socket.resume();
+    });
+
+  /** A watch read as the app reads it, to its last snapshot. */
+  function readingWatch() {
+    const controller = new AbortController();
+    const seen = { snapshots: 0, ended: false };
+    void fetch(`${base}/posts/watch`, { signal: controller.signal })
+      .then(async (answer) => {
+        for await (const event of readServerEvents(answer.body as ReadableStream<Uint8Array>)) {
+          if (event.type === 'snapshot') seen.snapshots++;
+        }
+        seen.ended = true;
+      })
+      .catch(() => undefined);
+    return { seen, stop: () => controller.abort() };
+  }
+
+  it('drops a watch that does not keep up, and keeps one that reads', async () => {
+    const stalled = await Promise.all([stalledWatch(), stalledWatch()]);
+    const reading = readingWatch();
+    await expect.poll(() => reading.seen.snapshots).toBe(1);
+    // Each snapshot holds every post: tens of megabytes in all for a watch that never reads.
+    const long = 'น้ำสายล้นตลิ่งเข้าตลาดสายลมจอย ให้ขนของขึ้นที่สูง '.repeat(100).slice(0, 5000);
+    const posts = 60;
+    for (let i = 0; i < posts; i++) {
+      expect((await addPost(await signIn(), post({ description: long }))).status).toBe(201);
+    }
+    await expect.poll(() => reading.seen.snapshots).toBe(posts + 1);
+    const left = await Promise.all(stalled.map(readOn));
+    reading.stop();
+    expect(left.map((socket) => socket.ended)).toEqual([true, true]);
+    expect(reading.seen.ended).toBe(false);
   });
 });
 

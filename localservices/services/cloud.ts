@@ -15,6 +15,13 @@ import {
   pictureAddress,
 } from './cloudRules';
 
+/**
+ * What a watch may leave unread on the service beyond what the network holds: a few snapshots
+ * of a busy feed. A phone that reads no further is dropped; its app connects again and starts
+ * from a fresh snapshot, which holds everything it missed.
+ */
+const MAX_UNREAD_BYTES = 2 * 1024 * 1024;
+
 /** The substitute's one bucket, named in its download addresses as Firebase names its own. */
 export const LOCAL_BUCKET = 'flood-feed.local';
 
@@ -80,8 +87,15 @@ export function cloudService(config: LocalConfig, baseUrl: () => string): LocalS
   }
 
   function broadcast(): void {
-    const body = snapshot();
-    for (const watcher of watchers) watcher.write(`event: snapshot\ndata: ${body}\n\n`);
+    const event = `event: snapshot\ndata: ${snapshot()}\n\n`;
+    for (const watcher of watchers) {
+      if (watcher.writableLength > MAX_UNREAD_BYTES) {
+        watchers.delete(watcher);
+        watcher.destroy();
+      } else {
+        watcher.write(event);
+      }
+    }
   }
 
   function watch({ req, res }: ServiceRequest) {
