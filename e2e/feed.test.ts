@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
+import { journeyNow } from './clock';
 import { addPostDirectly, COLOURS, png, signInDirectly } from './cloudPosts';
 import { expect, POSITIONS, seedStores, serveSettings, settle, test } from './fixtures';
 import {
@@ -310,7 +311,7 @@ test.describe('post composer against the rules', () => {
 
   test('the 21st post of a day asks to wait as well', async ({ page, services }) => {
     const token = await signInDirectly(services);
-    const start = Date.now() - 21 * 31_000;
+    const start = journeyNow().getTime() - 21 * 31_000;
     try {
       for (let i = 0; i < 20; i++) {
         services.setNow(new Date(start + i * 31_000));

@@ -5,6 +5,7 @@ import {
   type MainStoreKey,
   WEB_PREFERENCES_PREFIX,
 } from '../src/platform/storeKeys';
+import { JOURNEY_START, restartClock } from './clock';
 
 export { expect };
 
@@ -32,6 +33,11 @@ interface Fixtures {
   stored(): Promise<Required<StoredState>>;
   /** The settings text the app is given as its `.env`; tests may change it before start. */
   envOverrides: Record<string, string | null>;
+  /**
+   * Whether the phone's clock runs from the journey's start. Off only for a test that reads the
+   * browser's own timings, which the clock's stand-in for `performance` does not keep.
+   */
+  journeyClock: boolean;
   freshServices: undefined;
 }
 
@@ -50,16 +56,22 @@ export const test = base.extend<Fixtures, { services: TestServices }>({
   envOverrides: async ({}, use) => {
     await use({});
   },
-  context: async ({ context }, use) => {
+  journeyClock: [true, { option: true }],
+  context: async ({ context, journeyClock }, use) => {
+    // The phone's clock runs from the journey's start; a test may still pin its own.
+    if (journeyClock) await context.clock.install({ time: JOURNEY_START });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(POSITIONS.maeSai);
     await use(context);
   },
   // Faults and steered answers of the worker's services never leak into the next test: reset
-  // before every test and its hooks, which may call the services without the page.
+  // before every test and its hooks, which may call the services without the page. Their
+  // clock runs from the journey's start, as the phone's does.
   freshServices: [
     async ({ services }, use) => {
       await services.reset();
+      services.runClockFrom(JOURNEY_START);
+      restartClock();
       await use(undefined);
     },
     { auto: true },

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { rssDocument } from '../localservices/services/news';
 import { xmlToGDataJson } from '../src/platform/xml';
+import { JOURNEY_START } from './clock';
 import { expect, settle, test } from './fixtures';
 import {
   exactly,
@@ -32,7 +33,7 @@ const STORED_NEWS = xmlToGDataJson(
       },
     ],
     'http://ews',
-    new Date(),
+    JOURNEY_START,
   ),
 );
 

@@ -2,6 +2,7 @@ import { type Locator, type Page, test } from '@playwright/test';
 import { type LanguageCode, localeForLanguage } from '../src/localization/locales';
 import { Translation, type TranslationKey } from '../src/localization/translation';
 import { formatDate, STORED_TIME } from '../src/platform/dates';
+import { journeyNow } from './clock';
 import { expect, type StoredState } from './fixtures';
 
 export type Language = LanguageCode;
@@ -159,9 +160,9 @@ export const maeSaiReading = (wl = '1.45') => ({
   rain12h: '7.0',
 });
 
-/** The stored time of now in the phone's zone (the runner is in Thailand's), or of hours ago. */
+/** The stored time of now on the journey's clock (in Thailand's zone), or of hours ago. */
 export function storedTimeNow(hoursAgo = 0): string {
-  return formatDate(new Date(Date.now() - hoursAgo * 3_600_000), STORED_TIME);
+  return formatDate(new Date(journeyNow().getTime() - hoursAgo * 3_600_000), STORED_TIME);
 }
 
 /** The stores of a phone past the tutorial, in a language (with none, the app's first one). */

@@ -3,6 +3,7 @@ import { rssDocument } from '../localservices/services/news';
 import type { NewsFixture } from '../localservices/services/newsFixtures';
 import type { TestServices } from '../localservices/testing';
 import { xmlToGDataJson } from '../src/platform/xml';
+import { journeyNow } from './clock';
 import { expect, settle, test } from './fixtures';
 import { LANGUAGES, openHome, shotPath, tr, withReading } from './journey';
 
@@ -84,7 +85,7 @@ test('without an answer for 10 s the stored feed is listed', async ({ page, seed
         },
       ],
       'http://ews',
-      new Date(),
+      journeyNow(),
     ),
   );
   services.setFault('news', 'noanswer');

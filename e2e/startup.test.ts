@@ -43,27 +43,32 @@ test.describe('start-up', () => {
     expect(scripts.some((path) => /tutorial-/.test(path))).toBe(true);
   });
 
-  test('a first start in Thai fetches only the face and the pictures its screen draws', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'ต่อไป' })).toBeVisible();
-    const fetched = await page.evaluate(async () => {
-      await document.fonts.ready;
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const name = (entry: PerformanceResourceTiming) => new URL(entry.name).pathname;
-      return {
-        faces: entries.filter((entry) => entry.name.endsWith('.woff2')).map(name),
-        pictures: entries.filter((entry) => entry.initiatorType === 'img').map(name),
-      };
+  test.describe('by the timings the browser keeps', () => {
+    // The hour does not matter here, and the clock's stand-in keeps no resource timings.
+    test.use({ journeyClock: false });
+
+    test('a first start in Thai fetches only the face and the pictures its screen draws', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'ต่อไป' })).toBeVisible();
+      const fetched = await page.evaluate(async () => {
+        await document.fonts.ready;
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const name = (entry: PerformanceResourceTiming) => new URL(entry.name).pathname;
+        return {
+          faces: entries.filter((entry) => entry.name.endsWith('.woff2')).map(name),
+          pictures: entries.filter((entry) => entry.initiatorType === 'img').map(name),
+        };
+      });
+      // The other languages' names come in faces of their own letters, inlined in the styles.
+      expect(fetched.faces).toEqual([
+        expect.stringMatching(/\/sarabun-thai-600-normal-[\w-]+\.woff2$/),
+      ]);
+      expect(fetched.pictures.length).toBeGreaterThan(0);
+      for (const path of fetched.pictures)
+        expect(path).toMatch(/^\/assets\/tutorial\/tutorial\d\.webp$/);
     });
-    // The other languages' names come in faces of their own letters, inlined in the styles.
-    expect(fetched.faces).toEqual([
-      expect.stringMatching(/\/sarabun-thai-600-normal-[\w-]+\.woff2$/),
-    ]);
-    expect(fetched.pictures.length).toBeGreaterThan(0);
-    for (const path of fetched.pictures)
-      expect(path).toMatch(/^\/assets\/tutorial\/tutorial\d\.webp$/);
   });
 
   test("the app shell cache leaves out the feed's network-only code and keeps the rest", () => {

@@ -19,9 +19,13 @@ export function randomCredentials() {
 
 export interface TestServices extends LocalServices {
   config: LocalConfig;
-  /** Moves the services' clock; null gives back the real one. */
+  /** Stops the services' clock at a time; null lets it run again. */
   setNow(date: Date | null): void;
+  /** Sets the running clock to `at`, from where it goes on; a reset gives back the real one. */
+  runClockFrom(at: Date): void;
 }
+
+const realClock = () => new Date();
 
 /** The page the journeys drive: the build served for this run. */
 const journeyOrigins = () =>
@@ -35,10 +39,11 @@ export async function startTestServices({
 } = {}): Promise<TestServices> {
   const dataDir = mkdtempSync(join(tmpdir(), 'flood-services-'));
   let now: Date | null = null;
+  let running = realClock;
   const config: LocalConfig = {
     ...randomCredentials(),
     dataDir,
-    now: () => now ?? new Date(),
+    now: () => now ?? running(),
   };
   // A short station time-out, so a test of a service that never answers ends soon.
   const services = await startLocalServices(config, { alertStationTimeoutMs: 2000, appOrigins });
@@ -48,9 +53,14 @@ export async function startTestServices({
     setNow: (date) => {
       now = date;
     },
+    runClockFrom: (at) => {
+      const realStart = Date.now();
+      running = () => new Date(at.getTime() + Date.now() - realStart);
+    },
     // A moved clock is a steered answer too: it never leaks into the next test.
     async reset() {
       now = null;
+      running = realClock;
       await services.reset();
     },
     async close() {
