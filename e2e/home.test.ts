@@ -51,8 +51,8 @@ for (const language of ['th', 'my', 'en'] as const) {
     await expect(home.getByRole('button', { name: texts.setting })).toBeVisible();
     await expect(home.getByRole('button', { name: texts.tile, exact: true })).toBeVisible();
     await expect(page.getByTestId('place-name')).toHaveText(MAE_SAI_DISTRICT[language]);
-    const year = new Date().getFullYear() + (language === 'th' ? 543 : 0);
-    // Burmese writes its day and time in Myanmar digits, the year always in 0–9.
+    // The journeys' day is in 2026. Burmese writes it in Myanmar digits, Thai in the Buddhist Era.
+    const year = { th: '2569', my: '၂၀၂၆', en: '2026' }[language];
     const digit = language === 'my' ? '[\u1040-\u1049]' : '[0-9]';
     const dateLine = ` ${digit}{2} \\S+ ${year}, ${digit}{2}:${digit}{2}$`;
     await expect(home.getByText(new RegExp(dateLine))).toBeVisible();

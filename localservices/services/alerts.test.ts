@@ -65,7 +65,9 @@ describe('the local alert job', () => {
     ]);
     const message = await thai.next();
     expect(message?.title).toBe('สถานีเตือนภัยบ้านแม่สาย (บ้านถ้ำผาจม): สูงมาก, ระวังท่วม');
-    expect(message?.body).toMatch(/^ระดับน้ำ 3\.0 ม\., \d{4}\/\d\d\/\d\d, \d\d:\d\d\nควรเก็บของขึ้นที่สูง/);
+    expect(message?.body).toMatch(
+      /^ระดับน้ำ 3\.0 ม\., \d{1,2} \S+ 25\d\d, \d\d:\d\d\nควรเก็บของขึ้นที่สูง/,
+    );
     expect((await english.next())?.data).toMatchObject({
       station: 'STN0029',
       levelClass: 'Very high, beware of flood',

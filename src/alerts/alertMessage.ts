@@ -1,5 +1,6 @@
 import { type LanguageCode, localeForLanguage } from '../localization/locales';
 import { Translation } from '../localization/translation';
+import { formatDate } from '../platform/dates';
 import { shortestDecimal } from '../platform/numbers';
 import { adviceFor } from '../river/advice';
 import type { StationRecord } from '../river/stations';
@@ -35,22 +36,7 @@ const translate = (language: LanguageCode, key: string) =>
   (tables[localeForLanguage(language)] as Record<string, string>)[key] ?? key;
 
 /** The river's own clock, whatever the zone of the machine that sends. */
-const RIVER_TIME = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Bangkok',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-/** "2026/12/20, 15:30", read in Thai time. */
-export function riverTime(at: Date): string {
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    RIVER_TIME.formatToParts(at).find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}/${part('month')}/${part('day')}, ${part('hour')}:${part('minute')}`;
-}
+const RIVER_TIME_ZONE = 'Asia/Bangkok';
 
 /**
  * The level the job decided on, in metres to the centimetre: never the station's own text, which
@@ -63,7 +49,7 @@ export function formatLevel(wl: number): string {
 /** Station, class, level in metres, time and the first line of the advice, in one language. */
 export function alertMessage(alert: Alert, language: LanguageCode): AlertMessage {
   const t = (key: string) => translate(language, key);
-  const time = riverTime(alert.at);
+  const time = formatDate(alert.at, 'd MMM yyyy, HH:mm', language, RIVER_TIME_ZONE);
   const level = formatLevel(alert.wl);
   const advice = adviceFor(alert.levelClass);
   const station = typeof alert.record.id === 'string' ? alert.record.id : '';
@@ -76,7 +62,7 @@ export function alertMessage(alert: Alert, language: LanguageCode): AlertMessage
       station,
       levelClass: alert.levelClass,
       wl: level,
-      time,
+      time: formatDate(alert.at, 'yyyy/MM/dd, HH:mm', 'en', RIVER_TIME_ZONE),
       language,
       at: alert.at.toISOString(),
     },

@@ -6,7 +6,7 @@ export interface DateTimeTexts {
   /** The translated greeting of the hour. */
   welcomeText: string;
   languageCode: LanguageCode;
-  /** "Today 05 March 2024, 09:07"; the Buddhist Era year in Thai. */
+  /** "Today 05 March 2024, 09:07"; the Buddhist Era year in Thai, Myanmar digits in Burmese. */
   dateTime: string;
 }
 
@@ -18,12 +18,9 @@ export function greetingKey(hour: number): TranslationKey {
 
 /** The greeting and date line of the home screen, recomputed on every redraw. */
 export function getDateTime(now: Date, languageCode: LanguageCode, t: Translate): DateTimeTexts {
-  const year = now.getFullYear() + (languageCode === 'th' ? 543 : 0);
-  const day = formatDate(now, 'dd MMMM', languageCode);
-  const time = formatDate(now, 'kk:mm', languageCode);
   return {
     welcomeText: t(greetingKey(now.getHours())),
     languageCode,
-    dateTime: `${t('Today')} ${day} ${year}, ${time}`,
+    dateTime: `${t('Today')} ${formatDate(now, 'dd MMMM yyyy, HH:mm', languageCode)}`,
   };
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { asset } from '../app/asset';
 import { FitText, legible, type TextSize, useTextSizes } from '../app/fit';
 import { useScreenSize } from '../app/screenSize';
+import { useLanguage } from '../localization/useTranslation';
 import type { CloudBackend } from '../platform/cloud/cloudBackend';
 import { formatDate } from '../platform/dates';
 import { deletepost, type FeedPost, isExpired } from './feedPosts';
@@ -37,6 +38,7 @@ export function _buildImageGrid(images: string[], onOpen: (url: string) => void)
 export function PostItem({ post, backend, onOpenPicture }: PostItemProps) {
   const { W } = useScreenSize();
   const size = useTextSizes();
+  const language = useLanguage();
   const s = W * 0.002;
 
   useEffect(() => {
@@ -67,7 +69,7 @@ export function PostItem({ post, backend, onOpenPicture }: PostItemProps) {
             className={styles.time}
             size={size((sizes) => sizes.newsFeedPostDateTimeTextFontSize * s)}
           >
-            {post.datetime ? formatDate(post.datetime, 'yyyy-MM-ddTkk:mm:ss') : ''}
+            {post.datetime ? formatDate(post.datetime, 'd MMM yyyy, HH:mm', language) : ''}
           </FitText>
         </div>
         {post.description !== '' ? (

@@ -46,7 +46,6 @@ export function copyTimeOf(
   const days = Math.round((dayStart(now) - dayStart(at)) / 86_400_000);
   if (days === 0) return { day: 'today', text: formatDate(at, 'HH:mm', language) };
   if (days === 1) return { day: 'yesterday', text: formatDate(at, 'HH:mm', language) };
-  const date = formatDate(at, 'd MMM', language);
-  if (at.getFullYear() === now.getFullYear()) return { day: 'earlier', text: date };
-  return { day: 'earlier', text: `${date} ${at.getFullYear() + (language === 'th' ? 543 : 0)}` };
+  const thisYear = at.getFullYear() === now.getFullYear();
+  return { day: 'earlier', text: formatDate(at, thisYear ? 'd MMM' : 'd MMM yyyy', language) };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   asciiDigits,
+  clockTimeText,
   type DatePattern,
   formatDate,
   hoursBetween,
@@ -15,22 +16,41 @@ describe('formatDate', () => {
   type Case = [Date, DatePattern, 'th' | 'my' | 'en', string];
   it.each<Case>([
     [at(2024, 3, 5, 9, 7), 'HH:mm d MM', 'th', '09:07 5 03'],
-    [at(2024, 3, 5, 0, 30), 'kk:mm', 'en', '24:30'],
-    [at(2024, 3, 5, 9, 7), 'dd MMMM', 'en', '05 March'],
-    [at(2024, 3, 5, 9, 7), 'dd MMMM', 'th', '05 มีนาคม'],
-    [at(2024, 3, 5, 9, 7), 'dd MMMM', 'my', '၀၅ မတ်'],
-    [at(2024, 3, 5, 0, 30), 'kk:mm', 'my', '၂၄:၃၀'],
-    [at(2024, 3, 5, 0, 15), 'yyyy/MM/dd, kk:mm', 'my', '2024/၀၃/၀၅, ၂၄:၁၅'],
+    // The hour after midnight is 00, on the day it belongs to.
+    [at(2024, 3, 5, 0, 30), 'HH:mm', 'en', '00:30'],
+    [at(2024, 3, 5, 0, 30), 'HH:mm', 'my', '၀၀:၃၀'],
+    [at(2024, 3, 5, 0, 8), 'dd MMMM yyyy, HH:mm', 'en', '05 March 2024, 00:08'],
+    [at(2024, 3, 5, 0, 8), 'dd MMMM yyyy, HH:mm', 'th', '05 มีนาคม 2567, 00:08'],
+    [at(2024, 3, 5, 0, 8), 'dd MMMM yyyy, HH:mm', 'my', '၀၅ မတ် ၂၀၂၄, ၀၀:၀၈'],
+    [at(2024, 12, 31, 23, 59), 'd MMM yyyy, HH:mm', 'th', '31 ธ.ค. 2567, 23:59'],
+    [at(2024, 3, 5, 9, 7), 'd MMMM yyyy', 'my', '၅ မတ် ၂၀၂၄'],
     [at(2024, 3, 5, 9, 7), 'EEEE', 'th', 'วันอังคาร'],
     [at(2024, 3, 5, 9, 7), 'EEEE', 'my', 'အင်္ဂါ'],
     [at(2024, 3, 5, 9, 7), 'EEEE', 'en', 'Tuesday'],
-    [at(2024, 3, 5, 0, 0), 'h:mma', 'en', '12:00AM'],
-    [at(2024, 3, 5, 12, 0), 'h:mma', 'en', '12:00PM'],
-    [at(2024, 3, 5, 13, 0), 'h:mma', 'en', '1:00PM'],
-    [at(2024, 3, 5, 0, 15), 'yyyy/MM/dd, kk:mm', 'th', '2024/03/05, 24:15'],
-    [at(2024, 3, 5, 0, 15, 9), 'yyyy-MM-ddTkk:mm:ss', 'en', '2024-03-05T24:15:09'],
+    [at(2024, 3, 5, 0, 0), 'h a', 'en', '12 AM'],
+    [at(2024, 3, 5, 12, 0), 'h a', 'en', '12 PM'],
+    [at(2024, 3, 5, 13, 0), 'h a', 'en', '1 PM'],
+    // A machine copy: Gregorian, 0–9.
+    [at(2024, 3, 5, 0, 15), 'yyyy/MM/dd, HH:mm', 'en', '2024/03/05, 00:15'],
   ])('%s as %s in %s', (date, pattern, language, text) => {
     expect(formatDate(date, pattern, language)).toBe(text);
+  });
+
+  it("reads the clock of a named zone, not the machine's", () => {
+    const instant = new Date('2026-12-20T17:08:00Z');
+    expect(formatDate(instant, 'd MMM yyyy, HH:mm', 'th', 'Asia/Bangkok')).toBe(
+      '21 ธ.ค. 2569, 00:08',
+    );
+    expect(formatDate(instant, 'EEEE', 'en', 'UTC')).toBe('Sunday');
+    expect(formatDate(instant, 'EEEE', 'en', 'Asia/Bangkok')).toBe('Monday');
+  });
+
+  it.each<[string, 'th' | 'my' | 'en', string]>([
+    ['13:00', 'my', '၁၃:၀၀'],
+    ['13:00', 'th', '13:00'],
+    ['not a time', 'my', 'not a time'],
+  ])('writes the stored clock time %s in %s as %s', (stored, language, text) => {
+    expect(clockTimeText(stored, language)).toBe(text);
   });
 });
 

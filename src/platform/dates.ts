@@ -1,8 +1,9 @@
 /**
- * Date formatting with the patterns the app uses, in Thai, Burmese and English. The month and
- * weekday names are the app's own tables: Chromium has no Burmese locale data. Burmese writes
- * its day and time in Myanmar digits and its year in 0–9; Thai and English write 0–9. Stored
- * times are formatted with no language, so they always read back.
+ * Date formatting with the patterns the app uses, in Thai, Burmese and English: every date and
+ * time the app shows is written here. The month and weekday names are the app's own tables:
+ * Chromium has no Burmese locale data. Burmese writes its digits in Myanmar digits; Thai and
+ * English write 0–9, Thai its years in the Buddhist Era. Stored times are formatted with no
+ * language, so they always read back.
  */
 import type { LanguageCode } from '../localization/locales';
 
@@ -83,52 +84,120 @@ const weekdayNames: Record<DateLanguage, readonly string[]> = {
 /** How "datetime" dates the stored station reading: "09:07 5 03" (no year). */
 export const STORED_TIME = 'HH:mm d MM';
 
+/** The patterns the app writes; each shown one in the language's own conventions. */
 export type DatePattern =
   | typeof STORED_TIME
-  | 'kk:mm'
-  | 'dd MMMM'
-  | 'EEEE'
-  | 'h:mma'
   | 'HH:mm'
-  | 'yyyy/MM/dd, kk:mm'
-  | 'yyyy-MM-ddTkk:mm:ss'
-  | 'd MMM';
+  | 'h a'
+  | 'EEEE'
+  | 'd MMM'
+  | 'd MMM yyyy'
+  | 'd MMMM yyyy'
+  | 'dd MMMM yyyy, HH:mm'
+  | 'd MMM yyyy, HH:mm'
+  | 'yyyy/MM/dd, HH:mm';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 const THAI_ZERO = 0x0e50;
 const MYANMAR_ZERO = 0x1040;
+/** The Buddhist Era, in which Thai counts its years. */
+const THAI_YEAR_OFFSET = 543;
 
 const myanmarDigits = (text: string) =>
   text.replace(/[0-9]/g, (digit) => String.fromCharCode(MYANMAR_ZERO + Number(digit)));
 
-/** Formats local time; hour "kk" runs 1–24, so the hour after midnight reads 24. */
+/** A text's digits as the language writes them: Myanmar digits in Burmese, 0–9 otherwise. */
+export const digitsOf = (text: string, language: DateLanguage): string =>
+  language === 'my' ? myanmarDigits(text) : text;
+
+/** The clock and calendar of one moment, as a place reads them. */
+interface WallTime {
+  year: number;
+  /** 0 to 11, as Date counts months. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  /** Sunday is 0. */
+  weekday: number;
+}
+
+const zoneReaders = new Map<string, Intl.DateTimeFormat>();
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+function wallTimeOf(date: Date, timeZone?: string): WallTime {
+  if (!timeZone) {
+    return {
+      year: date.getFullYear(),
+      month: date.getMonth(),
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      weekday: date.getDay(),
+    };
+  }
+  let reader = zoneReaders.get(timeZone);
+  if (!reader) {
+    reader = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      calendar: 'gregory',
+      numberingSystem: 'latn',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      weekday: 'short',
+      hourCycle: 'h23',
+    });
+    zoneReaders.set(timeZone, reader);
+  }
+  const parts = new Map(reader.formatToParts(date).map((part) => [part.type, part.value]));
+  const number = (type: Intl.DateTimeFormatPartTypes) => Number(parts.get(type));
+  return {
+    year: number('year'),
+    month: number('month') - 1,
+    day: number('day'),
+    hour: number('hour'),
+    minute: number('minute'),
+    weekday: WEEKDAYS.indexOf(parts.get('weekday') ?? ''),
+  };
+}
+
+/**
+ * Formats a moment on the phone's clock, or on the clock of `timeZone`. Hours run 00–23. The
+ * year is the language's own: the Buddhist Era in Thai. Burmese writes every digit in Myanmar
+ * digits. Stored times are formatted with no language, so they always read back.
+ */
 export function formatDate(
   date: Date,
   pattern: DatePattern,
   language: DateLanguage = 'en',
+  timeZone?: string,
 ): string {
-  const hour = date.getHours();
+  const t = wallTimeOf(date, timeZone);
   const tokens: Record<string, () => string> = {
-    yyyy: () => String(date.getFullYear()).padStart(4, '0'),
-    MMMM: () => monthNames[language][date.getMonth()] ?? '',
-    MMM: () => shortMonthNames[language][date.getMonth()] ?? '',
-    MM: () => two(date.getMonth() + 1),
-    dd: () => two(date.getDate()),
-    d: () => String(date.getDate()),
-    HH: () => two(hour),
-    kk: () => two(hour === 0 ? 24 : hour),
-    h: () => String(hour % 12 === 0 ? 12 : hour % 12),
-    mm: () => two(date.getMinutes()),
-    ss: () => two(date.getSeconds()),
-    a: () => (hour < 12 ? 'AM' : 'PM'),
-    EEEE: () => weekdayNames[language][date.getDay()] ?? '',
-    T: () => 'T',
+    yyyy: () => String(t.year + (language === 'th' ? THAI_YEAR_OFFSET : 0)).padStart(4, '0'),
+    MMMM: () => monthNames[language][t.month] ?? '',
+    MMM: () => shortMonthNames[language][t.month] ?? '',
+    MM: () => two(t.month + 1),
+    dd: () => two(t.day),
+    d: () => String(t.day),
+    HH: () => two(t.hour),
+    h: () => String(t.hour % 12 === 0 ? 12 : t.hour % 12),
+    mm: () => two(t.minute),
+    a: () => (t.hour < 12 ? 'AM' : 'PM'),
+    EEEE: () => weekdayNames[language][t.weekday] ?? '',
   };
-  const digits = language === 'my' ? myanmarDigits : (text: string) => text;
-  return pattern.replace(/yyyy|MMMM|MMM|MM|dd|d|HH|kk|h|mm|ss|a|EEEE|T/g, (token) =>
-    token === 'yyyy' ? tokens[token]() : digits(tokens[token]()),
+  return pattern.replace(/yyyy|MMMM|MMM|MM|dd|d|HH|h|mm|a|EEEE/g, (token) =>
+    digitsOf(tokens[token]?.() ?? token, language),
   );
+}
+
+/** A stored "HH:mm" clock time in the language's digits; any other text stays as it is. */
+export function clockTimeText(stored: string, language: DateLanguage): string {
+  return /^\d{2}:\d{2}$/.test(stored) ? digitsOf(stored, language) : stored;
 }
 
 /** Turns Thai and Myanmar digits into 0–9, so values written by older builds still read. */

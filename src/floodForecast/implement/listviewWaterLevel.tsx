@@ -3,13 +3,15 @@ import { legible } from '../../app/fit';
 import { Icon } from '../../app/Icon';
 import { useObservable } from '../../app/observable';
 import { constants } from '../../constants';
-import { useTranslation } from '../../localization/useTranslation';
+import { useLanguage, useTranslation } from '../../localization/useTranslation';
+import { clockTimeText } from '../../platform/dates';
 import type { RainEntry } from '../rainForecast';
 import styles from './listviewWaterLevel.module.css';
 
 /** The hourly rainfall strip between two chevrons that only decorate. */
 export function ListviewWaterLevel({ rainForecast }: { rainForecast: RainEntry[] }) {
   const { t } = useTranslation();
+  const language = useLanguage();
   const sizes = useObservable(constants).floodScreen_file;
   return (
     <div className={styles.row}>
@@ -23,7 +25,7 @@ export function ListviewWaterLevel({ rainForecast }: { rainForecast: RainEntry[]
             {rainForecast.map((entry) => (
               <li key={entry.time} className={styles.cell}>
                 <span className={styles.faint} style={{ fontSize: legible(sizes[3] ?? 0, '') }}>
-                  {entry.time}
+                  {clockTimeText(entry.time, language)}
                 </span>
                 <span
                   className={styles.info}
