@@ -29,7 +29,7 @@ import { listWidget } from './listWidget';
 import { getNewsData, newsToggleSW } from './newsData';
 import { newsDetail } from './newsDetailValue';
 import { floodScreenPath, openFloodScreen } from './openFloodScreen';
-import { NewsAge, ReadingAge } from './readingAge';
+import { NewsAge, SituationAges } from './readingAge';
 import { appLocationTextDeps, renamePlace, setLocationText } from './setLocationText';
 import { SettingsDialog } from './settingsDialog';
 import { SituationDetail } from './situationDetail';
@@ -127,7 +127,7 @@ export function HomepageTH() {
         <AlertBanner onOpen={openFloodScreen} />
         <SituationDetail />
         <div className={styles.age}>
-          <ReadingAge />
+          <SituationAges />
         </div>
         <div style={{ height: 0.03 * H }} />
         <NewsHeader

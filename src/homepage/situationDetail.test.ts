@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serveTests } from '../../localservices/forTests';
 import { devicePosition } from '../constants';
+import { NO_COPY } from '../platform/copyTime';
 import { parseDecimal } from '../platform/numbers';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { provideSettings } from '../platform/settings';
@@ -64,13 +65,16 @@ describe('situationWeather', () => {
     setPreferencesBackend(memoryTextBackend());
     devicePosition.set({ latitude: 20.43, longitude: 99.88, altitude: null });
   });
-  const noData = { weatherText: 'No data', weatherIcon: 'assets/weather/clear.svg' };
+  // No picture stands beside a text that is no weather.
+  const noData = { weatherText: 'No data', weatherIcon: null, copy: NO_COPY };
 
-  it("shows today's condition and picture", async () => {
+  it("shows today's condition and picture, with the time of the answer", async () => {
     await pin({ dailyData: { cond: 8 } });
-    expect(await situationWeather()).toEqual({
+    const now = new Date();
+    expect(await situationWeather(now)).toEqual({
       weatherText: 'Thunderstorm',
       weatherIcon: 'assets/weather/thunderstorms.svg',
+      copy: { savedAt: expect.any(Date), failed: false },
     });
     await pin({});
   });
@@ -78,6 +82,16 @@ describe('situationWeather', () => {
   it('shows "No data" without network and stored forecasts', async () => {
     served.services.setFault('forecast', 'reset');
     expect(await situationWeather()).toEqual(noData);
+  });
+
+  it('shows a kept copy with its age, and "No data" once its days have passed', async () => {
+    await situationWeather(new Date());
+    served.services.setFault('forecast', 'reset');
+    const today = await situationWeather(new Date());
+    expect(today.weatherText).not.toBe('No data');
+    expect(today.copy).toEqual({ savedAt: expect.any(Date), failed: true });
+    const inTwoWeeks = new Date(Date.now() + 15 * 24 * 3_600_000);
+    expect(await situationWeather(inTwoWeeks)).toEqual(noData);
   });
 
   const pin = (body: object) => served.services.steer('forecast', body);

@@ -3,16 +3,19 @@ import { asset } from '../app/asset';
 import { FitGroup, FitText, useTextSizes } from '../app/fit';
 import { observable, useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
+import { useNow } from '../app/useNow';
 import { yieldToMain } from '../app/yieldToMain';
 import { devicePosition } from '../constants';
 import { dangerColourOf } from '../floodForecast/colors';
 import type { TranslationKey } from '../localization/translation';
 import { useTranslation } from '../localization/useTranslation';
+import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import { log } from '../platform/log';
 import { parseDecimal } from '../platform/numbers';
 import { type LevelClassName, situationClassOf } from '../river/levelClasses';
 import { NO_CLASS_TEXT, showsNoClass } from '../river/stations';
 import { WeatherAPIHandler } from '../weather/WeatherAPIHandler';
+import { pictureAtHour } from '../weather/WeatherConditionHandler';
 import { WeatherSvg } from '../weather/WeatherSvg';
 import { waterLevel, waterStation } from './homeState';
 import styles from './situationDetail.module.css';
@@ -50,29 +53,38 @@ export function checkWaterLevel(level: number | null, stationId?: string): Water
 
 export interface SituationWeather {
   weatherText: TranslationKey | '';
-  weatherIcon: string;
+  /** The condition's picture by day; none while there is no weather to show. */
+  weatherIcon: string | null;
+  /** The age of the forecast the condition comes from. */
+  copy: CopyAge;
 }
 
-const CLEAR = 'assets/weather/clear.svg';
+const NO_WEATHER: SituationWeather = { weatherText: 'No data', weatherIcon: null, copy: NO_COPY };
 
 /** Today's weather for the panel; every failure ends on "No data", never on "Loading...". */
-export async function situationWeather(): Promise<SituationWeather> {
+export async function situationWeather(now = new Date()): Promise<SituationWeather> {
   try {
     const position = devicePosition.get();
     if (!position) throw new Error('no device position yet');
-    const today = await new WeatherAPIHandler(position).getProcessedTodayWeatherData();
-    if (!today) return { weatherText: 'No data', weatherIcon: CLEAR };
-    return { weatherText: today.conditionText, weatherIcon: today.conditionSvgPath };
+    const handler = new WeatherAPIHandler(position);
+    const today = await handler.getProcessedTodayWeatherData(now);
+    if (!today) return NO_WEATHER;
+    return {
+      weatherText: today.conditionText,
+      weatherIcon: today.conditionSvgPath,
+      copy: handler.copy,
+    };
   } catch (error) {
     log('situation panel: no weather today: ', error);
-    return { weatherText: 'No data', weatherIcon: CLEAR };
+    return NO_WEATHER;
   }
 }
 
 /** The panel lives as long as the home screen, that is the whole run: one fetch per run. */
-const todayWeather = observable<SituationWeather>({
+export const todayWeather = observable<SituationWeather>({
   weatherText: 'Loading...',
-  weatherIcon: CLEAR,
+  weatherIcon: null,
+  copy: NO_COPY,
 });
 let weatherStarted = false;
 
@@ -80,7 +92,9 @@ function startSituationWeather() {
   if (weatherStarted) return;
   weatherStarted = true;
   // Its request is a task of its own, not one more in the screen's first effects.
-  void yieldToMain().then(situationWeather).then(todayWeather.set);
+  void yieldToMain()
+    .then(() => situationWeather())
+    .then(todayWeather.set);
 }
 
 export function SituationDetail() {
@@ -92,6 +106,7 @@ export function SituationDetail() {
     useObservable(waterStation),
   );
   const { weatherText, weatherIcon } = useObservable(todayWeather);
+  const hour = useNow().getHours();
   const danger = dangerColourOf(statusText);
   useEffect(startSituationWeather, []);
 
@@ -106,7 +121,15 @@ export function SituationDetail() {
       />
       {/* The texts shrink together to their lines; at their floor the box grows instead. */}
       <FitGroup className={styles.weather} style={{ width: W / 2.5, minHeight: H / 5 }}>
-        <WeatherSvg path={weatherIcon} style={{ width: 0.1 * W, height: 0.1 * W }} />
+        {/* Without a condition its room stays, so the texts do not jump when it comes. */}
+        {weatherIcon ? (
+          <WeatherSvg
+            path={pictureAtHour(weatherIcon, hour)}
+            style={{ width: 0.1 * W, height: 0.1 * W }}
+          />
+        ) : (
+          <span style={{ width: 0.1 * W, height: 0.1 * W }} aria-hidden="true" />
+        )}
         <FitText
           size={size((s) => W / s.situationWeatherTH)}
           lines={2}

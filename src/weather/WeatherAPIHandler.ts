@@ -7,6 +7,7 @@ import type { Position } from '../platform/location';
 import { log } from '../platform/log';
 import { shortestDecimal } from '../platform/numbers';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
+import { todayStep } from './forecastEntries';
 import {
   asForecastObject,
   type ForecastObject,
@@ -176,10 +177,14 @@ export class WeatherAPIHandler {
     return this.merged();
   }
 
-  /** The condition of the daily forecast's first step; fails on a "cond" that is not an integer. */
-  async getProcessedTodayWeatherData(): Promise<WeatherDayData | null> {
+  /**
+   * The condition of today's step of the daily forecast: a copy kept from an earlier day starts
+   * with days gone by, and has none when all have passed. Fails on a "cond" that is not an
+   * integer.
+   */
+  async getProcessedTodayWeatherData(now = new Date()): Promise<WeatherDayData | null> {
     const result = await this.getData();
-    const today = result?.dailyResponseData?.forecasts[0];
+    const today = todayStep(result?.dailyResponseData?.forecasts ?? [], now);
     if (!today) return null;
     const code = String(today.data.cond);
     return {

@@ -3,6 +3,14 @@ import type { TranslationKey } from '../localization/translation';
 import { WeatherSvg } from './WeatherSvg';
 
 const CLEAR = 'assets/weather/clear.svg';
+const CLEAR_NIGHT = 'assets/weather/clear_night.svg';
+
+/** From dusk to dawn along the border, in the whole hours of the local clock. */
+export const isNightHour = (hour: number): boolean => hour < 6 || hour >= 18;
+
+/** A clear sky shows the moon at night; every other picture is the same by day and night. */
+export const pictureAtHour = (path: string, hour: number): string =>
+  path === CLEAR && isNightHour(hour) ? CLEAR_NIGHT : path;
 
 /** Code → [text key, picture]; codes 9 to 12 are temperature conditions and show clear sky. */
 const CONDITIONS: Record<number, readonly [text: TranslationKey, picture: string]> = {
@@ -36,7 +44,11 @@ export function getWeatherConditionSvgPath(code: string): string {
   return CONDITIONS[parseCode(code)]?.[1] ?? CLEAR;
 }
 
-/** A new picture element on every call; it fills the box its caller gives it. */
-export function getWeatherConditionIcon(code: string): ReactElement {
-  return createElement(WeatherSvg, { path: getWeatherConditionSvgPath(code) });
+/**
+ * A new picture element on every call; it fills the box its caller gives it. Given the hour of
+ * the day it stands for, a clear sky at night shows the moon.
+ */
+export function getWeatherConditionIcon(code: string, hour?: number): ReactElement {
+  const path = getWeatherConditionSvgPath(code);
+  return createElement(WeatherSvg, { path: hour === undefined ? path : pictureAtHour(path, hour) });
 }

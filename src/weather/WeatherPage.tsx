@@ -6,18 +6,26 @@ import { Icon } from '../app/Icon';
 import { useObservable } from '../app/observable';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
+import { useNow } from '../app/useNow';
 import { constants } from '../constants';
 import { useLanguage, useTranslation } from '../localization/useTranslation';
 import type { DateLanguage } from '../platform/dates';
 import type { Position } from '../platform/location';
-import { hourLabel, stepCondition, temperatureText, weekdayName } from './forecastEntries';
+import {
+  daysAhead,
+  hourLabel,
+  hoursAhead,
+  stepCondition,
+  temperatureText,
+  weekdayName,
+} from './forecastEntries';
 import type { ForecastObject } from './forecastShape';
 import { TodayWeatherButton } from './TodayWeatherButton';
 import { WeatherForecastTile } from './WeatherForecastTile';
 import styles from './WeatherPage.module.css';
 import { WeatherPageState, type WeatherView } from './WeatherPageState';
 
-const FIRST_HOUR = '#ff9800';
+const PRESENT_HOUR = '#ff9800';
 const LATER_HOUR = '#ffffff';
 
 /** The forecast screen's content: spinner, then the forecasts or the no-forecast view. */
@@ -69,6 +77,14 @@ function Content({ view, hourly, daily, languageCode }: ContentProps) {
   const { t } = useTranslation();
   const { H } = useScreenSize();
   const sizes = useObservable(constants);
+  const now = useNow();
+  const hours = hoursAhead(hourly.forecasts, now);
+  const days = daysAhead(daily.forecasts, now);
+  const noneLeft = (testId: string) => (
+    <p className={styles.noneLeft} data-testid={testId}>
+      {t('No recent weather forecast')}
+    </p>
+  );
   return (
     <div className={styles.content}>
       <h1 className={styles.title} style={{ fontSize: sizes.fontSizeWeatherPageHeaderText }}>
@@ -88,21 +104,29 @@ function Content({ view, hourly, daily, languageCode }: ContentProps) {
         {t('Hourly forecast')}
       </h2>
       {/* Every hour's texts are drawn at one size; a long condition wraps at the floor. */}
-      <FitGroup className={styles.strip} style={{ minHeight: H * 0.14 }} data-testid="hourly-strip">
-        {hourly.forecasts.map((step, index) => {
-          const condition = stepCondition(step);
-          return (
-            <TodayWeatherButton
-              key={step.time}
-              timeLabel={hourLabel(step)}
-              picture={condition.picture}
-              temperature={temperatureText(step)}
-              condition={condition.text ? t(condition.text) : ''}
-              background={index === 0 ? FIRST_HOUR : LATER_HOUR}
-            />
-          );
-        })}
-      </FitGroup>
+      {hours.steps.length === 0 ? (
+        noneLeft('no-hours-left')
+      ) : (
+        <FitGroup
+          className={styles.strip}
+          style={{ minHeight: H * 0.14 }}
+          data-testid="hourly-strip"
+        >
+          {hours.steps.map((step, index) => {
+            const condition = stepCondition(step, true);
+            return (
+              <TodayWeatherButton
+                key={step.time}
+                timeLabel={hourLabel(step, languageCode)}
+                picture={condition.picture}
+                temperature={temperatureText(step)}
+                condition={condition.text ? t(condition.text) : ''}
+                background={index === 0 && hours.firstIsNow ? PRESENT_HOUR : LATER_HOUR}
+              />
+            );
+          })}
+        </FitGroup>
+      )}
       <hr className={styles.divider} />
       <h2
         className={styles.weeklyHeading}
@@ -110,6 +134,7 @@ function Content({ view, hourly, daily, languageCode }: ContentProps) {
       >
         {t('Weekly forecast')}
       </h2>
+      {days.length === 0 && noneLeft('no-days-left')}
       <FitGroup
         as="ul"
         className={styles.daily}
@@ -117,7 +142,7 @@ function Content({ view, hourly, daily, languageCode }: ContentProps) {
         tabIndex={0}
         aria-label={t('Weekly forecast')}
       >
-        {daily.forecasts.map((step) => {
+        {days.map((step) => {
           const condition = stepCondition(step);
           return (
             <WeatherForecastTile
