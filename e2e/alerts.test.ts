@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
 import { expect, POSITIONS, seedStores, settle, test } from './fixtures';
 import { exactly, LANGUAGES, type Language, openHome, shotPath, tr, withReading } from './journey';
@@ -36,6 +36,20 @@ async function openSettings(page: Page, language: Language) {
   await settle(page);
   return page.getByRole('switch', { name: tr(language, SWITCH) });
 }
+
+/** The switch's box and its track, as drawn. */
+const switchColours = (toggle: Locator) =>
+  toggle.evaluate((box) => [
+    getComputedStyle(box).backgroundColor,
+    getComputedStyle(box, '::before').backgroundColor,
+  ]);
+
+/** The time of the reading warned of, on the journeys' day, as each language dates it. */
+const WARNED_AT: Record<Language, RegExp> = {
+  th: /, 20 ธ\.ค\. 2569, \d\d:\d\d/,
+  my: /, ၂၀ ဒီဇင်ဘာ ၂၀၂၆, [၀-၉]{2}:[၀-၉]{2}/,
+  en: /, 20 Dec 2026, \d\d:\d\d/,
+};
 
 async function closeSettings(page: Page, language: Language) {
   await page.getByRole('button', { name: exactly(tr(language, 'Cancel')) }).click();
@@ -83,8 +97,15 @@ for (const language of LANGUAGES) {
   }) => {
     const toggle = await homeWithNotifications(page, context, language);
     await expect(toggle).not.toBeChecked();
+    // Only the track is drawn: the touch target around it shows no box of its own.
+    await expect
+      .poll(() => switchColours(toggle))
+      .toEqual(['rgba(0, 0, 0, 0)', 'rgb(138, 138, 138)']);
     await toggle.click();
     await expect(toggle).toBeChecked();
+    await expect
+      .poll(() => switchColours(toggle))
+      .toEqual(['rgba(0, 0, 0, 0)', 'rgb(30, 79, 199)']);
     await page.screenshot({ path: shotPath(`alerts-settings-${language}.png`) });
     await closeSettings(page, language);
     await expectListeners(services, `STN0029-${language}`, 1);
@@ -99,7 +120,7 @@ for (const language of LANGUAGES) {
     expect(notification?.title).toBe(title);
     const level = `${tr(language, 'Water level')} 3.0 ${tr(language, 'm')}`;
     expect(notification?.body).toContain(level);
-    expect(notification?.body).toMatch(/\d{4}\/\d\d\/\d\d, \d\d:\d\d/);
+    expect(notification?.body).toMatch(WARNED_AT[language]);
     expect(notification?.body).toContain(
       tr(language, 'Keep things up high and make a water barrier'),
     );

@@ -1,3 +1,4 @@
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons';
 import type { Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
 import { expect, POSITIONS, settle, test } from './fixtures';
@@ -131,6 +132,44 @@ test.describe('flood screen without the forecast token', () => {
   });
 });
 
+test.describe('flood screen while the rain forecast is on its way', () => {
+  const kept = [
+    { time: '09:00', info: 'Light rain', rain: 1.6 },
+    { time: '10:00', info: 'Moderate rain', rain: 12.4 },
+  ];
+  const keptAt = new Date('2026-12-20T09:00:00+07:00').toISOString();
+
+  for (const [name, dstation, strip] of [
+    ['with a kept forecast', { tmdforcast: kept, tmdforcast_savedAt: keptAt }, 'kept'],
+    ['with none kept', {}, 'waiting'],
+  ] as const) {
+    test(`${name}: the stored station and what is kept show at once`, async ({
+      page,
+      seed,
+      services,
+    }) => {
+      services.setFault('rain', 'slow', 6000);
+      await seed(withReading('en', { stations: [maeSai('2.35')], dstation }));
+      await pressGetStarted(page);
+      await page.getByRole('button', { name: TILE }).click();
+      const panel = page.getByTestId('station-panel');
+      await expect(panel).toContainText('2.35 m', { timeout: 3000 });
+      await expect(page.getByTestId('warnings')).toBeVisible();
+      const cells = page.getByTestId('rain-strip').locator('li');
+      if (strip === 'kept') {
+        await expect(cells).toHaveText(['09:00Light rain1.6 mm', '10:00Moderate rain12.4 mm']);
+        await expect(page.getByTestId('rain-updated')).toHaveText('Updated 09:00');
+      } else {
+        await expect(page.getByTestId('rain-strip').getByRole('progressbar')).toBeVisible();
+      }
+      await page.screenshot({ path: shotPath(`flood-rain-on-its-way-${strip}.png`) });
+      // The answer takes the kept list's place.
+      await expect(cells).toHaveCount(12, { timeout: 10_000 });
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('flood screen without data', () => {
   test('no network and nothing stored: no rain forecast, the stored station still shown', async ({
     page,
@@ -183,6 +222,11 @@ test.describe('flood screen without data', () => {
       await openFlood(page);
       const panel = page.getByTestId('station-panel');
       await expect(panel.getByText('No data')).toHaveCount(2);
+      // No check mark says "all is well" beside a quantity nobody knows.
+      const mark = panel
+        .getByText('Water quantity')
+        .locator('xpath=ancestor::div[*[local-name()="svg"]][1]/*[local-name()="svg"]/*');
+      expect(await mark.getAttribute('d')).not.toBe(faCircleCheck.icon[4]);
       await expect(page.getByTestId('warnings')).toHaveCount(0);
       await expect(page.getByTestId('rain-strip').locator('li')).toHaveCount(12);
       await expect(panel).not.toContainText('9999');

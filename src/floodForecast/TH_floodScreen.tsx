@@ -28,22 +28,21 @@ export function FloodScreen() {
   // A new coordinate list is a new opening of the screen.
   const state = useMemo(() => new _FloodScreenState(latLon), [latLon]);
   useEffect(() => state.start(), [state]);
-  const { dataStation, warnings, stationCopy, rainForecast, rainCopy, isLoading } = useObservable(
-    state.view,
-  );
+  const { dataStation, warnings, stationCopy, rainForecast, rainCopy, storedShown, isLoading } =
+    useObservable(state.view);
   const reading = readingOf(dataStation);
   const stationAge = useCopyAge(stationCopy, {
     subject: 'reading',
     oldAfterHours: reading ? refreshAgeHours(reading.wl) : undefined,
   });
   const scroller = useRef<HTMLDivElement>(null);
-  const pull = usePullToRefresh(scroller, state.refresh, !isLoading);
+  const pull = usePullToRefresh(scroller, state.refresh, storedShown);
   const inset = { marginLeft: W / 17, marginRight: W / 17 };
   const { showWarnings, warningMode, warningColor } = warnings;
 
   return (
     <ScreenFrame backTextSize={sizes[1] ?? 16} boldBack panelClassName={styles.panel}>
-      {isLoading ? (
+      {!storedShown ? (
         <div className={styles.loading}>
           <Spinner />
         </div>
@@ -80,7 +79,13 @@ export function FloodScreen() {
                 <CopyAgeLine copy={rainCopy} subject="data" testId="rain-updated" />
               </div>
               <div className={styles.box} data-testid="rain-strip">
-                <ListviewWaterLevel rainForecast={rainForecast} />
+                {isLoading && rainForecast.length === 0 ? (
+                  <div className={styles.rainLoading}>
+                    <Spinner />
+                  </div>
+                ) : (
+                  <ListviewWaterLevel rainForecast={rainForecast} />
+                )}
               </div>
             </div>
             {showWarnings && (

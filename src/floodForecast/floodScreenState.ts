@@ -7,7 +7,7 @@ import { openStationStores } from '../stationReading/reading';
 import { readingTimeOf } from '../stationReading/stationReadingTime';
 import { storedStations } from '../stationReading/storedStations';
 import { chooseMode, INITIAL_WARNINGS, type Warnings } from './modes';
-import { connect, type RainEntry } from './rainForecast';
+import { connect, keptRainForecast, type RainEntry } from './rainForecast';
 import { type RefreshSources, redata_station } from './redataStation';
 
 /** What the flood screen draws; each change is a new value. */
@@ -17,7 +17,9 @@ export interface FloodView {
   stationCopy: CopyAge;
   rainForecast: RainEntry[];
   rainCopy: CopyAge;
-  /** The rain forecast is still being fetched. */
+  /** The stored station and rain forecast are read: the screen shows them. */
+  storedShown: boolean;
+  /** The rain forecast is still being fetched; the kept one stands in meanwhile. */
   isLoading: boolean;
 }
 
@@ -26,8 +28,8 @@ async function storedReadingTime(): Promise<Date | null> {
 }
 
 /**
- * One opening of the flood screen: the stored station at once, the rain forecast fetched once,
- * and the refresh of the station by pulling down.
+ * One opening of the flood screen: the stored station and rain forecast at once, the rain
+ * forecast fetched once in place of the kept one, and the refresh of the station by pulling down.
  */
 export class _FloodScreenState {
   readonly view = observable<FloodView>({
@@ -36,6 +38,7 @@ export class _FloodScreenState {
     stationCopy: NO_COPY,
     rainForecast: [],
     rainCopy: NO_COPY,
+    storedShown: false,
     isLoading: true,
   });
   private started = false;
@@ -54,10 +57,12 @@ export class _FloodScreenState {
 
   private async load(): Promise<void> {
     const stores = await openStationStores();
-    this.showStations(storedStations(stores) ?? [], {
-      savedAt: readingTimeOf(stores, new Date()),
-      failed: false,
-    });
+    const kept = keptRainForecast(stores.station);
+    this.showStations(
+      storedStations(stores) ?? [],
+      { savedAt: readingTimeOf(stores, new Date()), failed: false },
+      { rainForecast: kept.entries, rainCopy: kept.copy, storedShown: true },
+    );
     // Opened from a warning: the stored copy may be older than the level warned of.
     if (refreshFloodOnOpen.get()) {
       refreshFloodOnOpen.set(false);
@@ -88,9 +93,14 @@ export class _FloodScreenState {
   };
 
   // The warnings follow the station; a normal level keeps the last mode and colour.
-  private showStations(dataStation: StationRecord[], stationCopy: CopyAge): void {
+  private showStations(
+    dataStation: StationRecord[],
+    stationCopy: CopyAge,
+    more: Partial<FloodView> = {},
+  ): void {
     this.view.set((current) => ({
       ...current,
+      ...more,
       dataStation,
       warnings: chooseMode(readingOf(dataStation), current.warnings),
       stationCopy,

@@ -84,6 +84,13 @@ export interface RainForecast {
   copy: CopyAge;
 }
 
+/** The list kept from the last good answer, with its time; stale when a refresh failed. */
+export function keptRainForecast(store: JsonFileStore, failed = false): RainForecast {
+  const entries = storedRainForecast(store);
+  const savedAt = readCopyTime(store.get(RAIN_TIME_KEY));
+  return { entries, copy: { savedAt, failed: failed && entries.length > 0 } };
+}
+
 /**
  * Fetches the next 12 hours of rainfall at the position (latitude, longitude) and stores them
  * after a good answer. Every failure is logged and leaves the stored list, which is what
@@ -124,7 +131,5 @@ export async function connect(
   } catch (error) {
     log(error);
   }
-  const entries = storedRainForecast(store);
-  const savedAt = readCopyTime(store.get(RAIN_TIME_KEY));
-  return { entries, copy: { savedAt, failed: failed && entries.length > 0 } };
+  return keptRainForecast(store, failed);
 }

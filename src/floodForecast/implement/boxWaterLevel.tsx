@@ -1,5 +1,6 @@
 import {
   faCircleCheck,
+  faCircleQuestion,
   faDroplet,
   faLocationDot,
   faRulerVertical,
@@ -144,7 +145,12 @@ export function RowOpport({ levelClass, dataStation }: RowOpportProps) {
   const sizes = useObservable(constants).boxWaterlevel_file;
   const plain = !levelClass || showsNoClass(dataStation[0]?.id);
   return (
-    <Row icon={faCircleCheck} heading={t('Water quantity')} headingSize={size(sizes, 1) + 1}>
+    // A check mark would read as "all is well" where nothing is known.
+    <Row
+      icon={plain ? faCircleQuestion : faCircleCheck}
+      heading={t('Water quantity')}
+      headingSize={size(sizes, 1) + 1}
+    >
       <FitText
         className={styles.pill}
         size={size(sizes, 1) + 6}
