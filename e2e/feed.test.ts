@@ -85,12 +85,22 @@ async function choosePhoto(page: Page, source: string, index: number) {
   await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(index + 1);
 }
 
+/** 00:13 on the journeys' day, as each language writes a date and time. */
+const POSTED_AFTER_MIDNIGHT = {
+  th: '20 ธ.ค. 2569, 00:13',
+  my: '၂၀ ဒီဇင်ဘာ ၂၀၂၆, ၀၀:၁၃',
+  en: '20 Dec 2026, 00:13',
+} as const;
+
 const postWith = (page: Page, text: string) => page.locator('article').filter({ hasText: text });
 
 test.describe('community feed', () => {
   for (const language of ['th', 'my', 'en'] as const) {
     test(`shows the posts under the Thai heading in ${language}`, async ({ page, services }) => {
+      // Posted after midnight: the hour reads 00 of its own day, never 24 of the day before.
+      services.setNow(new Date('2026-12-20T00:13:39+07:00'));
       await addPostDirectly(services, `ระดับน้ำแม่สายสูงขึ้น ${language}`, 3);
+      services.setNow(null);
       await addPostDirectly(services, `ฝนตกหนักตั้งแต่เช้า ถนนหน้าตลาดน้ำท่วมขัง ${language}`, 1);
       await openFeed(page, language);
       await expect(page.getByRole('heading', { name: 'ฟีดข่าว' })).toBeVisible();
@@ -100,7 +110,9 @@ test.describe('community feed', () => {
         postWith(page, `ระดับน้ำแม่สายสูงขึ้น ${language}`).locator('[data-columns="2"] img'),
       ).toHaveCount(3);
       await expect(newest).toContainText('IP : 203.0.113.7');
-      await expect(newest).toContainText(/\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/);
+      await expect(postWith(page, `ระดับน้ำแม่สายสูงขึ้น ${language}`)).toContainText(
+        POSTED_AFTER_MIDNIGHT[language],
+      );
       await settle(page);
       await page.screenshot({ path: shotPath(`feed-${language}.png`) });
       expect(await sidewaysOverflow(page.getByRole('main'))).toEqual([]);
