@@ -156,7 +156,7 @@ test.describe('community feed', () => {
     const height = await description.evaluate((e) => e.clientHeight);
     expect(Math.round(height / lineHeight)).toBe(20);
     const empty = page.locator('article').filter({ hasText: 'IP : 198.51.100.23' });
-    await expect(empty).toHaveText(/^ไม่ระบุชื่อ\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dIP : 198\.51\.100\.23$/);
+    await expect(empty).toHaveText(/^ไม่ระบุชื่อ20 ธ\.ค\. 2569, 12:\d\dIP : 198\.51\.100\.23$/);
     await expect(empty.locator('img')).toHaveCount(1); // the avatar alone
   });
 

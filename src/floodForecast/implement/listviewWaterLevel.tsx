@@ -22,26 +22,29 @@ export function ListviewWaterLevel({ rainForecast }: { rainForecast: RainEntry[]
         ) : (
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable by keyboard.
           <ul className={styles.list} tabIndex={0} aria-label={t('Hourly rainfall forecast')}>
-            {rainForecast.map((entry) => (
-              <li key={entry.time} className={styles.cell}>
-                <span className={styles.faint} style={{ fontSize: legible(sizes[3] ?? 0, '') }}>
-                  {clockTimeText(entry.time, language)}
-                </span>
-                <span
-                  className={styles.info}
-                  style={{ fontSize: legible(sizes[2] ?? 0, t(entry.info)) }}
-                >
-                  {t(entry.info)}
-                </span>
-                <span
-                  className={styles.faint}
-                  style={{ fontSize: legible(sizes[4] ?? 0, t('mm')) }}
-                >
-                  <Icon icon={faDroplet} size={9} className={styles.drop} />
-                  {entry.rain} {t('mm')}
-                </span>
-              </li>
-            ))}
+            {rainForecast.map((entry) => {
+              const time = clockTimeText(entry.time, language);
+              return (
+                <li key={entry.time} className={styles.cell}>
+                  <span className={styles.faint} style={{ fontSize: legible(sizes[3] ?? 0, time) }}>
+                    {time}
+                  </span>
+                  <span
+                    className={styles.info}
+                    style={{ fontSize: legible(sizes[2] ?? 0, t(entry.info)) }}
+                  >
+                    {t(entry.info)}
+                  </span>
+                  <span
+                    className={styles.faint}
+                    style={{ fontSize: legible(sizes[4] ?? 0, t('mm')) }}
+                  >
+                    <Icon icon={faDroplet} size={9} className={styles.drop} />
+                    {entry.rain} {t('mm')}
+                  </span>
+                </li>
+              );
+            })}
           </ul>
         )}
       </div>
