@@ -7,6 +7,7 @@ import { cloudService } from './services/cloud';
 import { forecastService } from './services/forecast';
 import { type GeocoderRequest, geocoderService } from './services/geocoder';
 import { ipLookupService } from './services/ipLookup';
+import { type LevelHistoryControl, levelHistoryService } from './services/levelHistory';
 import { newsService } from './services/news';
 import { opendataService } from './services/opendata';
 import { rainService } from './services/rain';
@@ -31,6 +32,8 @@ export interface LocalServices {
   setFault(key: FaultKey, mode: FaultMode, options?: number | FaultOptions): void;
   /** The alert job of the cloud substitute. */
   alerts: AlertJobControl;
+  /** The readings the alert job recorded. */
+  levelHistory: LevelHistoryControl;
   /** Steers a service's answers through its control path; fails on a refused body. */
   steer(service: SteeredService, control: object): Promise<void>;
   /** The reverse geocoder's requests since its last reset, oldest first. */
@@ -52,6 +55,8 @@ export interface StartOptions {
   alertStationTimeoutMs?: number;
   /** The origins of the app's pages, the only pages whose requests the control paths take. */
   appOrigins?: readonly string[];
+  /** Fills an empty level history with a made-up week, so that a first start shows a graph. */
+  seedHistory?: boolean;
 }
 
 export async function startLocalServices(
@@ -62,6 +67,8 @@ export async function startLocalServices(
   const urls = {} as Record<HostName, string>;
   // The cloud substitute names its own address in the download URLs it hands out.
   const cloud = cloudService(config, () => urls.cloud);
+  const levelHistory = levelHistoryService(config);
+  if (options.seedHistory) levelHistory.seedWeek();
   const alerts = alertService(config, {
     ewsUrl: () => urls.ews,
     intervalMinutes: options.alertIntervalMinutes,
@@ -75,7 +82,7 @@ export async function startLocalServices(
     ip: [ipLookupService(config)],
     geocoder: [geocoderService(config)],
     // The alert paths come first: the substitute's own routes answer every other path.
-    cloud: [alerts, cloud],
+    cloud: [alerts, levelHistory, cloud],
   };
   const servers: Server[] = [];
   for (const host of HOSTS) {
@@ -98,6 +105,7 @@ export async function startLocalServices(
     urls,
     faults,
     alerts,
+    levelHistory,
     setFault: (key, mode, options) => faults.set(key, mode, options),
     steer,
     geocoderRequests: async () => (await fetch(`${urls.geocoder}/__reverse/asked`)).json(),

@@ -69,7 +69,13 @@ const services = await startLocalServices(
     dataDir: resolve(process.cwd(), 'localservices/data'),
     now: () => new Date(),
   },
-  { ports, faults: FaultSwitches.fromEnv(process.env), alertIntervalMinutes, appOrigins },
+  {
+    ports,
+    faults: FaultSwitches.fromEnv(process.env),
+    alertIntervalMinutes,
+    appOrigins,
+    seedHistory: true,
+  },
 ).catch(stopOnBusyPort);
 for (const host of HOSTS) console.log(`${host.padEnd(9)} ${services.urls[host]}`);
 console.log(`alerts    every ${alertIntervalMinutes} min`);

@@ -57,10 +57,12 @@ export async function startTestServices({
       const realStart = Date.now();
       running = () => new Date(at.getTime() + Date.now() - realStart);
     },
-    // A moved clock is a steered answer too: it never leaks into the next test.
+    // A moved clock is a steered answer too, and so are the recorded levels: neither leaks
+    // into the next test.
     async reset() {
       now = null;
       running = realClock;
+      services.levelHistory.clear();
       await services.reset();
     },
     async close() {

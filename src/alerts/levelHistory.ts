@@ -1,0 +1,12 @@
+import type { ServedStation } from '../river/stations';
+import type { LevelPoint } from '../river/trend';
+
+/**
+ * Where the alert job records each run's reading of a station: Firestore in production, the
+ * cloud substitute's SQLite locally. Points older than the kept days are dropped by the store.
+ */
+export interface LevelHistoryStore {
+  record(station: ServedStation, point: LevelPoint): Promise<void>;
+  /** The points recorded at or after `sinceMs`, oldest first. */
+  since(station: ServedStation, sinceMs: number): Promise<LevelPoint[]>;
+}
