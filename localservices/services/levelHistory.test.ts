@@ -47,7 +47,7 @@ describe('the recorded levels on the cloud substitute', () => {
         [at(0), 1.52],
       ],
     });
-    expect(await store.since('STN0029', at(0.25))).toEqual([{ at: at(0), wl: 1.52 }]);
+    expect(await store.between('STN0029', at(0.75), at(0.25))).toEqual([{ at: at(0.5), wl: null }]);
   });
 
   it('keeps eight days: a reading older goes when the next is recorded', async () => {
@@ -57,7 +57,9 @@ describe('the recorded levels on the cloud substitute', () => {
     await store.record('STN0029', { at: NOW.getTime() - 8 * day - HOUR, wl: 1.1 });
     await store.record('STN0029', { at: NOW.getTime() - 8 * day + HOUR, wl: 1.2 });
     await store.record('STN0029', { at: NOW.getTime(), wl: 1.3 });
-    expect((await store.since('STN0029', 0)).map((point) => point.wl)).toEqual([1.2, 1.3]);
+    expect((await store.between('STN0029', 0, NOW.getTime())).map((point) => point.wl)).toEqual([
+      1.2, 1.3,
+    ]);
     // The answer reaches back a week at most, whatever is asked.
     expect((await history('station=STN0029&since=0')).body).toEqual({
       station: 'STN0029',

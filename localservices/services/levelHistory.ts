@@ -42,19 +42,21 @@ export function levelHistoryService(config: LocalConfig): LocalService & LevelHi
   // SQLite has no expiry of its own, as Firestore's TTL policy is: each record clears the old.
   const prune = db.prepare('DELETE FROM levels WHERE station = ? AND at_ms < ?');
   const select = db.prepare(
-    'SELECT at_ms, wl FROM (SELECT at_ms, wl FROM levels WHERE station = ? AND at_ms >= ? ORDER BY at_ms DESC LIMIT ?) ORDER BY at_ms',
+    'SELECT at_ms, wl FROM (SELECT at_ms, wl FROM levels WHERE station = ? AND at_ms BETWEEN ? AND ? ORDER BY at_ms DESC LIMIT ?) ORDER BY at_ms',
   );
-  const pointsSince = (station: string, sinceMs: number): LevelPoint[] =>
-    (
-      select.all(station, sinceMs, MAX_HISTORY_POINTS) as { at_ms: number; wl: number | null }[]
-    ).map((row) => ({ at: row.at_ms, wl: row.wl }));
+  type Row = { at_ms: number; wl: number | null };
+  const pointsBetween = (station: string, fromMs: number, toMs: number): LevelPoint[] =>
+    (select.all(station, fromMs, toMs, MAX_HISTORY_POINTS) as Row[]).map((row) => ({
+      at: row.at_ms,
+      wl: row.wl,
+    }));
 
   const store: LevelHistoryStore = {
     async record(station, point) {
       insert.run(station, point.at, point.wl);
       prune.run(station, config.now().getTime() - HISTORY_KEPT_DAYS * DAY_MS);
     },
-    since: async (station, sinceMs) => pointsSince(station, sinceMs),
+    between: async (station, fromMs, toMs) => pointsBetween(station, fromMs, toMs),
   };
 
   const seedWeek = db.transaction(() => {
@@ -85,7 +87,10 @@ export function levelHistoryService(config: LocalConfig): LocalService & LevelHi
           const asked = Number(url.searchParams.get('since'));
           const oldest = config.now().getTime() - HISTORY_SHOWN_DAYS * DAY_MS;
           const since = Number.isFinite(asked) ? Math.max(asked, oldest) : oldest;
-          const points = pointsSince(station, since).map((point) => [point.at, point.wl]);
+          const points = pointsBetween(station, since, Number.MAX_SAFE_INTEGER).map((point) => [
+            point.at,
+            point.wl,
+          ]);
           sendJson(res, 200, { station, points });
         },
       },

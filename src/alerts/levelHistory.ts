@@ -7,6 +7,6 @@ import type { LevelPoint } from '../river/trend';
  */
 export interface LevelHistoryStore {
   record(station: ServedStation, point: LevelPoint): Promise<void>;
-  /** The points recorded at or after `sinceMs`, oldest first. */
-  since(station: ServedStation, sinceMs: number): Promise<LevelPoint[]>;
+  /** The points recorded from `fromMs` to `toMs`, both included, oldest first. */
+  between(station: ServedStation, fromMs: number, toMs: number): Promise<LevelPoint[]>;
 }
