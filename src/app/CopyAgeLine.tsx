@@ -3,6 +3,7 @@ import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { type CopyAge, copyTimeOf } from '../platform/copyTime';
 import styles from './CopyAgeLine.module.css';
 import { Icon } from './Icon';
+import { ProblemNotice } from './ProblemNotice';
 import { useNow } from './useNow';
 
 export interface CopyAgeOptions {
@@ -16,7 +17,8 @@ const HOUR_MS = 3_600_000;
 
 /**
  * The translated "Updated 14:17" of a copy (null without a time), and its warning line (null
- * unless the copy is shown because the refresh failed, or is older than its refresh age).
+ * unless the copy is shown because the refresh failed, or is older than its refresh age); a
+ * refresh stopped by the app's settings names them instead of blaming the network.
  */
 export function useCopyAge(copy: CopyAge, { subject, oldAfterHours }: CopyAgeOptions) {
   const { t } = useTranslation();
@@ -34,12 +36,17 @@ export function useCopyAge(copy: CopyAge, { subject, oldAfterHours }: CopyAgeOpt
     now.getTime() - savedAt.getTime() >= oldAfterHours * HOUR_MS;
 
   let stale: string | null = null;
-  if (failed && !savedAt) stale = t('No connection — showing stored data');
+  if (copy.settingsProblem) stale = null;
+  else if (failed && !savedAt) stale = t('No connection — showing stored data');
   else if (failed && subject === 'reading')
     stale = t('No connection — showing the reading of {{time}}', { time });
   else if (failed) stale = t('No connection — showing the data of {{time}}', { time });
   else if (old) stale = t('Out of date — the reading of {{time}}', { time });
-  return { updated: savedAt ? t('Updated {{time}}', { time }) : null, stale };
+  return {
+    updated: savedAt ? t('Updated {{time}}', { time }) : null,
+    stale,
+    settingsProblem: copy.settingsProblem ?? null,
+  };
 }
 
 export function StaleLine({ text, testId }: { text: string | null; testId: string }) {
@@ -62,8 +69,8 @@ interface CopyAgeLineProps extends CopyAgeOptions {
 
 /** "Updated 14:17" under a figure from outside, with its warning line when it is stale. */
 export function CopyAgeLine({ copy, onBlue, testId, ...options }: CopyAgeLineProps) {
-  const { updated, stale } = useCopyAge(copy, options);
-  if (!updated && !stale) return null;
+  const { updated, stale, settingsProblem } = useCopyAge(copy, options);
+  if (!updated && !stale && !settingsProblem) return null;
   return (
     <div className={`${styles.lines} ${onBlue ? styles.onBlue : ''}`}>
       {updated && (
@@ -72,6 +79,7 @@ export function CopyAgeLine({ copy, onBlue, testId, ...options }: CopyAgeLinePro
         </p>
       )}
       <StaleLine text={stale} testId={`${testId}-stale`} />
+      {settingsProblem && <ProblemNotice error={settingsProblem} inline />}
     </div>
   );
 }

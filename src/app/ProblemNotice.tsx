@@ -7,14 +7,16 @@ interface ProblemNoticeProps {
   error: unknown;
   /** Shown as the "Try again" button, unless the screen has its own. */
   onRetry?: () => void;
+  /** Beside a figure shown from its copy, in the warning colours of its age line. */
+  inline?: boolean;
 }
 
 /** Why a screen has nothing to show, in the user's language, with a way to try again. */
-export function ProblemNotice({ error, onRetry }: ProblemNoticeProps) {
+export function ProblemNotice({ error, onRetry, inline }: ProblemNoticeProps) {
   const { t } = useTranslation();
   const key = error instanceof SettingsError ? error.key : null;
   return (
-    <div className={styles.notice} role="alert">
+    <div className={inline ? styles.inline : styles.notice} role="alert">
       {key === null ? (
         <p>{t('No connection. Please try again.')}</p>
       ) : (

@@ -1,7 +1,10 @@
 /** Decodes the open-data portal's datastore answer and keeps how each price was written. */
 import { isRecord } from '../platform/isRecord';
 
-export class InvalidCropAnswerError extends Error {}
+export class InvalidCropAnswerError extends Error {
+  /** The service answered, but not as agreed: an outside failure, as a lost connection is. */
+  readonly kind = 'answer';
+}
 
 export interface CropAnswer {
   records: readonly unknown[];

@@ -211,13 +211,29 @@ describe('_CropsMainState.connect', () => {
   it('gives up on a body that stalls after its head and shows the stored copy', async () => {
     await prefs.set(CROP_DATA_KEY, STORED);
     served.services.setFault('crops', 'stall');
-    const state = new _CropsMainState();
+    // The whole answer's time-out, shortened: the head comes at once and must not end the wait.
+    const state = new _CropsMainState({ headMs: 3000, answerMs: 3500 });
     const started = Date.now();
     await state.connect();
-    expect(Date.now() - started).toBeLessThan(21_000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3490);
     expect(shownOf(state).shownItems.map((entry) => entry.market_name)).toEqual(['ตลาดเก่า จ.ลำพูน']);
     expect(logs).toContain('Timeout exception on Crop API, using stored data..');
-  }, 25_000);
+  });
+
+  type Missing = [what: string, stored: string | null];
+  it.each<Missing>([
+    ['with a stored copy, which stays shown', STORED],
+    ['with nothing stored', null],
+  ])('names a missing portal key rather than the network, %s', async (_, stored) => {
+    if (stored) await prefs.set(CROP_DATA_KEY, stored);
+    provideSettings({ ...served.services.settings(), OPENDATA_API_KEY: '' });
+    const state = new _CropsMainState();
+    await state.connect().catch(() => undefined);
+    const { copy, shownItems } = shownOf(state);
+    expect(copy).toMatchObject({ failed: true, settingsProblem: { key: 'OPENDATA_API_KEY' } });
+    expect(shownItems).toHaveLength(stored ? 1 : 0);
+    expect(logs.join('\n')).not.toContain('Network exception on Crop API');
+  });
 
   it('logs a skipped record and shows the rest', async () => {
     await prefs.set(CROP_DATA_KEY, answer([record({ market: null }), record({ price: '9' })]));

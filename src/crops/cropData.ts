@@ -1,8 +1,9 @@
 /** The crops screen's data: fetch, cache, fall back, select. */
 import { observable } from '../app/observable';
 import { type CopyAge, isSameDay, NO_COPY } from '../platform/copyTime';
+import { failedCopy, failureKind, logFailure } from '../platform/failures';
 import { type HttpResponse, httpRequest, TimeoutError } from '../platform/http';
-import { keepCopy, keptCopyAge, keptCopyTime } from '../platform/keptCopy';
+import { keepCopy, keptCopyTime } from '../platform/keptCopy';
 import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
 import { setting } from '../platform/settings';
@@ -14,9 +15,13 @@ import { filterSearchResults } from './filterSearchResults';
 
 const RESOURCE_ID = '570c5233-605d-433d-a1a6-c9a4b6e005a9';
 const LIMIT = 10000;
-const HEAD_TIMEOUT_MS = 10_000;
+/** How long the portal may take: the head, and the whole answer. */
+export interface CropTimeouts {
+  headMs: number;
+  answerMs: number;
+}
 // The whole dataset is megabytes: its body may take longer than the head on a slow link.
-const ANSWER_TIMEOUT_MS = 20_000;
+const CROP_TIMEOUTS: CropTimeouts = { headMs: 10_000, answerMs: 20_000 };
 const ANSWER_MAX_BYTES = 8 * 1024 * 1024;
 /** The status of the datastore's refusal of a query it cannot run. */
 const VALIDATION_ERROR = 409;
@@ -40,12 +45,12 @@ export function cropRequestUrl(narrowed = true): string {
   return `${setting('OPENDATA_BASE_URL')}/get-ckan/datastore_search?${query}`;
 }
 
-const requestCrops = (narrowed: boolean) =>
+const requestCrops = (narrowed: boolean, timeouts: CropTimeouts) =>
   httpRequest({
     url: cropRequestUrl(narrowed),
     headers: { 'api-key': setting('OPENDATA_API_KEY') },
-    headTimeoutMs: HEAD_TIMEOUT_MS,
-    timeoutMs: ANSWER_TIMEOUT_MS,
+    headTimeoutMs: timeouts.headMs,
+    timeoutMs: timeouts.answerMs,
     maxBytes: ANSWER_MAX_BYTES,
     nativeOnPhone: true,
   });
@@ -74,6 +79,8 @@ export class _CropsMainState {
   private started = false;
   private query = '';
 
+  constructor(private readonly timeouts: CropTimeouts = CROP_TIMEOUTS) {}
+
   /** Fetches once per state, however often the screen mounts it. */
   start(): void {
     if (this.started) return;
@@ -94,22 +101,32 @@ export class _CropsMainState {
         this.show(entries, keepCopy(prefs, CROP_DATA_KEY, keptCropAnswer(answer)).copy);
       } else {
         log('crop API answered with status ', response.status);
+        const refused = new InvalidCropAnswerError(NO_DATA);
         const stored = await prefs.getString(CROP_DATA_KEY);
-        if (stored === null) throw new Error(NO_DATA);
-        await this.showStored(stored);
+        if (stored === null) throw refused;
+        await this.showStored(stored, refused);
       }
     } catch (error) {
       const timedOut = error instanceof TimeoutError;
-      log(error);
-      log(
-        timedOut
-          ? 'Timeout exception on Crop API, using stored data..'
-          : 'Network exception on Crop API, using stored data..',
-      );
+      if (failureKind(error) === 'outside') {
+        log(error);
+        log(
+          timedOut
+            ? 'Timeout exception on Crop API, using stored data..'
+            : 'Network exception on Crop API, using stored data..',
+        );
+      } else {
+        logFailure('crop prices', error);
+      }
       try {
-        await this.handlingException(new Error(timedOut ? TIMEOUT_NO_DATA : NO_DATA));
+        await this.handlingException(new Error(timedOut ? TIMEOUT_NO_DATA : NO_DATA), error);
       } catch (fallbackError) {
-        this.view.set((current) => ({ ...current, isLoading: false }));
+        // Without a copy to show, a missing setting is still named.
+        this.view.set((current) => ({
+          ...current,
+          isLoading: false,
+          copy: failureKind(error) === 'settings' ? failedCopy(current.copy, error) : current.copy,
+        }));
         throw fallbackError;
       }
     }
@@ -117,10 +134,10 @@ export class _CropsMainState {
 
   /** The narrowed search, and the whole one when the portal refuses to narrow it. */
   private async request(): Promise<HttpResponse> {
-    const narrowed = await requestCrops(true);
+    const narrowed = await requestCrops(true, this.timeouts);
     if (narrowed.status !== VALIDATION_ERROR) return narrowed;
     log('crop API refused the narrowed search; asking for the whole dataset');
-    return requestCrops(false);
+    return requestCrops(false, this.timeouts);
   }
 
   /** A copy kept today is shown while the portal is asked: the prices of its days change little. */
@@ -142,18 +159,17 @@ export class _CropsMainState {
     this.show(this.readEntries(decodeCropAnswer(text)), copy);
   }
 
-  async handlingException(error: Error): Promise<void> {
+  /** Shows the stored copy in place of the failed answer; `error` when there is none. */
+  async handlingException(error: Error, cause: unknown = error): Promise<void> {
     const stored = (await this.prefs?.getString(CROP_DATA_KEY)) ?? null;
     if (stored === null) throw error;
-    await this.showStored(stored);
+    await this.showStored(stored, cause);
   }
 
-  /** The stored copy stands in for a failed request, with the time of its answer. */
-  private async showStored(text: string): Promise<void> {
-    const copy = this.prefs
-      ? await keptCopyAge(this.prefs, CROP_DATA_KEY)
-      : { savedAt: null, failed: true };
-    this.handlingData(text, copy);
+  /** The stored copy stands in for a failed request, with the time of its answer and why. */
+  private async showStored(text: string, cause: unknown): Promise<void> {
+    const savedAt = this.prefs ? await keptCopyTime(this.prefs, CROP_DATA_KEY) : null;
+    this.handlingData(text, failedCopy({ savedAt, failed: false }, cause));
   }
 
   filterSearchResults(query: string): void {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { CopyAgeLine, StaleLine, useCopyAge } from '../app/CopyAgeLine';
 import { useObservable } from '../app/observable';
+import { ProblemNotice } from '../app/ProblemNotice';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
@@ -62,6 +63,9 @@ export function FloodScreen() {
             </h1>
             <div style={inset}>
               <StaleLine text={reading ? stationAge.stale : null} testId="station-stale" />
+              {stationAge.settingsProblem && (
+                <ProblemNotice error={stationAge.settingsProblem} inline />
+              )}
             </div>
             <div className={styles.box} style={inset} data-testid="station-panel">
               <WaterLevel dataStation={dataStation} dateText={stationAge.updated ?? ''} />

@@ -1,6 +1,7 @@
 import { observable } from '../app/observable';
 import { refreshFloodOnOpen } from '../homepage/homeState';
 import { type CopyAge, NO_COPY } from '../platform/copyTime';
+import { failedCopy } from '../platform/failures';
 import { readingOf } from '../river/reading';
 import type { StationRecord } from '../river/stations';
 import { openStationStores } from '../stationReading/reading';
@@ -66,8 +67,9 @@ export class _FloodScreenState {
     // Opened from a warning: the stored copy may be older than the level warned of.
     if (refreshFloodOnOpen.get()) {
       refreshFloodOnOpen.set(false);
-      void redata_station(this.refreshSources).then(async (fresh) => {
-        if (fresh) this.showStations(fresh, { savedAt: await storedReadingTime(), failed: false });
+      void redata_station(this.refreshSources).then(async ({ stations }) => {
+        if (stations)
+          this.showStations(stations, { savedAt: await storedReadingTime(), failed: false });
       });
     }
     const forecast = await connect(this.latLon);
@@ -79,15 +81,16 @@ export class _FloodScreenState {
     }));
   }
 
-  /** The pull-down: a failed refresh keeps the station and says its copy stands in. */
+  /** The pull-down: a failed refresh keeps the station and says why its copy stands in. */
   readonly refresh = async (): Promise<void> => {
-    const dataStation = await redata_station(this.refreshSources);
-    if (dataStation) {
-      this.showStations(dataStation, { savedAt: await storedReadingTime(), failed: false });
+    const refreshed = await redata_station(this.refreshSources);
+    if (refreshed.stations) {
+      this.showStations(refreshed.stations, { savedAt: await storedReadingTime(), failed: false });
     } else {
+      const { cause } = refreshed;
       this.view.set((current) => ({
         ...current,
-        stationCopy: { ...current.stationCopy, failed: true },
+        stationCopy: failedCopy(current.stationCopy, cause),
       }));
     }
   };

@@ -36,7 +36,10 @@ export function rainEntryTime(stamp: string): string {
   return formatDate(localTimeOfStamp(stamp), 'HH:mm');
 }
 
-export class RainAnswerError extends Error {}
+export class RainAnswerError extends Error {
+  /** The service answered, but not as agreed: an outside failure, as a lost connection is. */
+  readonly kind = 'answer';
+}
 
 /** The entries of a forecast answer; any step that cannot be read fails the whole answer. */
 export function rainEntriesOf(body: unknown): RainEntry[] {

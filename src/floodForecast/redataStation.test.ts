@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serveTests } from '../../localservices/forTests';
 import { openJsonFileStore, resetJsonFileStores } from '../platform/jsonFileStore';
+import { PositionUnavailableError } from '../platform/location';
+import { provideSettings } from '../platform/settings';
 import { memoryFileBackend } from '../platform/storageBackends';
 import { redata_station } from './redataStation';
 
@@ -30,7 +32,7 @@ beforeEach(async () => {
 describe('redata_station', () => {
   it('stores the nearer station, the time and the position read anew', async () => {
     await setStations({ STN0029: { wl: '3.80' } });
-    const list = await refresh();
+    const list = (await refresh()).stations;
     expect(list).toMatchObject([{ id: 'STN0029', wl: '3.80' }]);
     expect((await openJsonFileStore('Dstation')).get('data_station')).toEqual(list);
     expect((await openJsonFileStore('datetime')).get('datetime')).toBe('14:05 19 12');
@@ -72,18 +74,37 @@ describe('redata_station', () => {
     ],
   ])('an answer that %s changes nothing', async (_, provoke, lines) => {
     await provoke();
-    expect(await refresh()).toBeNull();
+    expect((await refresh()).stations).toBeNull();
     expect(Object.fromEntries(files)).toEqual(BEFORE);
     expect((await openJsonFileStore('Dstation')).get('data_station')).toEqual([SHOWN]);
     expect(logs).toEqual(expect.arrayContaining(lines));
   });
 
   it('a position that cannot be read changes nothing', async () => {
-    const list = await redata_station({
-      position: () => Promise.reject(new Error('location unavailable')),
+    const refreshed = await redata_station({
+      position: () => Promise.reject(new PositionUnavailableError('location unavailable')),
     });
-    expect(list).toBeNull();
+    expect(refreshed.stations).toBeNull();
     expect(logs).toEqual(['location unavailable', 'connection error']);
     expect(Object.fromEntries(files)).toEqual(BEFORE);
+  });
+
+  it('a missing setting is told apart from a lost connection, and changes nothing', async () => {
+    provideSettings({ ...served.services.settings(), EWS_USER: '' });
+    const refreshed = await refresh();
+    expect(refreshed).toMatchObject({ stations: null, cause: { key: 'EWS_USER' } });
+    expect(logs).not.toContain('connection error');
+    expect(Object.fromEntries(files)).toEqual(BEFORE);
+  });
+
+  it('logs a fault of its own code as one, not as a lost connection', async () => {
+    const refreshed = await redata_station({
+      position: async () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'coords')");
+      },
+    });
+    expect(refreshed.stations).toBeNull();
+    expect(logs[0]).toMatch(/^station refresh: programming error: TypeError: Cannot read/);
+    expect(logs).not.toContain('connection error');
   });
 });

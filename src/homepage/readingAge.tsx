@@ -1,5 +1,6 @@
 import { CopyAgeLine, StaleLine, useCopyAge } from '../app/CopyAgeLine';
 import { useObservable } from '../app/observable';
+import { ProblemNotice } from '../app/ProblemNotice';
 import { useScreenSize } from '../app/screenSize';
 import { parseDecimal } from '../platform/numbers';
 import { refreshAgeHours } from '../river/levelClasses';
@@ -26,7 +27,11 @@ export function SituationAges() {
   const weatherTime = weatherShown ? forecast.updated : null;
   const readingStale = readingShown ? reading.stale : null;
   const weatherStale = weatherShown ? forecast.stale : null;
-  if (!readingTime && !weatherTime && !readingStale && !weatherStale) return null;
+  // A missing setting is named even while no level can be shown.
+  const readingProblem = reading.settingsProblem;
+  if (!readingTime && !weatherTime && !readingStale && !weatherStale && !readingProblem) {
+    return null;
+  }
   return (
     <div className={styles.ages}>
       {/* As wide as the picture and the weather box above them. */}
@@ -43,6 +48,7 @@ export function SituationAges() {
         </p>
       </div>
       <StaleLine text={readingStale} testId="reading-updated-stale" />
+      {readingProblem && <ProblemNotice error={readingProblem} inline />}
       <StaleLine text={weatherStale} testId="weather-updated-stale" />
     </div>
   );

@@ -148,8 +148,41 @@ describe('setLocationText with a stored reading', () => {
       expect(waterLevel.get()).toBe('2.10');
       expect(backend.files).toEqual(before);
       expect(logs.some((line) => line.startsWith('water level check stopped: '))).toBe(true);
+      expect(waterLevelCopy.get().failed).toBe(true);
+      expect(waterLevelCopy.get().settingsProblem).toBeUndefined();
     },
   );
+
+  type Why = [what: string, overrides: Partial<LocationTextDeps>, copy: object, logged: RegExp];
+  it.each<Why>([
+    [
+      'a missing setting is named, not taken for a lost connection',
+      {
+        fetchStations: () => {
+          provideSettings({ ...services.settings(), EWS_USER: '' });
+          return new api_ews(stationUri(), []).connect();
+        },
+      },
+      { failed: true, settingsProblem: { key: 'EWS_USER' } },
+      /^water level check stopped: The setting EWS_USER is missing/,
+    ],
+    [
+      'a fault of its own code is logged as one and blames no connection',
+      {
+        fetchStations: async () => {
+          throw new TypeError("Cannot read properties of undefined (reading 'station')");
+        },
+      },
+      { failed: false },
+      /^water level check stopped: programming error: TypeError/,
+    ],
+  ])('%s; the stored reading stays shown', async (_, overrides, copy, logged) => {
+    seedFiles({ data_station: [record('STN0029', '2.10')], datetime: minutesAgo(120) });
+    await setLocationText(MAE_SAI, deps(overrides));
+    expect(waterLevel.get()).toBe('2.10');
+    expect(waterLevelCopy.get()).toMatchObject(copy);
+    expect(logs.some((line) => logged.test(line))).toBe(true);
+  });
 });
 
 describe('the age of the shown level', () => {

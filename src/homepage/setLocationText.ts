@@ -3,6 +3,7 @@ import { devicePosition } from '../constants';
 import { getPlacemarkName } from '../getPlaceMark';
 import { appLanguage } from '../localization/i18n';
 import { hoursBetween, parseStoredDateTime } from '../platform/dates';
+import { failedCopy, logFailure } from '../platform/failures';
 import type { Position } from '../platform/location';
 import { log } from '../platform/log';
 import { refreshAgeHours } from '../river/levelClasses';
@@ -47,7 +48,8 @@ export function appLocationTextDeps(): LocationTextDeps {
 /**
  * The place name and the water level of the home screen: shows the stored reading at once and
  * refetches it when another station is nearer or the reading is too old for its level.
- * A transport failure stops it quietly; what is shown and stored stays as it was.
+ * A failure stops it; what is shown and stored stays as it was, marked as standing in when the
+ * network or the service failed, with the setting named when a setting is missing.
  */
 export async function setLocationText(
   coordinates: readonly number[],
@@ -58,8 +60,8 @@ export async function setLocationText(
   try {
     await updateWaterLevel(coordinates, deps);
   } catch (error) {
-    log('water level check stopped: ', error);
-    refreshFailed();
+    logFailure('water level check stopped', error);
+    waterLevelCopy.set((copy) => failedCopy(copy, error));
   }
   await place;
 }

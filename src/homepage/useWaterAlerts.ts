@@ -10,10 +10,10 @@ import { alertsEnabled, followAlerts, nearerStationTopic, reactToAlerts } from '
 
 /** The home screen's reading is read anew, so its panel never contradicts the banner above it. */
 async function refreshReading() {
-  const fresh = await redata_station();
-  if (!fresh?.[0]) return;
-  _station.set(fresh);
-  showStationLevel(fresh[0]);
+  const { stations } = await redata_station();
+  if (!stations?.[0]) return;
+  _station.set(stations);
+  showStationLevel(stations[0]);
 }
 
 /**

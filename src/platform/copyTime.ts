@@ -1,4 +1,5 @@
 import { type DateLanguage, formatDate } from './dates';
+import type { SettingsError } from './settings';
 
 /**
  * When the shown copy of an outside answer was received, and whether it is on screen because
@@ -7,6 +8,8 @@ import { type DateLanguage, formatDate } from './dates';
 export interface CopyAge {
   savedAt: Date | null;
   failed: boolean;
+  /** The refresh failed on the app's own settings, not on the network: the screen names them. */
+  settingsProblem?: SettingsError;
 }
 
 export const NO_COPY: CopyAge = { savedAt: null, failed: false };

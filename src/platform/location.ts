@@ -16,7 +16,9 @@ export type PositionSource = () => Promise<Position>;
 const NO_TIME_LIMIT_MS = 2_147_483_647;
 
 /** The position could not be had: permission refused, location off, or no fix. */
-export class PositionUnavailableError extends Error {}
+export class PositionUnavailableError extends Error {
+  readonly kind = 'position';
+}
 
 /**
  * Has the platform's position code loaded before the first request: on the web it is a chunk

@@ -6,7 +6,10 @@ export interface GDataElement {
   [member: string]: string | GDataElement | GDataElement[];
 }
 
-export class XmlError extends Error {}
+export class XmlError extends Error {
+  /** The service answered, but not as agreed: an outside failure, as a lost connection is. */
+  readonly kind = 'answer';
+}
 
 const STANDARD: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 const REFERENCE = /&(#x[0-9a-fA-F]+|#[0-9]+|[a-zA-Z]+);/g;

@@ -15,7 +15,10 @@ export function stationAddress(read: (key: StationSettingKey) => string): string
   );
 }
 
-export class StationAnswerError extends Error {}
+export class StationAnswerError extends Error {
+  /** The service answered, but not as agreed: an outside failure, as a lost connection is. */
+  readonly kind = 'answer';
+}
 
 /**
  * Appends the served stations' records of a status-200 body to `stations`, in the service's

@@ -13,7 +13,10 @@ export interface ForecastObject {
 }
 
 /** A status-200 answer, or a stored copy, that is not a forecast. */
-export class ForecastShapeError extends Error {}
+export class ForecastShapeError extends Error {
+  /** The service answered, but not as agreed: an outside failure, as a lost connection is. */
+  readonly kind = 'answer';
+}
 
 function isStep(value: unknown): value is ForecastStep {
   return isRecord(value) && typeof value.time === 'string' && isRecord(value.data);
