@@ -1,6 +1,7 @@
 import { Suspense, useDeferredValue, useEffect, useLayoutEffect } from 'react';
 import { initialScreenKey, navigation, type ScreenPath, useScreenStack } from './navigation';
-import { isScreenPath, Screen } from './routes';
+import { isScreenPath, retryScreen, Screen } from './routes';
+import { ScreenBoundary } from './ScreenBoundary';
 import styles from './ScreenStack.module.css';
 
 /**
@@ -16,8 +17,9 @@ export function ScreenStack({ first }: { first: ScreenPath }) {
   useEffect(() => {
     if (unknown) navigation.replace(first);
   }, [unknown, first]);
-  return stack.map((screen) => {
+  return stack.map((screen, depth) => {
     const shown = screen === top;
+    const path = isScreenPath(screen.path) ? screen.path : first;
     return (
       <div
         key={screen.key}
@@ -27,10 +29,16 @@ export function ScreenStack({ first }: { first: ScreenPath }) {
         aria-hidden={shown ? undefined : true}
         inert={!shown}
       >
-        <Suspense fallback={null}>
-          <Screen path={isScreenPath(screen.path) ? screen.path : first} />
-          <LaunchScreenEnd />
-        </Suspense>
+        <ScreenBoundary
+          canGoBack={depth > 0}
+          launchEnd={<LaunchScreenEnd />}
+          onRetry={() => retryScreen(path)}
+        >
+          <Suspense fallback={null}>
+            <Screen path={path} />
+            <LaunchScreenEnd />
+          </Suspense>
+        </ScreenBoundary>
       </div>
     );
   });

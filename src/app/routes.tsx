@@ -22,6 +22,9 @@ const loaders: Record<ScreenPath, Loader> = {
 /** Screens whose chunk has arrived: drawn at once, without suspending. */
 const loaded = new Map<ScreenPath, ComponentType>();
 
+const lazyScreen = (path: ScreenPath) =>
+  lazy(() => load(path).then((Component) => ({ default: Component })));
+
 function load(path: ScreenPath): Promise<ComponentType> {
   return loaders[path]().then((Component) => {
     loaded.set(path, Component);
@@ -30,11 +33,13 @@ function load(path: ScreenPath): Promise<ComponentType> {
 }
 
 const lazyScreens = Object.fromEntries(
-  Object.keys(loaders).map((path) => [
-    path,
-    lazy(() => load(path as ScreenPath).then((Component) => ({ default: Component }))),
-  ]),
+  Object.keys(loaders).map((path) => [path, lazyScreen(path as ScreenPath)]),
 ) as Record<string, ComponentType> as Record<ScreenPath, ComponentType>;
+
+/** React keeps a lazy screen's failure for good: a screen tried again asks for its code anew. */
+export function retryScreen(path: ScreenPath): void {
+  if (!loaded.has(path)) lazyScreens[path] = lazyScreen(path);
+}
 
 /**
  * The screen at `path`, drawn straight away once its chunk is in; before that it suspends until

@@ -148,6 +148,7 @@ const rows = [
   ['Setting to check:', 'การตั้งค่าที่ต้องตรวจสอบ:', 'စစ်ဆေးရန် ဆက်တင်:'],
   ['No connection. Please try again.', 'ไม่มีการเชื่อมต่อ กรุณาลองใหม่อีกครั้ง', 'ချိတ်ဆက်မှုမရှိပါ။ ထပ်မံကြိုးစားပါ။'],
   ['Try again', 'ลองอีกครั้ง', 'ထပ်မံကြိုးစားမည်'],
+  ['This screen could not be shown.', 'ไม่สามารถแสดงหน้านี้ได้', 'ဤစာမျက်နှာကို ပြသ၍မရပါ။'],
   // home
   // The water-level class "Normal" must not share the text-size button's key ("ขนาดปกติ").
   ['Normal (water level)', 'ปกติ', 'ပုံမှန်'],
