@@ -1,5 +1,5 @@
 import { readAlertMessage } from '../../alerts/readAlertMessage';
-import { pause, readServerEvents } from '../cloud/sse';
+import { followEvents } from '../cloud/followEvents';
 import { log } from '../log';
 import { setting } from '../settings';
 import type { AlertHandlers, AlertPush } from './alertPush';
@@ -29,26 +29,6 @@ export function localAlertPush(): AlertPush {
     void showWebNotification(message, onOpen);
   }
 
-  async function watch(topic: string, signal: AbortSignal) {
-    while (!signal.aborted) {
-      try {
-        const response = await fetch(`${base}/alerts/watch?topic=${encodeURIComponent(topic)}`, {
-          headers: { accept: 'text/event-stream' },
-          signal,
-        });
-        if (!response.ok || !response.body) throw new Error(`status ${response.status}`);
-        for await (const event of readServerEvents(response.body)) {
-          if (event.type === 'alert') deliver(event.data);
-        }
-        throw new Error('the channel ended');
-      } catch (error) {
-        if (signal.aborted) return;
-        log('alerts: channel lost, connecting again: ', error);
-        await pause(RETRY_MS, signal);
-      }
-    }
-  }
-
   return {
     requestPermission: requestWebPermission,
     async follow(topic) {
@@ -57,7 +37,15 @@ export function localAlertPush(): AlertPush {
       if (!topic) return;
       const controller = new AbortController();
       current = controller;
-      void watch(topic, controller.signal);
+      void followEvents({
+        url: `${base}/alerts/watch?topic=${encodeURIComponent(topic)}`,
+        signal: controller.signal,
+        retryMs: RETRY_MS,
+        onEvent: (event) => {
+          if (event.type === 'alert') deliver(event.data);
+        },
+        onLost: (error) => log('alerts: channel lost, connecting again: ', error),
+      });
     },
     listen(next) {
       handlers = next;

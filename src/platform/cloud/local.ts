@@ -11,7 +11,7 @@ import {
   type PostSnapshotDoc,
   UPLOAD_TIMEOUT_MS,
 } from './cloudBackend';
-import { pause, readServerEvents } from './sse';
+import { followEvents } from './followEvents';
 import { decodeFields, SERVER_TIMESTAMP } from './wire';
 
 /** Where the anonymous token is kept, so a restart stays the same anonymous user. */
@@ -119,36 +119,22 @@ export function localBackend(): CloudBackend {
 
     watchPosts(onSnapshot, onError) {
       const controller = new AbortController();
-      const { signal } = controller;
-      void (async () => {
-        while (!signal.aborted) {
+      void followEvents({
+        url: `${base}/posts/watch`,
+        signal: controller.signal,
+        headTimeoutMs: CLOUD_TIMEOUT_MS,
+        retryMs: WATCH_RETRY_MS,
+        onEvent(event) {
+          if (event.type !== 'snapshot') return;
           try {
-            // The head must come in time; the stream itself stays open while the feed shows.
-            const late = new AbortController();
-            const timer = setTimeout(() => late.abort(), CLOUD_TIMEOUT_MS);
-            const response = await fetch(`${base}/posts/watch`, {
-              headers: { accept: 'text/event-stream' },
-              signal: AbortSignal.any([signal, late.signal]),
-            }).finally(() => clearTimeout(timer));
-            if (!response.ok || !response.body) {
-              throw new Error(`watch: status ${response.status}`);
-            }
-            for await (const event of readServerEvents(response.body)) {
-              if (event.type !== 'snapshot') continue;
-              try {
-                onSnapshot(readSnapshot(event.data));
-              } catch (error) {
-                onError(error);
-              }
-            }
-            throw new Error('watch: the connection ended');
+            onSnapshot(readSnapshot(event.data));
           } catch (error) {
-            if (signal.aborted) return;
             onError(error);
-            await pause(WATCH_RETRY_MS, signal);
           }
-        }
-      })();
+        },
+        onLost: (error) =>
+          onError(new Error(`watch: ${error instanceof Error ? error.message : String(error)}`)),
+      });
       return () => controller.abort();
     },
 

@@ -42,13 +42,3 @@ function parseEvent(block: string): ServerEvent | null {
   }
   return data.length > 0 ? { type, data: data.join('\n') } : null;
 }
-
-/** Waits before a dropped stream connects again; an abort ends the wait at once. */
-export const pause = (ms: number, signal: AbortSignal) =>
-  new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
