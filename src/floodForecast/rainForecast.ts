@@ -1,5 +1,5 @@
 import { apiToken_tmd, forecastApiBase, forecastHeaders } from '../api_tmd';
-import { type CopyAge, readCopyTime, storedCopyTime, timeKeyOf } from '../platform/copyTime';
+import { type CopyAge, readCopyTime, timeKeyOf, writeCopy } from '../platform/copyTime';
 import { formatDate, localTimeOfStamp } from '../platform/dates';
 import { httpRequest } from '../platform/http';
 import { isRecord } from '../platform/isRecord';
@@ -127,8 +127,12 @@ export async function connect(
       } catch {
         throw new RainAnswerError('rain forecast answer is not JSON');
       }
-      await store.set('tmdforcast', rainEntriesOf(body));
-      await store.set(RAIN_TIME_KEY, storedCopyTime(now()));
+      await writeCopy(
+        (key, value) => store.set(key, value),
+        'tmdforcast',
+        rainEntriesOf(body),
+        now(),
+      );
       failed = false;
     }
   } catch (error) {

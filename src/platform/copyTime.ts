@@ -20,6 +20,21 @@ export const timeKeyOf = (key: string): string => `${key}_savedAt`;
 /** The stored form of a copy's time: an instant, so it reads right in any time zone. */
 export const storedCopyTime = (at: Date): string => at.toISOString();
 
+/**
+ * Writes a copy, then the time of its answer beside it; false when the store refused the copy
+ * (`write` gave false). The time follows only a stored copy: a refused one keeps its own older
+ * time, so it never reads as new when it is shown later. A store that rejects stops it as well.
+ */
+export async function writeCopy<T>(
+  write: (key: string, value: T | string) => Promise<unknown>,
+  key: string,
+  copy: T,
+  at: Date,
+): Promise<boolean> {
+  if ((await write(key, copy)) === false) return false;
+  return (await write(timeKeyOf(key), storedCopyTime(at))) !== false;
+}
+
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
 
 /** A time written by `storedCopyTime`; anything else (the engine reads much more) is none. */

@@ -1,4 +1,4 @@
-import { type CopyAge, readCopyTime, storedCopyTime, timeKeyOf } from './copyTime';
+import { type CopyAge, readCopyTime, timeKeyOf, writeCopy } from './copyTime';
 import { log } from './log';
 import type { PreferencesStore } from './preferencesStore';
 
@@ -21,13 +21,13 @@ export function keepCopy(
   text: string,
   now = new Date(),
 ): KeptCopy {
-  const written = (async () => {
-    if (!(await prefs.setString(key, text))) {
-      log('kept copy ', key, ': the new copy was not stored; the stored one keeps its time');
-      return false;
-    }
-    return prefs.setString(timeKeyOf(key), storedCopyTime(now));
-  })();
+  const written = writeCopy((name, value) => prefs.setString(name, value), key, text, now).then(
+    (stored) => {
+      if (!stored)
+        log('kept copy ', key, ': the new copy was not stored; the stored one keeps its time');
+      return stored;
+    },
+  );
   return { copy: { savedAt: now, failed: false }, written };
 }
 

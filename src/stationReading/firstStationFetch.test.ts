@@ -42,7 +42,7 @@ describe('first station fetch', () => {
   it('stores the coordinates, then the one nearer record, then the time', async () => {
     expect(await fetchNearMaeSai()).toBe('stored');
     // The reading's own time follows "datetime", beside the reading.
-    expect(writes).toEqual(['lat_lon', 'Dstation', 'datetime', 'Dstation']);
+    expect(writes).toEqual(['lat_lon', 'Dstation', 'Dstation', 'datetime']);
     const { data_station } = stored('Dstation') as { data_station: Record<string, unknown>[] };
     expect(data_station).toHaveLength(1);
     // Kept exactly as the service sent it, every member included.

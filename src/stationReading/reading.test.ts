@@ -55,13 +55,13 @@ describe('the stored stations', () => {
 });
 
 describe('saveReading', () => {
-  it('stores the coordinates, the reading, then its time, each after the last', async () => {
+  it('stores the coordinates, the reading, then its times, each after the last', async () => {
     await saveReading(await openStationStores(), {
       stations: [READING],
       at: AT,
       coordinates: [20.43, 99.88],
     });
-    expect(writes).toEqual(['lat_lon', 'Dstation', 'datetime', 'Dstation']);
+    expect(writes).toEqual(['lat_lon', 'Dstation', 'Dstation', 'datetime']);
     expect(stored('lat_lon')).toEqual({ lat_lon: [20.43, 99.88] });
     expect(stored('Dstation')).toEqual({
       data_station: [READING],
@@ -80,6 +80,6 @@ describe('saveReading', () => {
     await saveReading(await openStationStores(), { stations: [], at: AT, coordinates });
     expect(stored('lat_lon')).toEqual({ lat_lon: [20.38, 100.05] });
     expect(stored('Dstation')).toMatchObject({ data_station: [] });
-    expect(writes).toEqual(['Dstation', 'datetime', 'Dstation']);
+    expect(writes).toEqual(['Dstation', 'Dstation', 'datetime']);
   });
 });

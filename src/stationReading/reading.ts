@@ -1,4 +1,4 @@
-import { storedCopyTime, timeKeyOf } from '../platform/copyTime';
+import { timeKeyOf, writeCopy } from '../platform/copyTime';
 import { formatDate, STORED_TIME } from '../platform/dates';
 import { type Json, type JsonFileStore, openJsonFileStore } from '../platform/jsonFileStore';
 import type { Position } from '../platform/location';
@@ -67,7 +67,12 @@ export interface NewReading {
 export async function saveReading(stores: StationStores, reading: NewReading): Promise<void> {
   if (reading.coordinates) await saveCoordinates(stores, reading.coordinates);
   // The records were decoded from the service's JSON, so they are JSON values as they stand.
-  await stores.station.set('data_station', [...reading.stations] as Json[]);
+  const records = [...reading.stations] as Json[];
+  await writeCopy(
+    (key, value) => stores.station.set(key, value),
+    'data_station',
+    records,
+    reading.at,
+  );
   await stores.time.set('datetime', storedTimeText(reading.at));
-  await stores.station.set(READING_TIME_KEY, storedCopyTime(reading.at));
 }

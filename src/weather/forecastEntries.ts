@@ -1,13 +1,17 @@
 import type { ReactElement } from 'react';
 import type { TranslationKey } from '../localization/translation';
-import { type DateLanguage, formatDate } from '../platform/dates';
+import { type DateLanguage, formatDate, localTimeOfStamp } from '../platform/dates';
 import { log } from '../platform/log';
 import type { ForecastStep } from './forecastShape';
 import { getWeatherConditionIcon, getWeatherConditionText } from './WeatherConditionHandler';
 
-/** The local date-time of a step: its "time" cut at the first plus sign. */
+/** The clock time written in a step's stamp, its offset dropped; an invalid date for none. */
 function localTimeOf(step: ForecastStep): Date {
-  return new Date(step.time.split('+')[0] ?? '');
+  try {
+    return localTimeOfStamp(step.time);
+  } catch {
+    return new Date(Number.NaN);
+  }
 }
 
 /** "1 PM" in English; Thai and Burmese read the hour on the 24-hour clock, "13:00". */
