@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { serveTests } from '../../localservices/forTests';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveTests, settledOf } from '../../localservices/forTests';
 import { openJsonFileStore, resetJsonFileStores } from '../platform/jsonFileStore';
 import { provideSettings } from '../platform/settings';
 import { memoryFileBackend } from '../platform/storageBackends';
-import { connect, rainClass, rainEntriesOf, rainEntryTime } from './rainForecast';
+import { connect, RAIN_TIMEOUT_MS, rainClass, rainEntriesOf, rainEntryTime } from './rainForecast';
 
 const served = serveTests();
 const { logs } = served;
@@ -13,6 +13,7 @@ beforeEach(() => {
   served.services.setNow(new Date('2026-12-19T06:20:00Z'));
   resetJsonFileStores(memoryFileBackend());
 });
+afterEach(() => vi.useRealTimers());
 
 describe('rain classes and times', () => {
   it.each<[number, string]>([
@@ -105,6 +106,18 @@ describe('connect against the forecast service', () => {
     served.services.setFault('rain', 'reset');
     expect((await connect(MAE_SAI)).entries).toEqual([]);
     expect(await stored()).toBeUndefined();
+  });
+
+  it('gives up on a forecast that does not answer within 10 seconds, on the stored list', async () => {
+    const first = await connect(MAE_SAI);
+    served.services.setFault('rain', 'noanswer');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outcome = settledOf(connect(MAE_SAI));
+    await vi.advanceTimersByTimeAsync(RAIN_TIMEOUT_MS - 1);
+    expect(outcome.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await outcome.result).entries).toEqual(first.entries);
+    expect(logs.at(-1)).toMatch(/no whole answer in time/);
   });
 
   it('logs the body of a refused answer', async () => {
