@@ -1,7 +1,9 @@
 // Runs every test: type check, lint, the Cloud Functions' build, the Vitest suites and the
 // Playwright journeys, then prints one closing line "N passed, N failed" summed over both
-// runners (CI reads that line).
+// runners (CI reads that line); a journey that passed only on a retry is named as flaky and
+// counted as failed.
 import { spawn } from 'node:child_process';
+import { summarise } from './runSummary.ts';
 
 const run = (command, args, env = {}) =>
   new Promise((resolve) => {
@@ -18,10 +20,6 @@ const run = (command, args, env = {}) =>
     child.stderr.on('data', forward(process.stderr));
     child.on('close', (code) => resolve({ code: code ?? 1, output }));
   });
-
-// biome-ignore lint/suspicious/noControlCharactersInRegex: colour codes start with ESC.
-const strip = (text) => text.replace(/\u001b\[[0-9;]*m/g, '');
-const count = (text, pattern) => Number(strip(text).match(pattern)?.[1] ?? 0);
 
 // The Cloud Functions package: type-checked, built and loaded as its runtime loads it (its
 // handlers' tests run with the Vitest suites). It has its own packages: `npm ci --prefix functions`.
@@ -46,15 +44,12 @@ for (const [command, args] of [
 const unit = await run('node_modules/.bin/vitest', ['run'], { NO_COLOR: '1' });
 const e2e = await run('node_modules/.bin/playwright', ['test'], { NO_COLOR: '1' });
 
-const passed =
-  count(unit.output, /Tests\s+(?:\d+ failed \| )?(\d+) passed/) + count(e2e.output, /(\d+) passed/);
-const failed =
-  count(unit.output, /Tests\s+(\d+) failed/) +
-  count(e2e.output, /(\d+) failed/) +
-  failedSteps +
-  (unit.code !== 0 && count(unit.output, /Tests\s+(\d+) failed/) === 0 ? 1 : 0) +
-  (e2e.code !== 0 && count(e2e.output, /(\d+) failed/) === 0 ? 1 : 0);
-const skipped = count(unit.output, /(\d+) skipped/) + count(e2e.output, /(\d+) skipped/);
-
-console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
-process.exit(failed > 0 ? 1 : 0);
+const summary = summarise(unit, e2e, failedSteps);
+if (summary.flaky.count > 0) {
+  console.log(
+    `FLAKY: ${summary.flaky.count} journey(s) passed only on a retry, counted as failed:`,
+  );
+  for (const title of summary.flaky.titles) console.log(`  flaky: ${title}`);
+}
+console.log(summary.line);
+process.exit(summary.failed > 0 ? 1 : 0);

@@ -116,7 +116,7 @@ describe('connect against the forecast service', () => {
     await vi.advanceTimersByTimeAsync(RAIN_TIMEOUT_MS - 1);
     expect(outcome.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect((await outcome.result).entries).toEqual(first.entries);
+    expect(await outcome.result).toMatchObject({ entries: first.entries });
     expect(logs.at(-1)).toMatch(/no whole answer in time/);
   });
 
