@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { TranslationKey } from '../src/localization/translation';
 import { expect, settle, test } from './fixtures';
 import {
+  back,
   LANGUAGES,
   type Language,
   maeSaiReading,
@@ -29,8 +30,8 @@ const say = (language: Language, key: TranslationKey, time: string) =>
 const yesterday = (language: Language, time: string) => say(language, 'yesterday {{time}}', time);
 const updated = (language: Language, time: string) => say(language, 'Updated {{time}}', time);
 
-async function back(page: Page, language: Language) {
-  await page.getByRole('button', { name: tr(language, 'Back'), exact: true }).click();
+async function backHome(page: Page, language: Language) {
+  await back(page, language);
   await expect(page.getByTestId('home')).toBeVisible();
 }
 
@@ -107,7 +108,7 @@ for (const language of LANGUAGES) {
         if (tile !== 'news') await openTile(page, language, tile);
         await expect(page.getByTestId(id)).toHaveText(updated(language, then));
         await expect(page.getByTestId(`${id}-stale`)).toHaveCount(0);
-        if (tile !== 'news') await back(page, language);
+        if (tile !== 'news') await backHome(page, language);
       }
 
       // Each copy's time is kept under a key of its own: the stored keys keep their formats.
@@ -146,7 +147,7 @@ for (const language of LANGUAGES) {
         await expect(page.getByTestId(`${id}-stale`)).toHaveText(stale);
         await settle(page);
         await page.screenshot({ path: shotPath(`age-${tile}-${language}-stale.png`) });
-        if (tile !== 'news') await back(page, language);
+        if (tile !== 'news') await backHome(page, language);
       }
     });
   });

@@ -6,6 +6,7 @@ import {
   maeSaiReading as maeSai,
   pressGetStarted,
   pullDown,
+  shot,
   shotPath,
   sidewaysOverflow,
   tr,
@@ -26,12 +27,13 @@ async function openFlood(page: Page) {
 /** Elements that stick out of the display sideways (the rain strip scrolls on purpose). */
 const overflowing = (page: Page) => sidewaysOverflow(page.getByTestId('flood-content'), 'ul');
 
+/** The screen's top and, scrolled down, its end. */
 async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: shotPath(`flood-${name}-top.png`) });
+  await shot(page, `flood-${name}-top`);
   await page.getByTestId('flood-content').evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
-  await page.screenshot({ path: shotPath(`flood-${name}-end.png`) });
+  await shot(page, `flood-${name}-end`);
 }
 
 const CLASS_TEXTS = {

@@ -1,9 +1,10 @@
 import { type Locator, type Page, test } from '@playwright/test';
+import type { TestServices } from '../localservices/testing';
 import { type LanguageCode, localeForLanguage } from '../src/localization/locales';
 import { Translation, type TranslationKey } from '../src/localization/translation';
 import { formatDate, STORED_TIME } from '../src/platform/dates';
 import { journeyNow } from './clock';
-import { expect, type StoredState } from './fixtures';
+import { expect, type StoredState, settle } from './fixtures';
 
 export type Language = LanguageCode;
 /** The order the journeys run them in: Thai, the app's first language, first. */
@@ -124,6 +125,22 @@ export async function pullDown(page: Page) {
 export function shotPath(name: string): string {
   return test.info().outputPath(name);
 }
+
+/** A screenshot ("name.png") once the fonts and transitions have settled. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: shotPath(`${name}.png`) });
+}
+
+/** Back from a pushed screen by its "Back" control; screens below stay mounted but hidden. */
+export async function back(page: Page, language: Language): Promise<void> {
+  await page.getByRole('button', { name: exactly(tr(language, 'Back')) }).click();
+}
+
+/** Steers the stand-ins' answers: the news feed, the forecasts. */
+export const setFeed = (services: TestServices, control: object) => services.steer('news', control);
+export const pinForecast = (services: TestServices, body: object) =>
+  services.steer('forecast', body);
 
 /**
  * Elements inside `root` that stick out sideways past the root or the display, whichever is

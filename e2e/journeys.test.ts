@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SCREENS } from '../src/app/navigation';
 import { expect, settle, test } from './fixtures';
 import {
+  back,
   exactly,
   expectStartEndedOnLaunchScreen,
   getStarted,
@@ -132,11 +133,6 @@ test.describe('a start with the app shell cached after one visit', () => {
     context,
     seed,
   }) => {
-    const back = () =>
-      page
-        .getByRole('button', { name: exactly(tr('th', 'Back')) })
-        .first()
-        .click();
     const visitAll = async () => {
       await expect(page.getByTestId('news-list')).toBeVisible();
       await expect(page.getByTestId('situation-weather')).not.toHaveText(
@@ -144,10 +140,10 @@ test.describe('a start with the app shell cached after one visit', () => {
       );
       await openTile(page, 'th', 'weather');
       await expect(page.getByTestId('daily-tile')).toHaveCount(7);
-      await back();
+      await back(page, 'th');
       await openTile(page, 'th', 'flood');
       await expect(page.getByTestId('rain-strip').getByRole('listitem')).toHaveCount(12);
-      await back();
+      await back(page, 'th');
       await openTile(page, 'th', 'crops');
       await expect(page.getByRole('button', { name: /ข้าวหอมมะลิ/ })).toBeVisible();
     };

@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 import { rssDocument } from '../localservices/services/news';
 import type { NewsFixture } from '../localservices/services/newsFixtures';
-import type { TestServices } from '../localservices/testing';
 import { xmlToGDataJson } from '../src/platform/xml';
 import { journeyNow } from './clock';
 import { expect, settle, test } from './fixtures';
-import { LANGUAGES, openHome, shotPath, tr, withReading } from './journey';
+import { LANGUAGES, openHome, setFeed, shotPath, tr, withReading } from './journey';
 
 const CHIANG_RAI_OF_TEN = 4;
-
-const setFeed = (services: TestServices, control: object) => services.steer('news', control);
 
 const cards = (page: Page) => page.getByRole('button', { name: /อ่านต่อ/ });
 const seeAll = (page: Page) => page.getByRole('switch');

@@ -4,6 +4,7 @@ import {
   getStarted,
   pastTutorial,
   pressGetStarted,
+  shot,
   shotPath,
   startApp,
   withReading,
@@ -14,11 +15,6 @@ const STATION_PATH = '/website/webservice/rain_daily.php';
 /** The picture of the page being shown (the others stay in the DOM, hidden from readers). */
 const shownPicture = (page: Page) => page.locator('[aria-hidden="false"] img');
 const currentDot = (page: Page) => page.locator('[aria-current="step"]');
-
-async function shot(page: Page, name: string) {
-  await settle(page);
-  await page.screenshot({ path: shotPath(`${name}.png`) });
-}
 
 test.describe('tutorial', () => {
   test('first start is Thai; English on page 2 switches at once and stays there', async ({

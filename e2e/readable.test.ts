@@ -3,6 +3,7 @@ import type { TestServices } from '../localservices/testing';
 import { addPostDirectly, png } from './cloudPosts';
 import { expect, settle, test } from './fixtures';
 import {
+  back,
   exactly,
   getStarted,
   LANGUAGES,
@@ -31,9 +32,6 @@ async function chooseSize(page: Page, language: Language, mode: Mode) {
   await page.getByRole('button', { name: exactly(tr(language, mode)) }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
-
-const back = (page: Page, language: Language) =>
-  page.getByRole('button', { name: exactly(tr(language, 'Back')) }).click();
 
 interface Screen {
   /** Steers the services before the app starts, for a state their usual answers never show. */

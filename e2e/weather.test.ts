@@ -1,12 +1,18 @@
 import type { Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
 import { expect, settle, test } from './fixtures';
-import { MAE_SAI_DISTRICT, openHome, shotPath, sidewaysOverflow, tr, withReading } from './journey';
-
-const pin = (services: TestServices, body: object) => services.steer('forecast', body);
+import {
+  MAE_SAI_DISTRICT,
+  openHome,
+  pinForecast,
+  shotPath,
+  sidewaysOverflow,
+  tr,
+  withReading,
+} from './journey';
 
 test.beforeEach(async ({ services }) => {
-  await pin(services, {});
+  await pinForecast(services, {});
 });
 
 const TILE = /^(Weather forecast|พยากรณ์อากาศ|ရာသီဥတု ကြိုတင်ခန့်မှန်းချက်)$/;
@@ -120,7 +126,7 @@ test('hour labels, raw temperatures and steps whose condition cannot be read', a
     time: `2026-12-20T${String(hour).padStart(2, '0')}:00:00+07:00`,
     data: { tc: i === 0 ? 27.45 : 20 + i, cond: i === 1 || i === 7 ? 13 : i === 2 ? 'x' : 2 },
   }));
-  await pin(services, { hourlyAnswer: { WeatherForecasts: [{ forecasts }] } });
+  await pinForecast(services, { hourlyAnswer: { WeatherForecasts: [{ forecasts }] } });
   // The first hour is the present one.
   await page.clock.setFixedTime(new Date('2026-12-20T00:10:00+07:00'));
   await seed(withReading('en'));
@@ -150,7 +156,7 @@ test('the situation panel shows the water-level class and today’s condition', 
   seed,
   services,
 }) => {
-  await pin(services, { dailyData: { cond: 6 } });
+  await pinForecast(services, { dailyData: { cond: 6 } });
   services.setFault('forecast', 'slow', 1500);
   await seed(withReading('en'));
   await openHome(page);
@@ -189,14 +195,14 @@ const SKIES: SkyCase[] = [
   [
     'a clear sky by day',
     '12:00',
-    (services) => pin(services, { dailyData: { cond: 1 } }),
+    (services) => pinForecast(services, { dailyData: { cond: 1 } }),
     'Clear sky',
     'clear.svg',
   ],
   [
     'a clear sky at midnight',
     '00:10',
-    (services) => pin(services, { dailyData: { cond: 1 } }),
+    (services) => pinForecast(services, { dailyData: { cond: 1 } }),
     'Clear sky',
     'clear_night.svg',
   ],
@@ -310,7 +316,7 @@ test('an answer that is not a forecast ends on the no-forecast view', async ({
   seed,
   services,
 }) => {
-  await pin(services, { dailyAnswer: { WeatherForecasts: [{ forecasts: 'none' }] } });
+  await pinForecast(services, { dailyAnswer: { WeatherForecasts: [{ forecasts: 'none' }] } });
   await seed(withReading('en'));
   await openForecast(page);
   await expect(page.getByTestId('no-forecast')).toHaveText('No recent weather forecast');
