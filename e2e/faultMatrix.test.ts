@@ -175,7 +175,8 @@ const SERVICES: Record<string, Service> = {
     async check(page, language, _withCopies, mode) {
       const notice = page.getByRole('button', { name: tr(language, 'Try again') });
       const listed = page.getByText(tr(language, 'No data'));
-      if (mode === 'slow') await expect(listed).toBeVisible();
+      // Slow, the sign-in and the watch's head each take the fault's delay before the list.
+      if (mode === 'slow') await expect(listed).toBeVisible({ timeout: 20_000 });
       else await expect(notice.or(listed)).toBeVisible({ timeout: 20_000 });
     },
   },
