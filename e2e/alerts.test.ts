@@ -211,18 +211,28 @@ test('the subscription follows the language', async ({ page, context, services }
 });
 
 for (const language of LANGUAGES) {
-  test(`near Ban Wang Lao in ${language}, whose level has no class, the switch says no warning comes and follows nothing`, async ({
+  test(`near Ban Wang Lao in ${language}, whose level has no class, the dialog says warnings are for Mae Sai only and offers no switch`, async ({
     page,
     context,
     services,
   }) => {
     await context.setGeolocation(POSITIONS.wangLao);
-    const toggle = await homeWithNotifications(page, context, language);
-    const note = page.getByText(tr(language, 'The nearer station sends no warnings'));
-    await expect(note).toBeVisible();
-    await toggle.click();
-    await expect(toggle).toBeChecked();
-    await page.screenshot({ path: shotPath(`alerts-none-near-${language}.png`) });
+    await context.grantPermissions(['geolocation', 'notifications']);
+    await seedStores(page, withReading(language));
+    await openHome(page, language);
+    await page.getByRole('button', { name: exactly(tr(language, 'setting')) }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await settle(page);
+    await expect(
+      page.getByText(
+        tr(
+          language,
+          'Warnings are given for the Mae Sai station only. Ban Wang Lao, the station nearer to you, sends none.',
+        ),
+      ),
+    ).toBeVisible();
+    await expect(page.getByRole('switch', { name: tr(language, SWITCH) })).toHaveCount(0);
+    await page.screenshot({ path: shotPath(`alerts-mae-sai-only-${language}.png`) });
     const status = await (await fetch(`${services.urls.cloud}/__alerts`)).json();
     expect(status.watchers).toEqual({});
   });

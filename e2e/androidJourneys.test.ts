@@ -113,6 +113,7 @@ test('flood screen: a pull reads the position and the station anew and stores th
   stored,
 }) => {
   await seed(keptReading('en', '1.5'));
+  await services.steer('stations', { STN0029: { wl: '1.5' } });
   await openHome(page, 'en');
   await openTile(page, 'en', 'flood');
   await expect(page.getByTestId('station-panel')).toContainText('1.5 m');
@@ -267,7 +268,14 @@ test.describe('sharing the status', () => {
     await page.getByRole('button', { name: tr('my', 'Share'), exact: true }).click();
   }
 
-  test('hands the status text to the share plugin', async ({ page, androidPhone, seed }) => {
+  test('hands the status text to the share plugin', async ({
+    page,
+    androidPhone,
+    seed,
+    services,
+  }) => {
+    // The station cannot be read now: the kept reading of 09:17 is the one shared.
+    services.setFault('stations', '500');
     await seed(keptReading('my', '2.35'));
     await share(page);
     await expect

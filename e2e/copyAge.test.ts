@@ -67,9 +67,9 @@ for (const language of LANGUAGES) {
 
       await openTile(page, language, 'flood');
       await expect(page.getByTestId('station-panel')).toContainText(updated(language, then));
-      // The flood screen has not tried the stations itself: the reading is past its hour.
+      // One reading for every screen: home's failed read is the flood screen's too.
       await expect(page.getByTestId('station-stale')).toHaveText(
-        say(language, 'Out of date — the reading of {{time}}', then),
+        say(language, 'No connection — showing the reading of {{time}}', then),
       );
       await settle(page);
       await page.screenshot({ path: shotPath(`age-flood-${language}-stale.png`) });

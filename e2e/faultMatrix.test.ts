@@ -67,14 +67,11 @@ const SERVICES: Record<string, Service> = {
         );
         return;
       }
-      // Either the home screen opened or the access screen says the stations gave no answer. The
-      // loading dialog may not have opened yet when the spinner check ran: wait out the request's
-      // own time-out.
-      await expect(
-        page
-          .getByTestId('home')
-          .or(page.getByText(tr(language, 'The stations could not be reached. Please try again.'))),
-      ).toBeVisible({ timeout: 30_000 });
+      // The station service down locks nobody out: home opens, once the request has given up,
+      // and its panel says why it shows no reading.
+      await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+      if (mode === 'slow') return;
+      await expect(page.getByTestId('reading-problem')).toBeVisible({ timeout: 30_000 });
     },
   },
   news: {

@@ -72,8 +72,10 @@ const CASES: Case[] = [
 for (const language of ['th', 'my', 'en'] as const) {
   test.describe(`flood screen in ${language}`, () => {
     for (const [name, wl, className, mode, pill] of CASES) {
-      test(`STN0029 at ${wl} m`, async ({ page, seed }) => {
+      test(`STN0029 at ${wl} m`, async ({ page, seed, services }) => {
         await seed(withReading(language, { stations: [maeSai(wl)] }));
+        // Home reads the station at once: it reads the same.
+        await services.steer('stations', { STN0029: { wl } });
         await openFlood(page);
         const panel = page.getByTestId('station-panel');
         await expect(panel).toContainText('สถานีเตือนภัยบ้านแม่สาย');
@@ -179,6 +181,7 @@ test.describe('flood screen without data', () => {
     services,
   }) => {
     services.setFault('rain', 'reset');
+    services.setFault('stations', 'reset');
     await seed(withReading('en', { stations: [maeSai('1.5')] }));
     await openFlood(page);
     await expect(page.getByTestId('rain-strip')).toHaveText('No recent rain forecast');
@@ -240,8 +243,9 @@ test.describe('flood screen without data', () => {
 test.describe('pull to refresh', () => {
   const stationsAre = (services: TestServices, body: object) => services.steer('stations', body);
 
-  test.beforeEach(async ({ page, seed }) => {
+  test.beforeEach(async ({ page, seed, services }) => {
     await seed(withReading('en', { stations: [maeSai('1.5')] }));
+    await stationsAre(services, { STN0029: { wl: '1.5' } });
     await openFlood(page);
   });
 

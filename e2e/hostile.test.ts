@@ -282,12 +282,11 @@ test('no line of a journey through every screen holds a credential', async ({
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await seed(pastTutorial('th'));
-  // The first fetch fails, so the failures' lines are in the log too.
+  // The first fetch fails, so the failures' lines are in the log too; home opens and says why.
   services.setFault('stations', 'reset');
   await pressGetStarted(page, 'th');
-  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByTestId('reading-problem')).toBeVisible();
   services.faults.clear();
-  await passAccessScreen(page, 'th');
   for (const tile of ['flood', 'weather', 'crops', 'feed'] as const) {
     if (tile === 'crops') services.setFault('crops', '500');
     await openTile(page, 'th', tile);

@@ -7,6 +7,7 @@ import {
   shot,
   shotPath,
   startApp,
+  tr,
   withReading,
 } from './journey';
 
@@ -215,12 +216,12 @@ test.describe('location access', () => {
     expect((await stored()).files).toEqual({});
   });
 
-  for (const [mode, language, line] of [
-    ['reset', 'th', 'ไม่สามารถเชื่อมต่อสถานีวัดน้ำได้ กรุณาลองใหม่อีกครั้ง'],
-    ['invalid', 'my', 'စခန်းများနှင့် ဆက်သွယ်၍မရပါ။ ထပ်မံကြိုးစားပါ။'],
-    ['reset', 'en', 'The stations could not be reached. Please try again.'],
+  for (const [mode, language, reason] of [
+    ['reset', 'th', 'The station could not be reached. The app will try again shortly.'],
+    ['invalid', 'my', 'The station could not be reached. The app will try again shortly.'],
+    ['500', 'en', 'The station sent no reading. The app will try again shortly.'],
   ] as const) {
-    test(`a station answer "${mode}" (${language}) stores nothing; a retry succeeds`, async ({
+    test(`the station service "${mode}" on a first start (${language}): home opens and says why, then reads it on a return`, async ({
       page,
       seed,
       services,
@@ -228,19 +229,20 @@ test.describe('location access', () => {
     }) => {
       await seed(pastTutorial(language));
       services.setFault('stations', mode);
-      const button = await pressGetStarted(page, language);
-      await expect(page.getByRole('alert')).toHaveText(line);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(page).toHaveURL(/\/access$/);
-      expect((await stored()).files).toEqual({});
-      await shot(page, `access-${language}-unreachable`);
-
-      services.faults.clear();
-      await button.click();
+      await pressGetStarted(page, language);
       await expect(page).toHaveURL(/\/home$/);
-      await expect(page.getByTestId('home')).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByTestId('reading-problem')).toHaveText(tr(language, reason));
+      await expect(page.getByTestId('situation-status')).toHaveText(tr(language, 'No data'));
+      expect((await stored()).files.Dstation).toBeUndefined();
+      await shot(page, `home-${language}-station-down`);
+
+      // The service is back; the phone comes back to the app.
+      services.faults.clear();
+      await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+      await expect(page.getByTestId('reading-updated')).toBeVisible();
+      await expect(page.getByTestId('reading-problem')).toHaveCount(0);
       const { files } = await stored();
-      expect(Object.keys(files).sort()).toEqual(['Dstation', 'datetime', 'lat_lon']);
       expect(files.Dstation?.data_station).toEqual([expect.objectContaining({ id: 'STN0029' })]);
     });
   }

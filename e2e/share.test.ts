@@ -37,8 +37,9 @@ declare global {
 
 for (const language of LANGUAGES) {
   test.describe(`sharing the status in ${language}`, () => {
-    test.beforeEach(async ({ page, seed }) => {
-      // Half an hour old, so the home screen does not fetch a newer reading in its place.
+    test.beforeEach(async ({ page, seed, services }) => {
+      // The station cannot be read now: the stored reading of 09:17 is the one shown.
+      services.setFault('stations', '500');
       await page.clock.setFixedTime(new Date('2026-12-20T09:47:00+07:00'));
       await seed(
         withReading(language, {

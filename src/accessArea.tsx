@@ -22,14 +22,13 @@ import {
 } from './platform/location';
 import { log } from './platform/log';
 import { SettingsError } from './platform/settings';
-import { getLocation, StationsUnreachableError } from './stationReading/locationPass';
+import { getLocation } from './stationReading/locationPass';
 import { openStationStores } from './stationReading/reading';
 
 const ICON = asset('assets/icon_app_luncher/flood_icon.png');
 
 const NO_POSITION =
   'This app needs your location to show the water level and weather where you are. Allow location for this app in your phone or browser settings, turn location on, then press "Get started" again.';
-const UNREACHABLE = 'The stations could not be reached. Please try again.';
 
 /** The location access screen: every start after the tutorial opens here. */
 export function AccessArea() {
@@ -91,7 +90,6 @@ function Location({ W, H }: ScreenSize) {
       // The screen stays and says why; the user may press again.
       log('location pass ended: ', error);
       if (error instanceof PositionUnavailableError) setFailure(NO_POSITION);
-      else if (error instanceof StationsUnreachableError) setFailure(UNREACHABLE);
       else if (error instanceof SettingsError) setSettingsProblem(error);
     }
   };

@@ -16,7 +16,7 @@ import { log } from '../../src/platform/log';
 import { type StationSettingKey, stationAddress } from '../../src/river/stationAnswer';
 import { SERVED_STATIONS } from '../../src/river/stations';
 import type { LocalConfig, LocalService } from '../config';
-import { type ServiceRequest, sendJson } from '../http';
+import { type ServiceRequest, sendJson, steeringRoute } from '../http';
 
 export interface AlertJobControl {
   /** One run of the job, as the schedule makes it; runs never overlap. */
@@ -40,6 +40,7 @@ export interface AlertOptions {
  *   GET  /alerts/checked                → {checkedAt: {station: ISO instant or null}}
  *   GET  /__alerts                      → {states, checkedAt, watchers} (tests wait on these)
  *   POST /__alerts/run                  → {sent: [...]}, one run now; 500 with the failures
+ *   POST /__alerts/send                 ← {topic, messages}: each message as it is, at once
  */
 export function alertService(
   config: LocalConfig,
@@ -142,6 +143,15 @@ export function alertService(
       ]),
     );
 
+  /** Writes messages as they are to a topic's listeners, as a faulty sender would. */
+  function sendByHand(control: Record<string, unknown>) {
+    const { topic, messages } = control;
+    if (typeof topic !== 'string' || !Array.isArray(messages))
+      return { error: 'want topic, messages' };
+    for (const message of messages) void send({ topic, message, lifetimeSeconds: 3600 });
+    return { sent: messages.length };
+  }
+
   async function runByHand(res: ServerResponse) {
     try {
       sendJson(res, 200, { sent: await runOnce() });
@@ -174,6 +184,7 @@ export function alertService(
         matches: ({ req, url }) => req.method === 'POST' && url.pathname === '/__alerts/run',
         handle: ({ res }) => runByHand(res),
       },
+      steeringRoute('/__alerts/send', 'cloud', sendByHand),
     ],
     close() {
       clearInterval(timer);

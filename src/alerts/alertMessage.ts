@@ -46,25 +46,45 @@ export function formatLevel(wl: number): string {
   return shortestDecimal(centimetres(wl) / 100);
 }
 
-/** Station, class, level in metres, time and the first line of the advice, in one language. */
-export function alertMessage(alert: Alert, language: LanguageCode): AlertMessage {
+/** What a warning says: its station, class, level and time, as its data carries them. */
+export type AlertFields = Pick<
+  AlertMessage['data'],
+  'station' | 'levelClass' | 'wl' | 'time' | 'at'
+>;
+
+/**
+ * Station, class, level in metres, time and the first line of the advice, in one language. The
+ * app says an arrived warning again from its data, in whatever language it runs in.
+ */
+export function alertTexts(
+  fields: AlertFields,
+  language: LanguageCode,
+  record: StationRecord = { id: fields.station },
+): { title: string; body: string } {
   const t = (key: string) => translate(language, key);
-  const time = formatDate(alert.at, 'd MMM yyyy, HH:mm', language, RIVER_TIME_ZONE);
-  const level = formatLevel(alert.wl);
-  const advice = adviceFor(alert.levelClass);
-  const station = typeof alert.record.id === 'string' ? alert.record.id : '';
+  const at = fields.at ? new Date(fields.at) : null;
+  const time =
+    at && !Number.isNaN(at.getTime())
+      ? formatDate(at, 'd MMM yyyy, HH:mm', language, RIVER_TIME_ZONE)
+      : fields.time;
+  const advice = adviceFor(fields.levelClass);
   return {
-    title: `${stationName(alert.record).replace('\n', ' ')}: ${t(alert.levelClass)}`,
-    body: [`${t('Water level')} ${level} ${t('m')}, ${time}`, advice && t(advice)]
+    title: `${stationName(record).replace('\n', ' ')}: ${t(fields.levelClass)}`,
+    body: [`${t('Water level')} ${fields.wl} ${t('m')}, ${time}`, advice && t(advice)]
       .filter(Boolean)
       .join('\n'),
-    data: {
-      station,
-      levelClass: alert.levelClass,
-      wl: level,
-      time: formatDate(alert.at, 'yyyy/MM/dd, HH:mm', 'en', RIVER_TIME_ZONE),
-      language,
-      at: alert.at.toISOString(),
-    },
   };
+}
+
+/** One warning in one language, as the job sends it. */
+export function alertMessage(alert: Alert, language: LanguageCode): AlertMessage {
+  const data = {
+    station: typeof alert.record.id === 'string' ? alert.record.id : '',
+    levelClass: alert.levelClass,
+    wl: formatLevel(alert.wl),
+    time: formatDate(alert.at, 'yyyy/MM/dd, HH:mm', 'en', RIVER_TIME_ZONE),
+    language,
+    at: alert.at.toISOString(),
+  };
+  return { ...alertTexts(data, language, alert.record), data };
 }

@@ -1,3 +1,4 @@
+import { readCopyTime } from '../platform/copyTime';
 import { isRecord } from '../platform/isRecord';
 import type { LanguageStates } from './alertJob';
 import type { AlertState } from './decideAlert';
@@ -40,8 +41,5 @@ export function languageStatesOf(doc: unknown): LanguageStates {
 }
 
 /** When the job last read the station; null when never, or kept in another shape. */
-export function checkedAtOf(doc: unknown): Date | null {
-  if (!isRecord(doc) || typeof doc.checkedAt !== 'string') return null;
-  const at = new Date(doc.checkedAt);
-  return Number.isNaN(at.getTime()) ? null : at;
-}
+export const checkedAtOf = (doc: unknown): Date | null =>
+  isRecord(doc) ? readCopyTime(doc.checkedAt) : null;

@@ -1,6 +1,8 @@
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons';
+import type { Translate } from '../localization/translation';
 import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { type CopyAge, copyTimeOf } from '../platform/copyTime';
+import type { DateLanguage } from '../platform/dates';
 import styles from './CopyAgeLine.module.css';
 import { Icon } from './Icon';
 import { ProblemNotice } from './ProblemNotice';
@@ -15,6 +17,12 @@ export interface CopyAgeOptions {
 
 const HOUR_MS = 3_600_000;
 
+/** A time as the figures' ages say it: "14:17", "yesterday 14:17", "18 Dec". */
+export function toldTime(at: Date, now: Date, language: DateLanguage, t: Translate): string {
+  const told = copyTimeOf(at, now, language);
+  return told.day === 'yesterday' ? t('yesterday {{time}}', { time: told.text }) : told.text;
+}
+
 /**
  * The translated "Updated 14:17" of a copy (null without a time), and its warning line (null
  * unless the copy is shown because the refresh failed, or is older than its refresh age); a
@@ -25,11 +33,7 @@ export function useCopyAge(copy: CopyAge, { subject, oldAfterHours }: CopyAgeOpt
   const language = useLanguage();
   const now = useNow();
   const { savedAt, failed } = copy;
-  let time = '';
-  if (savedAt) {
-    const told = copyTimeOf(savedAt, now, language);
-    time = told.day === 'yesterday' ? t('yesterday {{time}}', { time: told.text }) : told.text;
-  }
+  const time = savedAt ? toldTime(savedAt, now, language, t) : '';
   const old =
     savedAt !== null &&
     oldAfterHours !== undefined &&

@@ -9,13 +9,14 @@ import { constants } from '../constants';
 import { floodScreenLatLon } from '../homepage/homeState';
 import { useTranslation } from '../localization/useTranslation';
 import { refreshAgeHours } from '../river/levelClasses';
-import { readingOf } from '../river/reading';
 import { lat_lon } from '../stationReading/sharedCoordinates';
+import { readingShown, shownReading } from '../stationReading/shownReading';
 import styles from './floodScreen.module.css';
 import { _FloodScreenState } from './floodScreenState';
 import { RegulationWaterLevel } from './implement/boxRegulation';
 import { WaterLevel } from './implement/boxWaterLevel';
 import { ListviewWaterLevel } from './implement/listviewWaterLevel';
+import { chooseMode, INITIAL_WARNINGS } from './modes';
 import { ShareStatus } from './ShareStatus';
 import { usePullToRefresh } from './usePullToRefresh';
 
@@ -29,9 +30,11 @@ export function FloodScreen() {
   // A new coordinate list is a new opening of the screen.
   const state = useMemo(() => new _FloodScreenState(latLon), [latLon]);
   useEffect(() => state.start(), [state]);
-  const { dataStation, warnings, stationCopy, rainForecast, rainCopy, storedShown, isLoading } =
-    useObservable(state.view);
-  const reading = readingOf(dataStation);
+  const { rainForecast, rainCopy, storedShown, isLoading } = useObservable(state.view);
+  const shown = useObservable(shownReading);
+  const { stations: dataStation, copy: stationCopy } = shown;
+  const reading = readingShown(shown);
+  const warnings = chooseMode(reading, INITIAL_WARNINGS);
   const stationAge = useCopyAge(stationCopy, {
     subject: 'reading',
     oldAfterHours: reading ? refreshAgeHours(reading.wl) : undefined,

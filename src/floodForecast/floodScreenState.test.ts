@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveTests } from '../../localservices/forTests';
-import { refreshFloodOnOpen } from '../homepage/homeState';
 import { resetJsonFileStores } from '../platform/jsonFileStore';
 import { memoryFileBackend } from '../platform/storageBackends';
+import { readingShown, shownReading } from '../stationReading/shownReading';
 import { _FloodScreenState, type FloodView } from './floodScreenState';
+import { chooseMode, INITIAL_WARNINGS } from './modes';
 
 const served = serveTests();
 const MAE_SAI = { latitude: 20.43, longitude: 99.88, altitude: null };
@@ -35,46 +36,34 @@ async function opened(): Promise<{ state: _FloodScreenState; seen: FloodView[] }
   return { state, seen };
 }
 
-describe('_FloodScreenState.view', () => {
-  it('shows the stored station, then the rain forecast, one change each', async () => {
+describe('_FloodScreenState', () => {
+  it('loads the rain forecast once, however often the screen mounts it', async () => {
     const { seen } = await opened();
-    expect(seen.map((view) => [view.dataStation[0]?.wl, view.isLoading])).toEqual([
-      ['1.20', true],
-      ['1.20', false],
-    ]);
-    // A level between the bounds shows no advice.
-    expect(seen[0]?.warnings.showWarnings).toBe(false);
-    expect(seen[1]?.rainForecast).toHaveLength(12);
-    expect(seen[1]?.rainCopy.failed).toBe(false);
+    expect(seen.map((view) => view.isLoading)).toEqual([false]);
+    expect(seen[0]?.rainForecast).toHaveLength(12);
+    expect(seen[0]?.rainCopy.failed).toBe(false);
   });
 
-  it('shows a fresh low level from a pull in one change, with its advice', async () => {
-    const { state, seen } = await opened();
-    seen.length = 0;
+  it("a pull shows the fresh level as the app's one reading, with its advice", async () => {
+    const { state } = await opened();
     await served.services.steer('stations', { STN0029: { wl: '0.80' } });
     await state.refresh();
-    expect(seen).toHaveLength(1);
-    expect(seen[0]?.dataStation[0]?.wl).toBe('0.80');
-    expect(seen[0]?.warnings).toMatchObject({ showWarnings: true, warningMode: 'drought' });
-    expect(seen[0]?.stationCopy).toEqual({ savedAt: READ_AT, failed: false });
+    const reading = readingShown();
+    expect(reading?.record.wl).toBe('0.80');
+    expect(chooseMode(reading, INITIAL_WARNINGS)).toMatchObject({
+      showWarnings: true,
+      warningMode: 'drought',
+    });
+    expect(shownReading.get().copy).toEqual({ savedAt: READ_AT, failed: false });
   });
 
-  it('keeps the station after a failed pull and marks its copy in one change', async () => {
-    const { state, seen } = await opened();
-    const before = state.view.get();
-    seen.length = 0;
+  it('a failed pull keeps the station and marks its copy', async () => {
+    const { state } = await opened();
+    await state.refresh();
+    const before = shownReading.get();
     served.services.setFault('stations', '500');
     await state.refresh();
-    expect(seen).toHaveLength(1);
-    expect(seen[0]?.dataStation).toBe(before.dataStation);
-    expect(seen[0]?.stationCopy).toEqual({ ...before.stationCopy, failed: true });
-  });
-
-  it('reads the station anew when opened from a warning', async () => {
-    refreshFloodOnOpen.set(true);
-    await served.services.steer('stations', { STN0029: { wl: '3.80' } });
-    const { state } = await opened();
-    await vi.waitFor(() => expect(state.view.get().dataStation[0]?.wl).toBe('3.80'));
-    expect(refreshFloodOnOpen.get()).toBe(false);
+    expect(shownReading.get().stations).toBe(before.stations);
+    expect(shownReading.get().copy).toEqual({ ...before.copy, failed: true });
   });
 });

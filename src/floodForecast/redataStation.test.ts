@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serveTests } from '../../localservices/forTests';
 import { openJsonFileStore, resetJsonFileStores } from '../platform/jsonFileStore';
-import { PositionUnavailableError } from '../platform/location';
-import { provideSettings } from '../platform/settings';
 import { memoryFileBackend } from '../platform/storageBackends';
 import { redata_station } from './redataStation';
 
@@ -32,9 +30,10 @@ beforeEach(async () => {
 describe('redata_station', () => {
   it('stores the nearer station, the time and the position read anew', async () => {
     await setStations({ STN0029: { wl: '3.80' } });
-    const list = (await refresh()).stations;
-    expect(list).toMatchObject([{ id: 'STN0029', wl: '3.80' }]);
-    expect((await openJsonFileStore('Dstation')).get('data_station')).toEqual(list);
+    expect(await refresh()).toBe(true);
+    expect((await openJsonFileStore('Dstation')).get('data_station')).toMatchObject([
+      { id: 'STN0029', wl: '3.80' },
+    ]);
     expect((await openJsonFileStore('datetime')).get('datetime')).toBe('14:05 19 12');
     expect((await openJsonFileStore('lat_lon')).get('lat_lon')).toEqual([20.43, 99.88]);
     expect(JSON.parse(files.get('Dstation') ?? '{}').tmdforcast).toEqual([]);
@@ -44,7 +43,7 @@ describe('redata_station', () => {
     [
       'lacks the nearer station',
       () => setStations({ STN0029: null }),
-      ['refresh: the answer lacks the nearer station, the shown station is kept'],
+      ['station read: the answer lacks the nearer station, the shown station is kept'],
     ],
     ['is empty', () => setStations({ STN0029: null, STN0390: null }), ['error']],
     ['fails with status 500', async () => served.services.setFault('stations', '500'), ['error']],
@@ -57,14 +56,14 @@ describe('redata_station', () => {
     [
       'has a level that is not a number',
       async () => served.services.setFault('stations', 'unreadable'),
-      ['refresh: the answer has no level, the stored reading is kept'],
+      ['station read: the answer has no level, the stored reading is kept'],
     ],
     [
       'has a level no gauge reads',
       () => setStations({ STN0029: { wl: '9999' } }),
       [
         `station STN0029: level "9999" lies outside STN0029's plausible -1 to 10.2 m, not taken as a reading`,
-        'refresh: the answer has no level, the stored reading is kept',
+        'station read: the answer has no level, the stored reading is kept',
       ],
     ],
     [
@@ -74,37 +73,18 @@ describe('redata_station', () => {
     ],
   ])('an answer that %s changes nothing', async (_, provoke, lines) => {
     await provoke();
-    expect((await refresh()).stations).toBeNull();
+    expect(await refresh()).toBe(false);
     expect(Object.fromEntries(files)).toEqual(BEFORE);
     expect((await openJsonFileStore('Dstation')).get('data_station')).toEqual([SHOWN]);
     expect(logs).toEqual(expect.arrayContaining(lines));
   });
 
   it('a position that cannot be read changes nothing', async () => {
-    const refreshed = await redata_station({
-      position: () => Promise.reject(new PositionUnavailableError('location unavailable')),
+    const list = await redata_station({
+      position: () => Promise.reject(new Error('location unavailable')),
     });
-    expect(refreshed.stations).toBeNull();
-    expect(logs).toEqual(['location unavailable', 'connection error']);
+    expect(list).toBe(false);
+    expect(logs).toEqual(['station read: no position: location unavailable']);
     expect(Object.fromEntries(files)).toEqual(BEFORE);
-  });
-
-  it('a missing setting is told apart from a lost connection, and changes nothing', async () => {
-    provideSettings({ ...served.services.settings(), EWS_USER: '' });
-    const refreshed = await refresh();
-    expect(refreshed).toMatchObject({ stations: null, cause: { key: 'EWS_USER' } });
-    expect(logs).not.toContain('connection error');
-    expect(Object.fromEntries(files)).toEqual(BEFORE);
-  });
-
-  it('logs a fault of its own code as one, not as a lost connection', async () => {
-    const refreshed = await redata_station({
-      position: async () => {
-        throw new TypeError("Cannot read properties of undefined (reading 'coords')");
-      },
-    });
-    expect(refreshed.stations).toBeNull();
-    expect(logs[0]).toMatch(/^station refresh: programming error: TypeError: Cannot read/);
-    expect(logs).not.toContain('connection error');
   });
 });

@@ -1,24 +1,16 @@
 import { observable } from '../app/observable';
 import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import type { Position } from '../platform/location';
-import type { StationRecord } from '../river/stations';
 import type { ListNews } from './shared/listNews';
 
 /**
  * The module-level values of the home screen. They outlive the screen and are shared with the
- * news step, the status step and the panels; a write redraws their readers.
+ * news step and the panels; a write redraws their readers. The station reading that home, the
+ * panels and the flood screen show is one value of its own, `shownReading`.
  */
 
-/** The nearest station's water level as the service sends it; "" while no level is known. */
-export const waterLevel = observable<string>('');
-/** The code of the station whose level `waterLevel` holds; "" with no level. */
-export const waterStation = observable<string>('');
-/** When the shown level was read, and whether a failed refresh left it on screen. */
-export const waterLevelCopy = observable<CopyAge>(NO_COPY);
 /** The news list's copy: the time of its answer, and whether a failed fetch left it. */
 export const newsCopy = observable<CopyAge>(NO_COPY);
-/** The chosen station record; element 0 is the one shown. */
-export const _station = observable<StationRecord[]>([]);
 /** The news cards to show. */
 export const listTiles = observable<ListNews[]>([]);
 /**
@@ -41,6 +33,3 @@ export const placeName = observable<string>('');
  */
 export const floodScreenLatLon = observable<readonly number[] | null>(null);
 export const weatherScreenPosition = observable<Position | null>(null);
-
-/** Set when a warning opens the flood screen: it then reads the station anew, not only its copy. */
-export const refreshFloodOnOpen = observable<boolean>(false);

@@ -2,36 +2,45 @@ import { CopyAgeLine, StaleLine, useCopyAge } from '../app/CopyAgeLine';
 import { useObservable } from '../app/observable';
 import { ProblemNotice } from '../app/ProblemNotice';
 import { useScreenSize } from '../app/screenSize';
-import { parseDecimal } from '../platform/numbers';
+import type { TranslationKey } from '../localization/translation';
+import { useTranslation } from '../localization/useTranslation';
 import { refreshAgeHours } from '../river/levelClasses';
-import { newsCopy, waterLevel, waterLevelCopy } from './homeState';
+import { type ReadingProblem, readingShown, shownReading } from '../stationReading/shownReading';
+import { newsCopy } from './homeState';
 import styles from './readingAge.module.css';
 import { todayWeather } from './situationDetail';
 
+const WHY_NO_READING: Record<ReadingProblem, TranslationKey> = {
+  unreachable: 'The station could not be reached. The app will try again shortly.',
+  noReading: 'The station sent no reading. The app will try again shortly.',
+};
+
 /**
- * How old the panel's two figures are, each under its own: the water level (nothing while no
- * level is shown) and today's weather (nothing while it has none). Their warning lines follow.
+ * How old the panel's two figures are, each under its own: the water level (without one, why
+ * there is none) and today's weather (nothing while it has none). Their warning lines follow.
  */
 export function SituationAges() {
-  const level = parseDecimal(useObservable(waterLevel));
+  const { t } = useTranslation();
+  const shown = useObservable(shownReading);
+  const level = readingShown(shown)?.wl ?? null;
   const weather = useObservable(todayWeather);
-  const reading = useCopyAge(useObservable(waterLevelCopy), {
+  const reading = useCopyAge(shown.copy, {
     subject: 'reading',
     oldAfterHours: level === null ? undefined : refreshAgeHours(level),
   });
   const forecast = useCopyAge(weather.copy, { subject: 'data' });
   const { W } = useScreenSize();
-  const readingShown = level !== null;
+  const levelShown = level !== null;
   const weatherShown = weather.weatherIcon !== null;
-  const readingTime = readingShown ? reading.updated : null;
+  const readingTime = levelShown ? reading.updated : null;
   const weatherTime = weatherShown ? forecast.updated : null;
-  const readingStale = readingShown ? reading.stale : null;
+  const readingStale = levelShown ? reading.stale : null;
+  const noReading = !levelShown && shown.problem ? t(WHY_NO_READING[shown.problem]) : null;
   const weatherStale = weatherShown ? forecast.stale : null;
   // A missing setting is named even while no level can be shown.
   const readingProblem = reading.settingsProblem;
-  if (!readingTime && !weatherTime && !readingStale && !weatherStale && !readingProblem) {
-    return null;
-  }
+  const nothing = !readingTime && !weatherTime && !readingStale && !noReading && !weatherStale;
+  if (nothing && !readingProblem) return null;
   return (
     <div className={styles.ages}>
       {/* As wide as the picture and the weather box above them. */}
@@ -48,7 +57,11 @@ export function SituationAges() {
         </p>
       </div>
       <StaleLine text={readingStale} testId="reading-updated-stale" />
-      {readingProblem && <ProblemNotice error={readingProblem} inline />}
+      {readingProblem ? (
+        <ProblemNotice error={readingProblem} inline />
+      ) : (
+        <StaleLine text={noReading} testId="reading-problem" />
+      )}
       <StaleLine text={weatherStale} testId="weather-updated-stale" />
     </div>
   );

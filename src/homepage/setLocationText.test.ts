@@ -9,7 +9,8 @@ import { openPreferences, setPreferencesBackend } from '../platform/preferencesS
 import { provideSettings } from '../platform/settings';
 import { memoryFileBackend, memoryTextBackend } from '../platform/storageBackends';
 import { storedTimeText } from '../stationReading/reading';
-import { _station, placeName, waterLevel, waterLevelCopy } from './homeState';
+import { noteReadFailed, shownReading } from '../stationReading/shownReading';
+import { placeName } from './homeState';
 import { type LocationTextDeps, renamePlace, setLocationText } from './setLocationText';
 
 let services: TestServices;
@@ -26,16 +27,16 @@ const record = (id: string, wl: string) => ({ id, wl, village: 'บ้านท�
 beforeAll(async () => {
   services = await startTestServices();
   setLogSink((line) => logs.push(line));
-  waterLevel.subscribe(() => shown.push(waterLevel.get()));
+  shownReading.subscribe(() => shown.push(String(shownReading.get().stations[0]?.wl ?? '')));
 });
 afterAll(() => services.close());
 beforeEach(async () => {
   services.faults.clear();
   provideSettings(services.settings());
   await setStations({});
-  waterLevel.set('');
-  waterLevelCopy.set({ savedAt: null, failed: false });
-  _station.set([]);
+  // Each test is a new start: no read of this run to count as its open's.
+  noteReadFailed(null, new Date(0));
+  shownReading.set({ stations: [], copy: { savedAt: null, failed: false }, problem: null });
   placeName.set('');
   setPreferencesBackend(memoryTextBackend());
   logs.length = 0;
@@ -69,6 +70,7 @@ function deps(overrides: Partial<LocationTextDeps> = {}): LocationTextDeps {
     fetchStations: () => new api_ews(stationUri(), []).connect(),
     now: () => NOW,
     position: { latitude: MAE_SAI[0] as number, longitude: MAE_SAI[1] as number, altitude: null },
+    onForeground: () => () => undefined,
     ...overrides,
   };
 }
@@ -78,228 +80,25 @@ async function stored(name: string, key: string) {
 }
 
 describe('setLocationText with a stored reading', () => {
-  it('shows the stored level first, then the nearer station it fetched instead', async () => {
+  it('shows the stored level first, then the nearer station it read, even minutes old', async () => {
     seedFiles({ data_station: [record('STN0390', '2.50')], datetime: minutesAgo(5) });
-    await setStations({ STN0029: { wl: '1.23' } });
+    await setStations({ STN0029: { wl: '3.80' } });
     await setLocationText(MAE_SAI, deps());
-    expect(shown).toEqual(['2.50', '1.23']);
+    expect(shown).toEqual(['2.50', '3.80']);
     const saved = (await stored('Dstation', 'data_station')) as { id: string; wl: string }[];
-    expect(saved.map((r) => [r.id, r.wl])).toEqual([['STN0029', '1.23']]);
+    expect(saved.map((r) => [r.id, r.wl])).toEqual([['STN0029', '3.80']]);
     expect(saved[0]).toHaveProperty('village', 'บ้านถ้ำผาจม');
     expect(await stored('datetime', 'datetime')).toBe('14:00 19 12');
     expect(await stored('lat_lon', 'lat_lon')).toEqual(MAE_SAI);
-    expect(_station.get()).toHaveLength(1);
+    expect(shownReading.get().copy).toEqual({ savedAt: NOW, failed: false });
   });
 
-  type AgeCase = [label: string, wl: string, minutes: number, refreshed: boolean];
-  it.each<AgeCase>([
-    ['2.10 m stored 90 minutes ago', '2.10', 90, true],
-    ['1.90 m stored 90 minutes ago', '1.90', 90, false],
-    ['1.90 m stored 23 h 59 min ago', '1.90', 24 * 60 - 1, false],
-    ['1.90 m stored 24 hours ago', '1.90', 24 * 60, true],
-    ['3.0 m stored 59 minutes ago', '3.0', 59, false],
-    ['3.0 m stored 60 minutes ago', '3.0', 60, true],
-  ])('%s: refreshed %s', async (_, wl, minutes, refreshed) => {
-    const storedTime = minutesAgo(minutes);
-    seedFiles({ data_station: [record('STN0029', wl)], datetime: storedTime, lat_lon: [1, 2] });
-    await setStations({ STN0029: { wl: '2.35' } });
-    await setLocationText(MAE_SAI, deps());
-    const saved = (await stored('Dstation', 'data_station')) as { wl: string }[];
-    expect(saved[0]?.wl).toBe(refreshed ? '2.35' : wl);
-    expect(await stored('datetime', 'datetime')).toBe(refreshed ? '14:00 19 12' : storedTime);
-    expect(waterLevel.get()).toBe(refreshed ? '2.35' : wl);
-    expect(await stored('lat_lon', 'lat_lon')).toEqual(MAE_SAI);
-  });
-
-  it('keeps the stored reading on a refetch answered 500, and still writes "lat_lon"', async () => {
-    const storedTime = minutesAgo(120);
-    seedFiles({ data_station: [record('STN0029', '2.10')], datetime: storedTime });
-    services.setFault('stations', '500');
-    await setLocationText(MAE_SAI, deps());
-    expect(waterLevel.get()).toBe('2.10');
-    expect(await stored('Dstation', 'data_station')).toEqual([record('STN0029', '2.10')]);
-    expect(await stored('datetime', 'datetime')).toBe(storedTime);
-    expect(await stored('lat_lon', 'lat_lon')).toEqual(MAE_SAI);
-    expect(logs).toContain('error');
-  });
-
-  it('keeps a stored level when the refetched record has none', async () => {
-    const storedTime = minutesAgo(120);
-    seedFiles({ data_station: [record('STN0029', '3.10')], datetime: storedTime });
-    services.setFault('stations', 'unreadable');
-    await setLocationText(MAE_SAI, deps());
-    expect(waterLevel.get()).toBe('3.10');
-    expect(await stored('Dstation', 'data_station')).toEqual([record('STN0029', '3.10')]);
-    expect(await stored('datetime', 'datetime')).toBe(storedTime);
-    expect(logs).toContain('station STN0029: the answer has no level, the stored reading is kept');
-  });
-
-  it.each(['reset', 'invalid', 'oversized'] as const)(
-    'stops quietly on a "%s" answer: the stored reading stays shown and nothing is written',
-    async (mode) => {
-      const backend = seedFiles({
-        data_station: [record('STN0029', '2.10')],
-        datetime: minutesAgo(120),
-        lat_lon: [20.4, 99.9],
-      });
-      const before = new Map(backend.files);
-      services.setFault('stations', mode);
-      await setLocationText(MAE_SAI, deps());
-      expect(waterLevel.get()).toBe('2.10');
-      expect(backend.files).toEqual(before);
-      expect(logs.some((line) => line.startsWith('water level check stopped: '))).toBe(true);
-      expect(waterLevelCopy.get().failed).toBe(true);
-      expect(waterLevelCopy.get().settingsProblem).toBeUndefined();
-    },
-  );
-
-  type Why = [what: string, overrides: Partial<LocationTextDeps>, copy: object, logged: RegExp];
-  it.each<Why>([
-    [
-      'a missing setting is named, not taken for a lost connection',
-      {
-        fetchStations: () => {
-          provideSettings({ ...services.settings(), EWS_USER: '' });
-          return new api_ews(stationUri(), []).connect();
-        },
-      },
-      { failed: true, settingsProblem: { key: 'EWS_USER' } },
-      /^water level check stopped: The setting EWS_USER is missing/,
-    ],
-    [
-      'a fault of its own code is logged as one and blames no connection',
-      {
-        fetchStations: async () => {
-          throw new TypeError("Cannot read properties of undefined (reading 'station')");
-        },
-      },
-      { failed: false },
-      /^water level check stopped: programming error: TypeError/,
-    ],
-  ])('%s; the stored reading stays shown', async (_, overrides, copy, logged) => {
-    seedFiles({ data_station: [record('STN0029', '2.10')], datetime: minutesAgo(120) });
-    await setLocationText(MAE_SAI, deps(overrides));
-    expect(waterLevel.get()).toBe('2.10');
-    expect(waterLevelCopy.get()).toMatchObject(copy);
-    expect(logs.some((line) => logged.test(line))).toBe(true);
-  });
-});
-
-describe('the age of the shown level', () => {
-  const ago = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);
-
-  type Case = [label: string, wl: string, minutes: number, arrange: () => unknown, failed: boolean];
-  it.each<Case>([
-    ['a fresh reading is not refetched', '1.20', 5, () => undefined, false],
-    ['a refetch answered 500', '2.10', 120, () => services.setFault('stations', '500'), true],
-    ['a refetch without network', '2.10', 120, () => services.setFault('stations', 'reset'), true],
-    ['a refetch without the station', '2.10', 120, () => setStations({ STN0029: null }), true],
-  ])(
-    '%s: the stored reading keeps its time, failed %s',
-    async (_, wl, minutes, arrange, failed) => {
-      seedFiles({ data_station: [record('STN0029', wl)], datetime: minutesAgo(minutes) });
-      await arrange();
-      await setLocationText(MAE_SAI, deps());
-      expect(waterLevel.get()).toBe(wl);
-      expect(waterLevelCopy.get()).toEqual({ savedAt: ago(minutes), failed });
-    },
-  );
-
-  it('a refetched reading is dated now, beside it in "Dstation"', async () => {
+  it('keeps the stored reading, marked, when the station cannot be reached', async () => {
     seedFiles({ data_station: [record('STN0029', '2.10')], datetime: minutesAgo(120) });
     services.setFault('stations', 'reset');
     await setLocationText(MAE_SAI, deps());
-    services.faults.clear();
-    await setLocationText(MAE_SAI, deps());
-    expect(waterLevelCopy.get()).toEqual({ savedAt: NOW, failed: false });
-    expect(await stored('Dstation', 'data_station_savedAt')).toBe(NOW.toISOString());
-  });
-});
-
-describe('setLocationText decisions for readings it cannot judge', () => {
-  it('refreshes a reading stored late in the previous year (negative age)', async () => {
-    seedFiles({ data_station: [record('STN0029', '1.20')], datetime: '23:30 31 12' });
-    await setStations({ STN0029: { wl: '1.31' } });
-    await setLocationText(MAE_SAI, deps({ now: () => new Date(2027, 0, 1, 0, 30) }));
-    expect(waterLevel.get()).toBe('1.31');
-    expect(await stored('datetime', 'datetime')).toBe('00:30 1 01');
-  });
-
-  it.each([['not a time'], [''], [42], [null]])(
-    'treats the unreadable stored time %j as old and refreshes',
-    async (datetime) => {
-      seedFiles({ data_station: [record('STN0029', '1.20')], datetime });
-      await setStations({ STN0029: { wl: '1.31' } });
-      await setLocationText(MAE_SAI, deps());
-      expect(shown).toEqual(['1.20', '1.31']);
-      expect(await stored('datetime', 'datetime')).toBe('14:00 19 12');
-    },
-  );
-
-  it('refreshes when no time was stored at all', async () => {
-    seedFiles({ data_station: [record('STN0029', '1.20')] });
-    await setLocationText(MAE_SAI, deps());
-    expect(await stored('datetime', 'datetime')).toBe('14:00 19 12');
-  });
-
-  it.each([['-'], [''], ['1,5'], ['สูง']])(
-    'shows no level for the stored "wl" %j and refetches it',
-    async (wl) => {
-      seedFiles({ data_station: [record('STN0029', wl)], datetime: minutesAgo(5) });
-      await setStations({ STN0029: { wl: '0.95' } });
-      await setLocationText(MAE_SAI, deps());
-      expect(shown).toEqual(['', '0.95']);
-    },
-  );
-
-  it('shows no level for a stored empty list and fetches as on the first run', async () => {
-    seedFiles({ data_station: [], datetime: minutesAgo(5), lat_lon: [1, 2] });
-    await setStations({ STN0029: { wl: '1.11' } });
-    await setLocationText(MAE_SAI, deps());
-    expect(shown).toEqual(['', '1.11']);
-    expect(await stored('Dstation', 'data_station')).toMatchObject([{ id: 'STN0029' }]);
-    expect(await stored('lat_lon', 'lat_lon')).toEqual([1, 2]);
-  });
-
-  it('never overwrites the stored coordinates with an empty list', async () => {
-    seedFiles({
-      data_station: [record('STN0029', '1.20')],
-      datetime: minutesAgo(5),
-      lat_lon: [1, 2],
-    });
-    await setLocationText([], deps());
-    expect(await stored('lat_lon', 'lat_lon')).toEqual([1, 2]);
-  });
-});
-
-describe('setLocationText on the first run (nothing stored)', () => {
-  it('stores the nearer station and the time, but not "lat_lon"', async () => {
-    const backend = seedFiles({});
-    await setStations({ STN0029: { wl: '1.77' } });
-    await setLocationText(MAE_SAI, deps());
-    expect(waterLevel.get()).toBe('1.77');
-    expect(await stored('Dstation', 'data_station')).toMatchObject([{ id: 'STN0029', wl: '1.77' }]);
-    expect(await stored('datetime', 'datetime')).toBe('14:00 19 12');
-    expect(backend.files.has('lat_lon')).toBe(false);
-  });
-
-  it.each([
-    ['the service answers 500', () => services.setFault('stations', '500')],
-    ['the answer holds neither station', () => setStations({ STN0029: null, STN0390: null })],
-  ])('keeps the defaults and stores nothing when %s', async (_, arrange) => {
-    const backend = seedFiles({});
-    await arrange();
-    await setLocationText(MAE_SAI, deps());
-    expect(shown).toEqual([]);
-    expect(backend.files.size).toBe(0);
-  });
-
-  it('stores an empty list when only the farther station answers', async () => {
-    seedFiles({});
-    await setStations({ STN0029: null });
-    await setLocationText(MAE_SAI, deps());
-    expect(waterLevel.get()).toBe('');
-    expect(await stored('Dstation', 'data_station')).toEqual([]);
+    expect(shown).toEqual(['2.10', '2.10']);
+    expect(shownReading.get().copy.failed).toBe(true);
   });
 });
 
@@ -340,6 +139,7 @@ describe('the place name', () => {
       return webReverseGeocode(latitude, longitude, asked);
     };
     const shared = deps({ placeName: namesFrom(slowThai), language: () => language });
+    // The reading is read at once; the place name's answer comes later.
     const first = setLocationText(MAE_SAI, shared);
     language = 'en';
     await renamePlace(shared);

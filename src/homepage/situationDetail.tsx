@@ -11,13 +11,12 @@ import type { TranslationKey } from '../localization/translation';
 import { useTranslation } from '../localization/useTranslation';
 import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import { log } from '../platform/log';
-import { parseDecimal } from '../platform/numbers';
 import { type LevelClassName, situationClassOf } from '../river/levelClasses';
 import { NO_CLASS_TEXT, showsNoClass } from '../river/stations';
+import { readingShown, shownReading, stationShown } from '../stationReading/shownReading';
 import { WeatherAPIHandler } from '../weather/WeatherAPIHandler';
 import { pictureAtHour } from '../weather/WeatherConditionHandler';
 import { WeatherSvg } from '../weather/WeatherSvg';
-import { waterLevel, waterStation } from './homeState';
 import styles from './situationDetail.module.css';
 
 export interface WaterLevelClass {
@@ -101,9 +100,10 @@ export function SituationDetail() {
   const { t } = useTranslation();
   const { W, H } = useScreenSize();
   const size = useTextSizes();
+  const shown = useObservable(shownReading);
   const { statusText, statusImage } = checkWaterLevel(
-    parseDecimal(useObservable(waterLevel)),
-    useObservable(waterStation),
+    readingShown(shown)?.wl ?? null,
+    stationShown(shown),
   );
   const { weatherText, weatherIcon } = useObservable(todayWeather);
   const hour = useNow().getHours();

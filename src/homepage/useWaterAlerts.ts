@@ -1,20 +1,13 @@
 import { useEffect } from 'react';
 import { takeFloodLaunch } from '../app/launchIntent';
 import { useObservable } from '../app/observable';
-import { redata_station } from '../floodForecast/redataStation';
 import { useLanguage } from '../localization/useTranslation';
-import { _station } from './homeState';
+import { readStation } from '../stationReading/readStation';
 import { openFloodScreen } from './openFloodScreen';
-import { showStationLevel } from './setLocationText';
 import { alertsEnabled, followAlerts, nearerStationTopic, reactToAlerts } from './waterAlerts';
 
-/** The home screen's reading is read anew, so its panel never contradicts the banner above it. */
-async function refreshReading() {
-  const { stations } = await redata_station();
-  if (!stations?.[0]) return;
-  _station.set(stations);
-  showStationLevel(stations[0]);
-}
+/** The reading is read anew, so no panel contradicts the banner above it. */
+const readAfterAlert = () => void readStation();
 
 /**
  * The home screen lives for the whole run: while the switch is on it keeps the subscription on
@@ -25,7 +18,7 @@ export function useWaterAlerts(): void {
   const enabled = useObservable(alertsEnabled);
   const topic = nearerStationTopic(language);
   useEffect(() => {
-    reactToAlerts({ onOpen: openFloodScreen, onArrive: refreshReading });
+    reactToAlerts({ onOpen: openFloodScreen, onArrive: readAfterAlert });
     if (takeFloodLaunch()) openFloodScreen();
   }, []);
   useEffect(() => {

@@ -2,12 +2,13 @@ import type { AlertMessage } from '../alerts/alertMessage';
 import { alertTopic } from '../alerts/topics';
 import { observable } from '../app/observable';
 import type { LanguageCode } from '../localization/locales';
-import { loadAlertPush } from '../platform/alertPush/alertPush';
+import { type AlertPush, loadAlertPush } from '../platform/alertPush/alertPush';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { nearerStation } from '../river/nearest';
 import { type ServedStation, showsNoClass } from '../river/stations';
 import { lat_lon } from '../stationReading/sharedCoordinates';
+import { showWarnedReading } from '../stationReading/shownReading';
 
 /** Stored in the main key-value store: the user turned the warnings on. */
 const ENABLED_KEY = 'waterAlerts';
@@ -34,11 +35,17 @@ export function nearerStationTopic(language: LanguageCode): string | null {
 }
 
 export interface AlertReactions {
-  /** An alert arrived while the app runs (after the banner is set). */
+  /** Alerts of the followed station arrived while the app runs (after the banner is set). */
   onArrive(): void;
   /** A notification was tapped. */
   onOpen(): void;
 }
+
+/**
+ * Alerts that arrive together are answered once, this long after the first: one read of the
+ * station and one notification, of the newest. A river warning half a second late is no loss.
+ */
+export const BURST_MS = 500;
 
 let reactions: AlertReactions = { onArrive: () => undefined, onOpen: () => undefined };
 let listening = false;
@@ -46,15 +53,41 @@ let listening = false;
 let followed: string | null = null;
 let moves: Promise<void> = Promise.resolve();
 
+/** The newest alert of each station in the burst under way; null while none is. */
+let burst: Map<string, AlertMessage> | null = null;
+
+/**
+ * Only the station the switch follows is shown: an alert of another (a subscription left over,
+ * a stray message) is logged and dropped.
+ */
+function arrive(message: AlertMessage, push: AlertPush) {
+  const { station } = message.data;
+  if (!alertsEnabled.get() || station !== nearerStationNow()) {
+    log('alerts: skipped an alert of ', station, ', which the switch does not follow');
+    return;
+  }
+  homeAlert.set(message);
+  const at = message.data.at ? new Date(message.data.at) : null;
+  if (at) showWarnedReading(station, message.data.wl, at);
+  if (burst) {
+    burst.set(station, message);
+    return;
+  }
+  burst = new Map([[station, message]]);
+  setTimeout(() => {
+    const newest = [...(burst?.values() ?? [])];
+    burst = null;
+    for (const alert of newest) void push.notify(alert);
+    reactions.onArrive();
+  }, BURST_MS);
+}
+
 async function pushService() {
   const push = await loadAlertPush();
   if (!listening) {
     listening = true;
     push.listen({
-      onAlert: (message) => {
-        homeAlert.set(message);
-        reactions.onArrive();
-      },
+      onAlert: (message) => arrive(message, push),
       onOpen: () => reactions.onOpen(),
     });
   }
@@ -82,11 +115,14 @@ export type TurnOnResult = 'on' | 'refused' | 'failed';
  * Asks for leave to notify, then follows the nearer station's topic; the switch stays off unless
  * both worked. Near a station that sends none it follows nothing until another station is nearer.
  */
-export async function turnAlertsOn(language: LanguageCode): Promise<TurnOnResult> {
+export async function turnAlertsOn(
+  language: LanguageCode,
+  channelName: string,
+): Promise<TurnOnResult> {
   try {
     if (!nearerStationNow()) throw new Error('no nearer station known');
     const push = await pushService();
-    if (!(await push.requestPermission())) return 'refused';
+    if (!(await push.requestPermission(channelName))) return 'refused';
     await moveTo(nearerStationTopic(language));
   } catch (error) {
     log('alerts: could not turn on: ', error);

@@ -40,7 +40,7 @@ const stored = (name: string) => JSON.parse(backend.files.get(name) ?? 'null') a
 
 describe('first station fetch', () => {
   it('stores the coordinates, then the one nearer record, then the time', async () => {
-    expect(await fetchNearMaeSai()).toBe('stored');
+    expect(await fetchNearMaeSai()).toMatchObject([{ id: 'STN0029' }]);
     // The reading's own time follows "datetime", beside the reading.
     expect(writes).toEqual(['lat_lon', 'Dstation', 'Dstation', 'datetime']);
     const { data_station } = stored('Dstation') as { data_station: Record<string, unknown>[] };
@@ -54,7 +54,7 @@ describe('first station fetch', () => {
 
   it('stores an empty list when the answer lacks the nearer station', async () => {
     await setStations({ STN0029: null });
-    expect(await fetchNearMaeSai()).toBe('stored');
+    expect(await fetchNearMaeSai()).toEqual([]);
     expect(stored('Dstation')).toEqual({
       data_station: [],
       data_station_savedAt: FETCHED_AT.toISOString(),

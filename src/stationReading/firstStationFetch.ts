@@ -12,8 +12,8 @@ export interface FirstFetchInput {
   now: () => Date;
 }
 
-/** "stored": the reading (possibly an empty choice) is stored; "empty": the service had none. */
-export type FirstFetchOutcome = 'stored' | 'empty';
+/** The stored choice (possibly an empty list); "empty" when the service had no station. */
+export type FirstFetchOutcome = StationRecord[] | 'empty';
 
 /**
  * Fetches the stations and stores the nearer one's record with the coordinates and the time
@@ -32,5 +32,5 @@ export async function firstStationFetch(input: FirstFetchInput): Promise<FirstFe
   const nearest = chooseNearestStation(latitude, longitude, stations);
   if (nearest) chosen.push(nearest);
   await saveReading(stores, { stations: chosen, at: now(), coordinates });
-  return 'stored';
+  return chosen;
 }

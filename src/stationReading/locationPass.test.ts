@@ -5,9 +5,10 @@ import { resetJsonFileStores } from '../platform/jsonFileStore';
 import type { PositionSource } from '../platform/location';
 import { memoryFileBackend } from '../platform/storageBackends';
 import { STATION_TIMEOUT_MS } from '../river/stationAnswer';
-import { getLocation, type LocationPassDeps, StationsUnreachableError } from './locationPass';
+import { getLocation, type LocationPassDeps } from './locationPass';
 import { openStationStores } from './reading';
 import { lat_lon } from './sharedCoordinates';
+import { lastStationRead, shownReading } from './shownReading';
 
 let files: ReturnType<typeof memoryFileBackend>['files'];
 let loading: string[];
@@ -112,38 +113,37 @@ describe('a pass with a stored reading', () => {
 });
 
 describe('failures', () => {
-  it.each(['reset', 'invalid', 'oversized'] as const)(
-    'a station answer "%s" stores nothing, closes the dialog and rejects',
-    async (mode) => {
+  // A station service down on a first start locks nobody out: home opens and says why.
+  type Case = [mode: 'reset' | 'invalid' | 'oversized' | '500', problem: string];
+  it.each<Case>([
+    ['reset', 'unreachable'],
+    ['invalid', 'unreachable'],
+    ['oversized', 'unreachable'],
+    ['500', 'noReading'],
+  ])(
+    'a station answer "%s" stores nothing, closes the dialog and lets the pass end',
+    async (mode, problem) => {
       served.services.setFault('stations', mode);
-      await expect(pass()).rejects.toBeInstanceOf(StationsUnreachableError);
+      await expect(pass()).resolves.toEqual(MAE_SAI);
       expect(files.size).toBe(0);
       expect(loading).toEqual(['open', 'close']);
+      expect(shownReading.get().problem).toBe(problem);
+      expect(lastStationRead()).toEqual({ at: clock(), ok: false });
     },
   );
-
-  it('status 500 stores nothing, logs "error" and lets the pass end', async () => {
-    served.services.setFault('stations', '500');
-    await expect(pass()).resolves.toEqual(MAE_SAI);
-    expect(files.size).toBe(0);
-    expect(logs).toContain('error');
-    expect(loading).toEqual(['open', 'close']);
-  });
 
   it('a service that never answers is given up after the station time-out', async () => {
     served.services.setFault('stations', 'noanswer');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const result = pass().then(
-      () => 'resolved',
-      (error: unknown) => error,
-    );
+    const result = pass();
     await realSleep(300);
     await vi.advanceTimersByTimeAsync(STATION_TIMEOUT_MS - 1);
     expect(loading).toEqual(['open']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await result).toBeInstanceOf(StationsUnreachableError);
+    expect(await result).toEqual(MAE_SAI);
     expect(files.size).toBe(0);
     expect(loading).toEqual(['open', 'close']);
+    expect(shownReading.get().problem).toBe('unreachable');
   });
 
   it('a refused position stores nothing and opens no dialog', async () => {
@@ -156,7 +156,7 @@ describe('failures', () => {
 
   it('a retry after a failed fetch keeps only the newest coordinates', async () => {
     served.services.setFault('stations', 'reset');
-    await expect(pass(at(MAE_SAI))).rejects.toThrow();
+    await pass(at(MAE_SAI));
     served.services.faults.clear();
     await pass(at(WANG_LAO));
     expect(lat_lon.get()).toEqual([20.38, 100.05]);

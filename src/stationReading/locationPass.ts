@@ -5,6 +5,7 @@ import { StationAnswerError } from '../river/stationAnswer';
 import { firstStationFetch } from './firstStationFetch';
 import { holdsReading, type StationStores, saveCoordinates } from './reading';
 import { lat_lon } from './sharedCoordinates';
+import { noteRead, noteReadFailed } from './shownReading';
 
 export interface LocationPassDeps {
   currentPosition: PositionSource;
@@ -18,13 +19,6 @@ export interface LocationPassDeps {
   isOnline: () => boolean;
 }
 
-/** The first station fetch failed in transport or with an unreadable answer; nothing was stored. */
-export class StationsUnreachableError extends Error {
-  constructor(readonly reason: unknown) {
-    super(`stations unreachable: ${reason instanceof Error ? reason.message : String(reason)}`);
-  }
-}
-
 const isStationFailure = (error: unknown) =>
   error instanceof ConnectionError ||
   error instanceof TimeoutError ||
@@ -32,8 +26,10 @@ const isStationFailure = (error: unknown) =>
   error instanceof StationAnswerError;
 
 /**
- * Reads the position, makes sure a station reading is stored, and returns the position.
- * A position failure rejects before anything is stored or shown.
+ * Reads the position, makes sure a station reading is stored, and returns the position. A
+ * position failure rejects before anything is stored or shown. A station service that cannot
+ * be reached, or sends no reading, locks nobody out: the pass ends, home opens and says why on
+ * its panel, and reads the station again later.
  */
 export async function getLocation(deps: LocationPassDeps): Promise<Position> {
   log('getting position..');
@@ -50,14 +46,18 @@ export async function getLocation(deps: LocationPassDeps): Promise<Position> {
     log('data is null');
     deps.loading.open();
     try {
-      await firstStationFetch({
+      const fetched = await firstStationFetch({
         uri: deps.stationUri(),
         coordinates: lat_lon.get(),
         stores: deps.stores,
         now: deps.now,
       });
+      if (fetched === 'empty') noteReadFailed('noReading', deps.now());
+      else noteRead(fetched, deps.now());
     } catch (error) {
-      throw isStationFailure(error) ? new StationsUnreachableError(error) : error;
+      if (!isStationFailure(error)) throw error;
+      log('first station fetch failed: ', error);
+      noteReadFailed('unreachable', deps.now());
     } finally {
       deps.loading.close();
     }

@@ -56,7 +56,7 @@ export function RowLocation({
   dataStation,
   dateText,
 }: {
-  dataStation: StationRecord[];
+  dataStation: readonly StationRecord[];
   dateText: string;
 }) {
   const sizes = useObservable(constants).boxWaterlevel_file;
@@ -104,15 +104,15 @@ function RainRow({ hours, value }: { hours: 7 | 12; value: unknown }) {
   );
 }
 
-export const RowRain_7hr = ({ dataStation }: { dataStation: StationRecord[] }) => (
+export const RowRain_7hr = ({ dataStation }: { dataStation: readonly StationRecord[] }) => (
   <RainRow hours={7} value={dataStation[0]?.rain07h} />
 );
 
-export const RowRain_12hr = ({ dataStation }: { dataStation: StationRecord[] }) => (
+export const RowRain_12hr = ({ dataStation }: { dataStation: readonly StationRecord[] }) => (
   <RainRow hours={12} value={dataStation[0]?.rain12h} />
 );
 
-export function RowWaterLevel({ dataStation }: { dataStation: StationRecord[] }) {
+export function RowWaterLevel({ dataStation }: { dataStation: readonly StationRecord[] }) {
   const { t } = useTranslation();
   const sizes = useObservable(constants).boxWaterlevel_file;
   const reading = readingOf(dataStation);
@@ -137,7 +137,7 @@ export function RowWaterLevel({ dataStation }: { dataStation: StationRecord[] })
 interface RowOpportProps {
   /** Null when there is no reading: the pill says "No data". */
   levelClass: LevelClass | null;
-  dataStation: StationRecord[];
+  dataStation: readonly StationRecord[];
 }
 
 export function RowOpport({ levelClass, dataStation }: RowOpportProps) {
@@ -175,7 +175,7 @@ export function WaterLevel({
   dataStation,
   dateText,
 }: {
-  dataStation: StationRecord[];
+  dataStation: readonly StationRecord[];
   dateText: string;
 }) {
   const { t } = useTranslation();

@@ -10,12 +10,20 @@ export interface AlertHandlers {
 
 /** The push service of the water-level warnings, on each platform. */
 export interface AlertPush {
-  /** Asks for leave to show notifications, if not yet given; true when given. */
-  requestPermission(): Promise<boolean>;
+  /**
+   * Asks for leave to show notifications, if not yet given; true when given. Where warnings
+   * have a notification channel of their own (Android), it is made, named `channelName`.
+   */
+  requestPermission(channelName: string): Promise<boolean>;
   /** Receives one topic's alerts in place of any earlier topic's; null receives none. */
   follow(topic: string | null): Promise<void>;
   /** Called once: where arriving alerts and taps go. */
   listen(handlers: AlertHandlers): void;
+  /**
+   * Shows an alert that arrived while the app runs as a system notification, where the system
+   * shows none itself; one per station, a newer replacing the older.
+   */
+  notify(message: AlertMessage): Promise<void>;
 }
 
 let loading: Promise<AlertPush> | null = null;

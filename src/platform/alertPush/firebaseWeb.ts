@@ -22,6 +22,8 @@ export function firebaseWebAlertPush(): AlertPush {
     'subscribeAlerts',
   );
 
+  let opened: () => void = () => undefined;
+
   async function token(): Promise<string> {
     const registration = await navigator.serviceWorker.ready;
     return getToken(messaging, {
@@ -44,9 +46,10 @@ export function firebaseWebAlertPush(): AlertPush {
         });
         if (!message) return log('alerts: skipped a push message of another shape');
         onAlert(message);
-        void showWebNotification(message, onOpen);
       });
       listenToWorkerTaps(onOpen);
+      opened = onOpen;
     },
+    notify: (message) => showWebNotification(message, () => opened()),
   };
 }

@@ -23,10 +23,7 @@ export function localAlertPush(): AlertPush {
     }
     const message = readAlertMessage(parsed);
     if (!message) return log('alerts: skipped an alert of another shape');
-    if (!handlers) return;
-    const { onAlert, onOpen } = handlers;
-    onAlert(message);
-    void showWebNotification(message, onOpen);
+    handlers?.onAlert(message);
   }
 
   return {
@@ -51,5 +48,6 @@ export function localAlertPush(): AlertPush {
       handlers = next;
       listenToWorkerTaps(next.onOpen);
     },
+    notify: (message) => showWebNotification(message, () => handlers?.onOpen()),
   };
 }

@@ -1,4 +1,6 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { Capacitor } from '@capacitor/core';
+import { FirebaseMessaging, Importance, Visibility } from '@capacitor-firebase/messaging';
+import { WARNING_CHANNEL_ID } from '../../alerts/delivery';
 import { readAlertMessage } from '../../alerts/readAlertMessage';
 import { ALERT_TOPICS } from '../../alerts/topics';
 import { log } from '../log';
@@ -10,9 +12,20 @@ import type { AlertPush } from './alertPush';
  */
 export function nativeAlertPush(): AlertPush {
   return {
-    async requestPermission() {
+    async requestPermission(channelName) {
       const { receive } = await FirebaseMessaging.requestPermissions();
-      return receive === 'granted';
+      if (receive !== 'granted') return false;
+      // Android 8 and later shows a notification only on a channel; the warnings name this one.
+      if (Capacitor.getPlatform() === 'android') {
+        await FirebaseMessaging.createChannel({
+          id: WARNING_CHANNEL_ID,
+          name: channelName,
+          importance: Importance.High,
+          visibility: Visibility.Public,
+          vibration: true,
+        });
+      }
+      return true;
     },
     async follow(topic) {
       // Every other alert topic is left, so a move or a restart keeps no old subscription.
@@ -35,5 +48,8 @@ export function nativeAlertPush(): AlertPush {
       });
       void FirebaseMessaging.addListener('notificationActionPerformed', () => onOpen());
     },
+    // In the background the system shows each warning (one per station, by its tag); in the
+    // foreground the banner stands for it.
+    notify: async () => undefined,
   };
 }
