@@ -2,6 +2,7 @@ import type { Message } from 'firebase-admin/messaging';
 import { HttpsError } from 'firebase-functions/https';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveTests } from '../../localservices/forTests';
+import { WARNING_CHANNEL_ID } from '../../src/alerts/warningChannel';
 
 /** The cloud services, held in memory: the handlers run as deployed, with no network. */
 const cloud = vi.hoisted(() => ({
@@ -93,7 +94,7 @@ describe('stationAlerts', () => {
     expect(thai).toMatchObject({
       topic: 'STN0029-th',
       data: { station: 'STN0029', levelClass: 'Flood', wl: '3.6', open: 'flood' },
-      android: { ttl: 3_600_000, notification: { tag: 'STN0029', channelId: 'water-warnings' } },
+      android: { ttl: 3_600_000, notification: { tag: 'STN0029', channelId: WARNING_CHANNEL_ID } },
       webpush: {
         headers: { TTL: '3600' },
         fcmOptions: { link: 'https://flood.example.org/app/?open=flood' },

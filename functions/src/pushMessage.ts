@@ -1,6 +1,6 @@
 import type { Message } from 'firebase-admin/messaging';
 import type { Delivery } from '../../src/alerts/alertJob';
-import { WARNING_CHANNEL_ID } from '../../src/alerts/delivery';
+import { WARNING_CHANNEL_ID } from '../../src/alerts/warningChannel';
 
 /**
  * One warning as Cloud Messaging sends it. Every platform is told how long it stays true, so a

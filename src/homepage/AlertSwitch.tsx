@@ -53,7 +53,7 @@ export function AlertSwitch() {
     setProblem(null);
     if (!wanted) return turnAlertsOff();
     setBusy(true);
-    const result = await turnAlertsOn(language, t('Water-level warnings'));
+    const result = await turnAlertsOn(language);
     setBusy(false);
     if (result !== 'on') setProblem(result);
   };

@@ -115,14 +115,11 @@ export type TurnOnResult = 'on' | 'refused' | 'failed';
  * Asks for leave to notify, then follows the nearer station's topic; the switch stays off unless
  * both worked. Near a station that sends none it follows nothing until another station is nearer.
  */
-export async function turnAlertsOn(
-  language: LanguageCode,
-  channelName: string,
-): Promise<TurnOnResult> {
+export async function turnAlertsOn(language: LanguageCode): Promise<TurnOnResult> {
   try {
     if (!nearerStationNow()) throw new Error('no nearer station known');
     const push = await pushService();
-    if (!(await push.requestPermission(channelName))) return 'refused';
+    if (!(await push.requestPermission())) return 'refused';
     await moveTo(nearerStationTopic(language));
   } catch (error) {
     log('alerts: could not turn on: ', error);

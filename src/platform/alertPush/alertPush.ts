@@ -10,11 +10,8 @@ export interface AlertHandlers {
 
 /** The push service of the water-level warnings, on each platform. */
 export interface AlertPush {
-  /**
-   * Asks for leave to show notifications, if not yet given; true when given. Where warnings
-   * have a notification channel of their own (Android), it is made, named `channelName`.
-   */
-  requestPermission(channelName: string): Promise<boolean>;
+  /** Asks for leave to show notifications, if not yet given; true when given. */
+  requestPermission(): Promise<boolean>;
   /** Receives one topic's alerts in place of any earlier topic's; null receives none. */
   follow(topic: string | null): Promise<void>;
   /** Called once: where arriving alerts and taps go. */

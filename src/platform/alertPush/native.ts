@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { FirebaseMessaging, Importance, Visibility } from '@capacitor-firebase/messaging';
-import { WARNING_CHANNEL_ID } from '../../alerts/delivery';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { readAlertMessage } from '../../alerts/readAlertMessage';
 import { ALERT_TOPICS } from '../../alerts/topics';
 import { log } from '../log';
@@ -12,20 +10,9 @@ import type { AlertPush } from './alertPush';
  */
 export function nativeAlertPush(): AlertPush {
   return {
-    async requestPermission(channelName) {
+    async requestPermission() {
       const { receive } = await FirebaseMessaging.requestPermissions();
-      if (receive !== 'granted') return false;
-      // Android 8 and later shows a notification only on a channel; the warnings name this one.
-      if (Capacitor.getPlatform() === 'android') {
-        await FirebaseMessaging.createChannel({
-          id: WARNING_CHANNEL_ID,
-          name: channelName,
-          importance: Importance.High,
-          visibility: Visibility.Public,
-          vibration: true,
-        });
-      }
-      return true;
+      return receive === 'granted';
     },
     async follow(topic) {
       // Every other alert topic is left, so a move or a restart keeps no old subscription.
