@@ -154,6 +154,7 @@ test.describe('flood screen while the rain forecast is on its way', () => {
     }) => {
       services.setFault('rain', 'slow', 6000);
       await seed(withReading('en', { stations: [maeSai('2.35')], dstation }));
+      await services.steer('stations', { STN0029: { wl: '2.35' } });
       await pressGetStarted(page);
       await page.getByRole('button', { name: TILE }).click();
       const panel = page.getByTestId('station-panel');

@@ -37,11 +37,14 @@ async function opened(): Promise<{ state: _FloodScreenState; seen: FloodView[] }
 }
 
 describe('_FloodScreenState', () => {
-  it('loads the rain forecast once, however often the screen mounts it', async () => {
+  it('shows the kept rain forecast, then loads it once, however often the screen mounts it', async () => {
     const { seen } = await opened();
-    expect(seen.map((view) => view.isLoading)).toEqual([false]);
-    expect(seen[0]?.rainForecast).toHaveLength(12);
-    expect(seen[0]?.rainCopy.failed).toBe(false);
+    expect(seen.map((view) => [view.storedShown, view.isLoading])).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+    expect(seen[1]?.rainForecast).toHaveLength(12);
+    expect(seen[1]?.rainCopy.failed).toBe(false);
   });
 
   it("a pull shows the fresh level as the app's one reading, with its advice", async () => {
