@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serveTests } from '../../localservices/forTests';
 import { openJsonFileStore, resetJsonFileStores } from '../platform/jsonFileStore';
+import { PositionUnavailableError } from '../platform/location';
 import { memoryFileBackend } from '../platform/storageBackends';
 import { redata_station } from './redataStation';
 
@@ -81,7 +82,7 @@ describe('redata_station', () => {
 
   it('a position that cannot be read changes nothing', async () => {
     const list = await redata_station({
-      position: () => Promise.reject(new Error('location unavailable')),
+      position: () => Promise.reject(new PositionUnavailableError('location unavailable')),
     });
     expect(list).toBe(false);
     expect(logs).toEqual(['station read: no position: location unavailable']);

@@ -129,7 +129,12 @@ describe('a read of the station', () => {
     expect(files.size).toBe(0);
   });
 
-  type Why = [what: string, fetchStations: ReadSources['fetchStations'], copy: object, logged: RegExp];
+  type Why = [
+    what: string,
+    fetchStations: ReadSources['fetchStations'],
+    copy: object,
+    logged: RegExp,
+  ];
   it.each<Why>([
     [
       'a missing setting is named, not taken for a lost connection',
