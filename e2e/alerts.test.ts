@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
+import type { TranslationKey } from '../src/localization/translation';
 import { expect, POSITIONS, seedStores, settle, test } from './fixtures';
 import { exactly, LANGUAGES, type Language, openHome, shotPath, tr, withReading } from './journey';
 
@@ -166,26 +167,54 @@ test('switch turned off again: the rise sends nothing and home shows no banner',
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
-for (const language of LANGUAGES) {
-  test(`refused permission in ${language}: a translated line, the switch stays off`, async ({
-    page,
-    seed,
-    services,
-  }) => {
-    await seed(withReading(language));
-    await page.addInitScript(() => {
-      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+/** Why the switch could not turn on: the user's refusal, or the push service's. */
+type Refusal = {
+  why: string;
+  line: TranslationKey;
+  refuse(page: Page, context: BrowserContext, services: TestServices): Promise<void>;
+};
+const REFUSALS: Refusal[] = [
+  {
+    why: 'refused permission',
+    line: 'Notifications are not allowed, so no warning can reach you',
+    refuse: async (page) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+      });
+    },
+  },
+  {
+    why: 'a subscription the push service refused',
+    line: 'Warnings could not be turned on. Please try again.',
+    refuse: async (_, context, services) => {
+      await context.grantPermissions(['geolocation', 'notifications']);
+      services.setFault('cloud', '500');
+    },
+  },
+];
+
+for (const { why, line, refuse } of REFUSALS) {
+  for (const language of LANGUAGES) {
+    test(`${why} in ${language}: a translated line, the switch stays off`, async ({
+      page,
+      context,
+      seed,
+      services,
+    }) => {
+      await seed(withReading(language));
+      await refuse(page, context, services);
+      await openHome(page, language);
+      const toggle = await openSettings(page, language);
+      await toggle.click();
+      await expect(page.getByText(tr(language, line))).toBeVisible();
+      await expect(toggle).not.toBeChecked();
+      await page.screenshot({
+        path: shotPath(`alerts-${why.replaceAll(' ', '-')}-${language}.png`),
+      });
+      services.faults.clear();
+      await expectListeners(services, `STN0029-${language}`, 0);
     });
-    await openHome(page, language);
-    const toggle = await openSettings(page, language);
-    await toggle.click();
-    await expect(
-      page.getByText(tr(language, 'Notifications are not allowed, so no warning can reach you')),
-    ).toBeVisible();
-    await expect(toggle).not.toBeChecked();
-    await page.screenshot({ path: shotPath(`alerts-refused-${language}.png`) });
-    await expectListeners(services, `STN0029-${language}`, 0);
-  });
+  }
 }
 
 test('the first screen carries nothing of the messaging SDK', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { readAlertMessage } from '../../alerts/readAlertMessage';
+import { CLOUD_TIMEOUT_MS } from '../cloud/cloudBackend';
 import { followEvents } from '../cloud/followEvents';
 import { log } from '../log';
 import { setting } from '../settings';
@@ -33,16 +34,30 @@ export function localAlertPush(): AlertPush {
       current = null;
       if (!topic) return;
       const controller = new AbortController();
-      current = controller;
-      void followEvents({
-        url: `${base}/alerts/watch?topic=${encodeURIComponent(topic)}`,
-        signal: controller.signal,
-        retryMs: RETRY_MS,
-        onEvent: (event) => {
-          if (event.type === 'alert') deliver(event.data);
-        },
-        onLost: (error) => log('alerts: channel lost, connecting again: ', error),
+      // The channel's first answer stands for the push service's answer to a subscription: a
+      // refusal turns nothing on, and the switch says so.
+      await new Promise<void>((resolve, reject) => {
+        let opened = false;
+        void followEvents({
+          url: `${base}/alerts/watch?topic=${encodeURIComponent(topic)}`,
+          signal: controller.signal,
+          headTimeoutMs: CLOUD_TIMEOUT_MS,
+          retryMs: RETRY_MS,
+          onOpen: () => {
+            opened = true;
+            resolve();
+          },
+          onEvent: (event) => {
+            if (event.type === 'alert') deliver(event.data);
+          },
+          onLost: (error) => {
+            if (opened) return log('alerts: channel lost, connecting again: ', error);
+            controller.abort();
+            reject(error);
+          },
+        });
       });
+      current = controller;
     },
     listen(next) {
       handlers = next;

@@ -8,6 +8,8 @@ export interface EventStream {
   headTimeoutMs?: number;
   /** A lost stream connects again after this pause. */
   retryMs: number;
+  /** The stream's head came, at each connection. */
+  onOpen?(): void;
   onEvent(event: ServerEvent): void;
   /** The stream was lost (or never came); it connects again after the pause. */
   onLost(error: unknown): void;
@@ -15,7 +17,7 @@ export interface EventStream {
 
 /** Follows a stream of server-sent events until its signal ends it, connecting again when lost. */
 export async function followEvents(stream: EventStream): Promise<void> {
-  const { url, signal, headTimeoutMs, retryMs, onEvent, onLost } = stream;
+  const { url, signal, headTimeoutMs, retryMs, onOpen, onEvent, onLost } = stream;
   while (!signal.aborted) {
     try {
       const late = new AbortController();
@@ -26,6 +28,7 @@ export async function followEvents(stream: EventStream): Promise<void> {
         signal: AbortSignal.any([signal, late.signal]),
       }).finally(() => clearTimeout(timer));
       if (!response.ok || !response.body) throw new Error(`status ${response.status}`);
+      onOpen?.();
       for await (const event of readServerEvents(response.body)) onEvent(event);
       throw new Error('the stream ended');
     } catch (error) {
