@@ -32,10 +32,6 @@ describe('buildNewsItem', () => {
   it.each([
     ['no description', { title: { $t: 'x' } }],
     ['no title', { description: { __cdata: EXAMPLE } }],
-    [
-      'a description as plain text, not CDATA',
-      { title: { $t: 'x' }, description: { $t: EXAMPLE } },
-    ],
     ['a title that is not text', { title: {}, description: { __cdata: EXAMPLE } }],
     ['no "น. " stamp', item('x', '<p>ระดับน้ำเพิ่มสูงขึ้น หมู่บ้านครอบคลุม บ้านเกาะทราย</p>')],
     ['not an object', 'item'],

@@ -37,11 +37,12 @@ export function cleanDescription(description: string): string {
   return text;
 }
 
-function textOf(item: unknown, member: string, key: '$t' | '__cdata'): string | null {
+/** A member's text, from its CDATA or written as text (escaped), whichever it has. */
+function textOf(item: unknown, member: string, first: '$t' | '__cdata'): string | null {
   if (!isRecord(item)) return null;
   const element = item[member];
   if (!isRecord(element)) return null;
-  const text = element[key];
+  const text = element[first] ?? element[first === '$t' ? '__cdata' : '$t'];
   return typeof text === 'string' ? text : null;
 }
 

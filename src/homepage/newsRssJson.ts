@@ -1,8 +1,10 @@
 import { TEXT_LIMITS } from '../platform/text';
-import { xmlToGDataJson } from '../platform/xml';
+import { xmlTextOf, xmlToGDataJson } from '../platform/xml';
 
-/** The feed's ISO-8859-11 bytes as GData JSON text, every text in it bounded. */
+/**
+ * The feed's bytes as GData JSON text, every text in it bounded. The service sends ISO-8859-11
+ * (windows-874 is its WHATWG name) and may not say so; a feed that says otherwise is read so.
+ */
 export function rssJsonOfBytes(bytes: Uint8Array): string {
-  // windows-874 is the WHATWG name of ISO-8859-11; bytes without a character become U+FFFD.
-  return xmlToGDataJson(new TextDecoder('windows-874').decode(bytes), TEXT_LIMITS.description);
+  return xmlToGDataJson(xmlTextOf(bytes, 'windows-874'), TEXT_LIMITS.description);
 }

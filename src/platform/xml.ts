@@ -1,4 +1,5 @@
 import { XMLValidator } from 'fast-xml-parser';
+import { log } from './log';
 import { boundText } from './text';
 
 /** An element in the GData convention: text under "$t", CDATA under "__cdata", attributes as members. */
@@ -9,6 +10,38 @@ export interface GDataElement {
 export class XmlError extends Error {
   /** The service answered, but not as agreed: an outside failure, as a lost connection is. */
   readonly kind = 'answer';
+}
+
+const BYTE_ORDER_MARKS: readonly [mark: readonly number[], encoding: string][] = [
+  [[0xef, 0xbb, 0xbf], 'utf-8'],
+  [[0xff, 0xfe], 'utf-16le'],
+  [[0xfe, 0xff], 'utf-16be'],
+];
+/** The encoding named in an XML declaration, read from the first bytes as ASCII. */
+const DECLARED = /^\s*<\?xml\s[^>]*?\bencoding\s*=\s*(["'])([A-Za-z][\w.:-]*)\1/;
+
+function declaredEncoding(bytes: Uint8Array): string | null {
+  const head = String.fromCharCode(...bytes.subarray(0, 200));
+  return DECLARED.exec(head)?.[2] ?? null;
+}
+
+/**
+ * An XML document's text from its bytes, in the encoding its byte-order mark gives, else the
+ * one its declaration names, else `fallback` (also for a name no decoder knows). Bytes with no
+ * character in the encoding become U+FFFD.
+ */
+export function xmlTextOf(bytes: Uint8Array, fallback: string): string {
+  const marked = BYTE_ORDER_MARKS.find(([mark]) => mark.every((byte, i) => bytes[i] === byte));
+  if (marked) return new TextDecoder(marked[1]).decode(bytes);
+  const declared = declaredEncoding(bytes);
+  if (declared) {
+    try {
+      return new TextDecoder(declared).decode(bytes);
+    } catch {
+      log('XML: the declared encoding ', declared, ' is unknown, read as ', fallback);
+    }
+  }
+  return new TextDecoder(fallback).decode(bytes);
 }
 
 const STANDARD: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
