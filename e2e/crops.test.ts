@@ -10,6 +10,7 @@ const TEXTS = {
     paddy: 'Jasmine paddy',
     paddyPrice: '9800 baht/ton',
     label: 'Reference market',
+    paddyDate: 'Price of 7 Jun 2019',
   },
   th: {
     tile: 'พืชเศรษฐกิจ',
@@ -18,6 +19,7 @@ const TEXTS = {
     paddy: 'ข้าวเปลือกพันธุ์ขาวดอกมะลิ',
     paddyPrice: '9800 บาท/ตัน',
     label: 'ตลาดอ้างอิง',
+    paddyDate: 'ราคาวันที่ 7 มิ.ย. 2562',
   },
   my: {
     tile: 'စီးပွားဖြစ်စိုက်ပျိုးသော သီးနှံများ',
@@ -26,6 +28,7 @@ const TEXTS = {
     paddy: 'စံပယ်စပါး',
     paddyPrice: '9800 baht/ton',
     label: 'ကိုးကားသည့်ဈေးကွက်',
+    paddyDate: '၇ ဇွန် ၂၀၁၉ ရက်နေ့ ဈေးနှုန်း',
   },
 } as const;
 type Language = keyof typeof TEXTS;
@@ -59,6 +62,10 @@ test.describe('crops screen', () => {
       const paddy = cards(page).nth(1);
       await expect(paddy).toContainText(texts.paddy);
       await expect(paddy).toContainText(texts.paddyPrice);
+      // The price's own day in the language, with its market, never the day it was fetched.
+      await expect(paddy.getByTestId('price-source')).toHaveText(
+        `${texts.paddyDate} · ตลาดกลางข้าวเปลือก จ.เชียงราย`,
+      );
       await expect(paddy.locator('img')).toHaveJSProperty('complete', true);
       expect(
         await paddy.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
@@ -114,7 +121,7 @@ test.describe('crops screen', () => {
     await expect(card).toHaveAttribute('aria-expanded', 'true');
     expect(await color()).toBe('rgba(0, 0, 0, 0)');
     await expect(card.getByText('Market price')).toBeVisible();
-    await expect(card.getByText('2018-12-26T00:00:00')).toBeVisible();
+    await expect(card.getByText('26 Dec 2018', { exact: true })).toBeVisible();
     await card.click();
     await expect(card).toHaveAttribute('aria-expanded', 'false');
     await expect(card.getByText('Market price')).toHaveCount(0);
@@ -140,8 +147,14 @@ test.describe('crops screen', () => {
     ] as const) {
       await field.fill(query);
       await expect.poll(names).toEqual(expected);
+      if (query === 'ปาล์ม') {
+        // Two cards of one crop are told apart by what differs: here, their markets.
+        const sources = await cards(page).getByTestId('price-source').allTextContents();
+        expect(new Set(sources).size).toBe(2);
+      }
     }
     await expect(page.getByRole('heading', { name: 'Cash crop information' })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('No crop matches "4.50"');
     await page.screenshot({ path: shotPath('crops-search-empty.png') });
     await field.fill('');
     await expect.poll(names).toEqual(all);
@@ -168,10 +181,12 @@ test.describe('crops screen', () => {
     await seed(withReading('en', { prefs: { crop_data: copy } }));
     await openCrops(page, 'en');
     const shown = () => cards(page).allInnerTexts();
-    const all = ['Pineapple\n10.0 baht/kg', 'Pineapple\n8.0 baht/kg', 'Latex\n5.0 baht/kg'];
+    const card = (name: string, price: string) =>
+      `${name}\n${price} baht/kg\nPrice of 7 Jun 2019 · ตลาดเก่า จ.ลำพูน`;
+    const all = [card('Pineapple', '10.0'), card('Pineapple', '8.0'), card('Latex', '5.0')];
     await expect.poll(shown).toEqual(all);
     await page.getByRole('searchbox').fill('Latex');
-    await expect.poll(shown).toEqual(['Latex\n5.0 baht/kg']);
+    await expect.poll(shown).toEqual([card('Latex', '5.0')]);
     await page.getByRole('searchbox').fill('');
     await expect.poll(shown).toEqual(all);
   });

@@ -64,7 +64,7 @@ export const TEXTS: Record<Lang, Texts> = {
     days: ['จันทร์', 'อังคาร', 'พุธ', 'พฤหัสบดี'],
     warning: 'ข่าวเตือนภัย',
     headline: 'เตือนฝนตกหนักและน้ำป่าไหลหลาก อ.แม่สาย 20–22 ธ.ค.',
-    prices: 'ราคาตลาดวันนี้',
+    prices: 'ราคาตลาด',
     crops: [
       { name: 'ข้าวหอมมะลิ', price: '15,200', unit: 'บาท/ตัน' },
       { name: 'ข้าวโพดเลี้ยงสัตว์', price: '9.80', unit: 'บาท/กก.' },
@@ -109,7 +109,7 @@ export const TEXTS: Record<Lang, Texts> = {
     days: ['တနင်္လာ', 'အင်္ဂါ', 'ဗုဒ္ဓဟူး', 'ကြာသပတေး'],
     warning: 'သတိပေးသတင်း',
     headline: 'မယ်ဆိုင်တွင် ၂၀–၂၂ ရက်\nမိုးသည်းထန်စွာ ရွာနိုင်သည်',
-    prices: 'ယနေ့ ဈေးနှုန်း',
+    prices: 'ဈေးကွက်ဈေးနှုန်း',
     crops: [
       { name: 'စံပယ်ဆန်', price: '15,200', unit: 'ဘတ်/တန်' },
       { name: 'ပြောင်းဖူး', price: '9.80', unit: 'ဘတ်/ကီလို' },
@@ -154,7 +154,7 @@ export const TEXTS: Record<Lang, Texts> = {
     days: ['Monday', 'Tuesday', 'Wednesday', 'Thursday'],
     warning: 'Disaster warning',
     headline: 'Heavy rain and flash floods expected in Mae Sai, 20–22 Dec',
-    prices: 'Market prices today',
+    prices: 'Market prices',
     crops: [
       { name: 'Jasmine rice', price: '15,200', unit: 'baht/ton' },
       { name: 'Maize', price: '9.80', unit: 'baht/kg' },

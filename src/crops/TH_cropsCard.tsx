@@ -3,7 +3,8 @@ import { asset } from '../app/asset';
 import { FitGroup, FitText, legible, useTextSizes } from '../app/fit';
 import { useScreenSize } from '../app/screenSize';
 import type { Translate, TranslationKey } from '../localization/translation';
-import { useTranslation } from '../localization/useTranslation';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
+import { type DateLanguage, formatDate, localTimeOfStamp } from '../platform/dates';
 import type { CropEntry } from './cropTable';
 import { priceUnitKey } from './priceText';
 import styles from './TH_cropsCard.module.css';
@@ -11,6 +12,15 @@ import styles from './TH_cropsCard.module.css';
 /** The price as the dataset wrote it, a blank and the translated unit. */
 export function getPrice(entry: CropEntry, t: Translate): string {
   return `${entry.priceWritten} ${t(priceUnitKey(entry.name))}`;
+}
+
+/** The day the price was taken, as the language writes dates; a date that does not read stays raw. */
+export function priceDateText(date: string, language: DateLanguage): string {
+  try {
+    return formatDate(localTimeOfStamp(date), 'd MMM yyyy', language);
+  } catch {
+    return date;
+  }
 }
 
 interface CropsCardProps {
@@ -21,6 +31,7 @@ interface CropsCardProps {
 /** One crop: picture, name and price; a tap shows what it needs and where the price is from. */
 export function CropsCard({ shownItems, index }: CropsCardProps) {
   const { t } = useTranslation();
+  const language = useLanguage();
   const { W } = useScreenSize();
   const sizes = useTextSizes();
   const [expanded, setExpanded] = useState(false);
@@ -28,12 +39,14 @@ export function CropsCard({ shownItems, index }: CropsCardProps) {
   if (!entry) return null;
   const size = sizes((s) => (0.4 * W) / s.normaltxt_card_cropMain);
   const price = getPrice(entry, t);
+  const priceDate = priceDateText(entry.date, language);
+  const source = `${t('Price of {{date}}', { date: priceDate })} · ${entry.market_name}`;
   const pairs: [label: TranslationKey, value: string][] = [
     ['Min required rainfall', entry.rain],
     ['Required water', entry.water],
     ['Market price', price],
     ['Reference market', entry.market_name],
-    ['Reference date', entry.date],
+    ['Reference date', priceDate],
   ];
   return (
     <button
@@ -62,6 +75,14 @@ export function CropsCard({ shownItems, index }: CropsCardProps) {
           {price}
         </FitText>
       </FitGroup>
+      {/* The price's own day, never the day it was fetched; the market tells one crop's cards apart. */}
+      <span
+        className={styles.source}
+        style={{ fontSize: legible(size.px * 0.85, source) }}
+        data-testid="price-source"
+      >
+        {source}
+      </span>
       {expanded && (
         <dl className={styles.pairs}>
           {pairs.map(([label, value]) => (

@@ -34,6 +34,7 @@ export function CropsMain() {
   const [state] = useState(() => new _CropsMainState());
   const view = useObservable(state.view);
   const field = useRef<HTMLInputElement>(null);
+  const [query, setQuery] = useState('');
   useEffect(() => state.start(), [state]);
 
   return (
@@ -61,12 +62,20 @@ export function CropsMain() {
               className={styles.field}
               placeholder={t('Search for a crop')}
               aria-label={t('Search for a crop')}
-              onChange={(event) => state.filterSearchResults(event.target.value)}
+              onChange={(event) => {
+                setQuery(event.target.value);
+                state.filterSearchResults(event.target.value);
+              }}
             />
           </label>
           <div className={styles.age}>
             <CopyAgeLine copy={view.copy} subject="data" testId="crops-updated" />
           </div>
+          {query !== '' && view.shownItems.length === 0 && view.cropItems.length > 0 && (
+            <p className={styles.noMatch} role="status">
+              {t('No crop matches "{{query}}"', { query })}
+            </p>
+          )}
           <ul className={styles.cards}>
             {view.shownItems.map((entry, index) => (
               <li key={entryKey(entry)}>
