@@ -189,6 +189,31 @@ test.describe("Android's back button", () => {
   });
 });
 
+test("Android's back button asks before a written report is thrown away", async ({
+  page,
+  androidPhone,
+  seed,
+}) => {
+  await seed(keptReading('th'));
+  await openHome(page, 'th');
+  await openTile(page, 'th', 'feed');
+  await page.getByRole('button', { name: tr('th', 'Add new post') }).click();
+  await page.getByRole('textbox').fill('น้ำท่วมสูงที่ตลาดสายลมจอย');
+  const dialog = page.getByRole('dialog', { name: tr('th', 'Discard this post?') });
+  await androidPhone.pressBack();
+  await expect(dialog).toBeVisible();
+  // A second press closes the question and keeps the report.
+  await androidPhone.pressBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('textbox')).toHaveValue('น้ำท่วมสูงที่ตลาดสายลมจอย');
+  await androidPhone.pressBack();
+  await dialog.getByRole('button', { name: tr('th', 'Discard') }).click();
+  await expect(page).toHaveURL(/\/home\/feed$/);
+  await androidPhone.pressBack();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(exits(androidPhone)).toEqual([]);
+});
+
 test.describe('the warnings switch', () => {
   const SWITCH = 'Warn me when the water rises or runs low';
 

@@ -1,14 +1,19 @@
 import type { Browser, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
+import { asciiDigits } from '../src/platform/dates';
 import { journeyNow } from './clock';
 import { addPostDirectly, COLOURS, png, signInDirectly } from './cloudPosts';
 import { expect, POSITIONS, seedStores, serveSettings, settle, test } from './fixtures';
 import {
+  exactly,
+  filledIn,
   type KeptReading,
+  LANGUAGES,
   type Language,
   pressGetStarted,
   shotPath,
   sidewaysOverflow,
+  tr,
   withReading,
 } from './journey';
 
@@ -22,7 +27,6 @@ const TEXTS = {
     fill: 'กรุณาป้อนข้อความ',
     error: 'เกิดข้อผิดพลาด กรุณาลองใหม่',
     anonymous: 'ไม่ระบุชื่อ',
-    wait: 'กรุณารอสักครู่ก่อนโพสต์อีกครั้ง',
     ok: 'ตกลง',
     add: 'เพิ่มหัวข้อใหม่',
   },
@@ -35,7 +39,6 @@ const TEXTS = {
     fill: 'ကျေးဇူးပြု၍ မက်ဆေ့ချ်တစ်ခုရိုက်ပါ။',
     error: 'အမှားပါပါက ထပ်စမ်းကြည့်ပါ။',
     anonymous: 'အမည်မသိ',
-    wait: 'ထပ်မံ ပို့စ်မတင်မီ ခဏစောင့်ပါ။',
     ok: 'အိုကေတယ်နော်',
     add: 'ပို့စ်အသစ်ထည့်ပါ။',
   },
@@ -48,7 +51,6 @@ const TEXTS = {
     fill: 'Please type a message',
     error: 'Error, please try again',
     anonymous: 'Anonymous',
-    wait: 'Please wait a moment before posting again',
     ok: 'OK',
     add: 'Add new post',
   },
@@ -311,7 +313,14 @@ test.describe('post composer against the rules', () => {
       await expect(postWith(page, `น้ำเริ่มลด ${language}`)).toBeVisible();
       await page.getByRole('button', { name: TEXTS[language].add }).click();
       await post(page, language, 'ถนนเข้าหมู่บ้านยังปิดอยู่');
-      await expect(page.getByRole('dialog', { name: TEXTS[language].wait })).toBeVisible();
+      // How long, in the language's digits: the first post was made a moment ago.
+      const wait = page.getByRole('dialog', {
+        name: filledIn(language, 'Please wait {{seconds}} seconds before posting again'),
+      });
+      await expect(wait).toBeVisible();
+      const seconds = asciiDigits((await wait.getAttribute('aria-label')) ?? '').match(/\d+/);
+      expect(Number(seconds?.[0])).toBeGreaterThan(15);
+      expect(Number(seconds?.[0])).toBeLessThanOrEqual(30);
       await settle(page);
       await page.screenshot({ path: shotPath(`composer-wait-${language}.png`) });
       await page.getByRole('dialog').getByRole('button', { name: TEXTS[language].ok }).click();
@@ -335,7 +344,59 @@ test.describe('post composer against the rules', () => {
     // The phone signs in as the user who posted those twenty.
     await openComposer(page, 'en', { prefs: { localCloudToken: token } });
     await post(page, 'en', 'น้ำท่วมถนนสายหลัก');
-    await expect(page.getByRole('dialog', { name: TEXTS.en.wait })).toBeVisible();
+    // The day's count began with the first of those twenty: the next post is taken tomorrow.
+    await expect(
+      page.getByRole('dialog', { name: /^You can post again at 21 Dec 2026, 11:\d\d$/ }),
+    ).toBeVisible();
+  });
+
+  test('a post whose address lookup never answers is posted without one, and shows none', async ({
+    page,
+    services,
+  }) => {
+    services.setFault('ip', 'noanswer');
+    await openComposer(page, 'en');
+    await post(page, 'en', 'น้ำป่าไหลหลากที่บ้านผาฮี้');
+    // The lookup's own time-out, on the phone's clock.
+    await page.clock.fastForward(11_000);
+    await expect(page).toHaveURL(/\/home\/feed$/);
+    const shown = postWith(page, 'น้ำป่าไหลหลากที่บ้านผาฮี้');
+    await expect(shown).toBeVisible();
+    await expect(shown).not.toContainText('IP');
+    const stored = (await storedPosts(services)) as { data: { description: string; ip: string } }[];
+    expect(stored.find((entry) => entry.data.description === 'น้ำป่าไหลหลากที่บ้านผาฮี้')?.data.ip).toBe(
+      '',
+    );
+  });
+
+  test('a post write left unanswered may still arrive: it says so and keeps the photos up', async ({
+    page,
+  }) => {
+    await openComposer(page, 'th');
+    await choosePhoto(page, TEXTS.th.gallery, 0);
+    const uploaded: string[] = [];
+    page.on('response', async (response) => {
+      if (response.request().method() === 'POST' && response.url().endsWith('/files')) {
+        uploaded.push(((await response.json()) as { downloadURL: string }).downloadURL);
+      }
+    });
+    // The write reaches a backend that never answers in time.
+    await page.route('**/posts', (route) =>
+      route.request().method() === 'POST' ? undefined : route.fallback(),
+    );
+    await post(page, 'th', 'สะพานขาด ห้ามผ่าน');
+    await expect.poll(() => uploaded).toHaveLength(1);
+    await page.clock.fastForward(16_000);
+    await expect(
+      page.getByRole('dialog', {
+        name: tr('th', 'The post may still arrive. Look in the feed before posting it again.'),
+      }),
+    ).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: shotPath('composer-may-arrive-th.png') });
+    await page.getByRole('dialog').getByRole('button', { name: TEXTS.th.ok }).click();
+    await expect(page.getByRole('textbox')).toHaveValue('สะพานขาด ห้ามผ่าน');
+    for (const url of uploaded) expect((await fetch(url)).status).toBe(200);
   });
 
   test('a refused post write shows the error, keeps text and photos, and takes them back', async ({
@@ -375,6 +436,43 @@ test.describe('post composer against the rules', () => {
       }),
     );
   });
+});
+
+test.describe('leaving the composer', () => {
+  for (const language of LANGUAGES) {
+    test(`asks before throwing a report away, by its back arrow and by the back key, in ${language}`, async ({
+      page,
+      services,
+    }) => {
+      const dialog = page.getByRole('dialog', { name: tr(language, 'Discard this post?') });
+      await openComposer(page, language);
+      // Nothing written yet: the composer closes at once.
+      await page.getByRole('button', { name: exactly(tr(language, 'Back')) }).click();
+      await expect(page).toHaveURL(/\/home\/feed$/);
+      await page.getByRole('button', { name: TEXTS[language].add }).click();
+      await page.getByRole('textbox').fill('น้ำล้นตลิ่งที่บ้านสันทราย');
+      await page.getByRole('button', { name: exactly(tr(language, 'Back')) }).click();
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText(tr(language, 'The text and photos will be lost.'));
+      await settle(page);
+      await page.screenshot({ path: shotPath(`composer-discard-${language}.png`) });
+      await dialog.getByRole('button', { name: tr(language, 'Keep writing') }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByRole('textbox')).toHaveValue('น้ำล้นตลิ่งที่บ้านสันทราย');
+      await page.goBack();
+      await expect(dialog).toBeVisible();
+      await expect(page).toHaveURL(/\/home\/feed\/post$/);
+      await dialog.getByRole('button', { name: tr(language, 'Discard') }).click();
+      await expect(page).toHaveURL(/\/home\/feed$/);
+      await expect(page.getByRole('textbox')).toHaveCount(0);
+      expect((await storedPosts(services)).map((entry) => entry.data.description)).not.toContain(
+        'น้ำล้นตลิ่งที่บ้านสันทราย',
+      );
+      // The feed is where it was: one more back is home.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
 });
 
 /** A second phone: its own context with the same settings (openFeed seeds its stores). */

@@ -144,8 +144,11 @@ const SCREENS: Record<string, Screen> = {
       });
       await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(1);
     },
-    close: async (page) => {
+    close: async (page, language) => {
+      // The chosen photo is unsaved work: the composer asks before it goes.
       await page.goBack();
+      await page.getByRole('button', { name: exactly(tr(language, 'Discard')) }).click();
+      await expect(page).toHaveURL(/\/home\/feed$/);
       await page.goBack();
     },
   },

@@ -101,6 +101,10 @@ describe('cloud substitute rules: create', () => {
     });
   });
 
+  it('accepts a post whose address could not be looked up', async () => {
+    expect((await addPost(await signIn(), post({ ip: '' }))).status).toBe(201);
+  });
+
   it.each(['Anonymous', 'ไม่ระบุชื่อ', 'အမည်မသိ'])('accepts the name %s', async (username) => {
     expect((await addPost(await signIn(), post({ username }))).status).toBe(201);
   });

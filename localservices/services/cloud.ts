@@ -3,7 +3,12 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { nextCounter, POST_INTERVAL_SECONDS, POSTS_PER_DAY } from '../../src/feed/postLimits';
+import {
+  nextCounter,
+  POST_INTERVAL_SECONDS,
+  POSTS_PER_DAY,
+  secondsUntilNext,
+} from '../../src/feed/postLimits';
 import type { LocalConfig, LocalService } from '../config';
 import { type ServiceRequest, send, sendJson } from '../http';
 import {
@@ -35,7 +40,8 @@ export const LOCAL_BUCKET = 'flood-feed.local';
  *   GET    /posts            → {posts: [{id, data}]}
  *   GET    /posts/watch      → events "snapshot" with the same body, at once and on each change
  *   POST   /posts            → 201 {id}; the body is the post's fields, its datetime
- *                              {"$serverTimestamp": true}; 429 when the user posts too often
+ *                              {"$serverTimestamp": true}; 429 when the user posts too often,
+ *                              with the seconds until the next post (Retry-After)
  *   DELETE /posts/:id        → 200, in one transaction with the age check
  *   POST   /files            → 201 {downloadURL}; header x-object-path, the body is the file
  *   GET    /v0/b/:bucket/o/:path?alt=media&token=… → the file (the download URL)
@@ -116,15 +122,19 @@ export function cloudService(config: LocalConfig, baseUrl: () => string): LocalS
   type CounterRow = { last_ms: number; day_start_ms: number; count: number };
   /** The post and its user's posting counter, written together or not at all. */
   const insertPost = db.transaction(
-    (uid: string, post: Record<string, unknown>, nowMs: number): string | null => {
+    (
+      uid: string,
+      post: Record<string, unknown>,
+      nowMs: number,
+    ): { id: string } | { retryAfterSeconds: number } => {
       const row = db
         .prepare('SELECT last_ms, day_start_ms, count FROM limits WHERE uid = ?')
         .get(uid) as CounterRow | undefined;
-      const next = nextCounter(
-        row ? { lastMs: row.last_ms, dayStartMs: row.day_start_ms, count: row.count } : null,
-        nowMs,
-      );
-      if (!next) return null;
+      const prior = row
+        ? { lastMs: row.last_ms, dayStartMs: row.day_start_ms, count: row.count }
+        : null;
+      const next = nextCounter(prior, nowMs);
+      if (!next) return { retryAfterSeconds: secondsUntilNext(prior, nowMs) };
       const id = newId(15);
       db.prepare('INSERT INTO posts (id, data, datetime_ms) VALUES (?, ?, ?)').run(
         id,
@@ -134,7 +144,7 @@ export function cloudService(config: LocalConfig, baseUrl: () => string): LocalS
       db.prepare(
         'INSERT OR REPLACE INTO limits (uid, last_ms, day_start_ms, count) VALUES (?, ?, ?, ?)',
       ).run(uid, next.lastMs, next.dayStartMs, next.count);
-      return id;
+      return { id };
     },
   );
 
@@ -142,13 +152,15 @@ export function cloudService(config: LocalConfig, baseUrl: () => string): LocalS
     const post = parseBody(body);
     const refusal = checkNewPost(post, isOwnPicture);
     if (refusal) return sendJson(res, 403, { error: refusal });
-    const id = insertPost(uid, post as Record<string, unknown>, config.now().getTime());
-    if (!id) {
+    const inserted = insertPost(uid, post as Record<string, unknown>, config.now().getTime());
+    if ('retryAfterSeconds' in inserted) {
+      res.setHeader('Retry-After', String(inserted.retryAfterSeconds));
       return sendJson(res, 429, {
         error: `one post per ${POST_INTERVAL_SECONDS} seconds, at most ${POSTS_PER_DAY} a day`,
+        retryAfterSeconds: inserted.retryAfterSeconds,
       });
     }
-    sendJson(res, 201, { id });
+    sendJson(res, 201, { id: inserted.id });
     broadcast();
   }
 

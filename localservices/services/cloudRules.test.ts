@@ -39,7 +39,7 @@ describe('the cloud substitute and the deployed rules agree', () => {
     ['the avatars', quoted(found(firestore, /path in (\[[^\]]*\])/)), AVATAR_PATHS],
     ['the description', number(firestore, /description\.size\(\) <= (\d+)/), MAX_DESCRIPTION],
     ['the pictures', number(firestore, /images\.size\(\) <= (\d+)/), MAX_IMAGES],
-    ['the address', number(firestore, /shortText\(request\.resource\.data\.ip, (\d+)\)/), MAX_IP],
+    ['the address', number(firestore, /request\.resource\.data\.ip\.size\(\) <= (\d+)/), MAX_IP],
     ['the interval', number(firestore, /duration\.value\((\d+), 's'\)/), POST_INTERVAL_SECONDS],
     ['the posts a day', number(firestore, /data\.count <= (\d+)/), POSTS_PER_DAY],
     [

@@ -32,9 +32,6 @@ export const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'
 
 const POST_LIFETIME_MS = POST_LIFETIME_HOURS * 3_600_000;
 
-const shortText = (value: unknown, max: number) =>
-  typeof value === 'string' && value.length > 0 && value.length <= max;
-
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
@@ -82,7 +79,8 @@ export function checkNewPost(body: unknown, isOwnPicture: (url: string) => boole
   // ahead (kept for ever), and a phone with a wrong clock still posts.
   if (!isServerTimestamp(datetime))
     return 'datetime is the server time ({"$serverTimestamp": true})';
-  if (!shortText(ip, MAX_IP)) return 'ip is a short text';
+  // The poster's claim, empty when their address could not be looked up.
+  if (typeof ip !== 'string' || ip.length > MAX_IP) return `ip is a text of at most ${MAX_IP}`;
   return null;
 }
 

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom';
 import styles from './Dialog.module.css';
 import { afterHistorySettles, backOverDialogEntry } from './historyGate';
-import { currentHistoryState, type HistoryState } from './historyState';
+import { currentHistoryState, type HistoryState, newHolderId } from './historyState';
 
 interface DialogProps {
   open: boolean;
@@ -14,8 +14,6 @@ interface DialogProps {
   className?: string;
   children: ReactNode;
 }
-
-let nextId = 1;
 
 /**
  * A modal dialog on the platform's <dialog>. While open it holds one history entry, so the
@@ -38,7 +36,7 @@ export function Dialog({
   useEffect(() => {
     const dialog = ref.current;
     if (!open || !dialog) return;
-    const id = nextId++;
+    const id = newHolderId();
     dialog.showModal();
     const holdEntry = () =>
       window.history.pushState({ ...currentHistoryState(), dialog: id } satisfies HistoryState, '');

@@ -28,3 +28,12 @@ export function nextCounter(prior: PostingCounter | null, nowMs: number): Postin
   if (prior.count >= POSTS_PER_DAY) return null;
   return { lastMs: nowMs, dayStartMs: prior.dayStartMs, count: prior.count + 1 };
 }
+
+/** How long until the next post is taken, in whole seconds rounded up; 0 when it is now. */
+export function secondsUntilNext(prior: PostingCounter | null, nowMs: number): number {
+  if (!prior || nextCounter(prior, nowMs)) return 0;
+  const intervalEnd = prior.lastMs + POST_INTERVAL_SECONDS * 1000;
+  const dayEnd = prior.dayStartMs + COUNTER_DAY_HOURS * 3_600_000;
+  const until = nowMs < intervalEnd ? intervalEnd : dayEnd;
+  return Math.max(1, Math.ceil((until - nowMs) / 1000));
+}

@@ -205,6 +205,21 @@ const rows = [
   // feed
   ['Remove photo', 'ลบรูปนี้', 'ဓာတ်ပုံကို ဖယ်ရှားပါ'],
   ['Please wait a moment before posting again', 'กรุณารอสักครู่ก่อนโพสต์อีกครั้ง', 'ထပ်မံ ပို့စ်မတင်မီ ခဏစောင့်ပါ။'],
+  [
+    'Please wait {{seconds}} seconds before posting again',
+    'กรุณารออีก {{seconds}} วินาทีก่อนโพสต์อีกครั้ง',
+    'ထပ်မံ ပို့စ်မတင်မီ {{seconds}} စက္ကန့် စောင့်ပါ။',
+  ],
+  ['You can post again at {{time}}', 'โพสต์ได้อีกครั้งเวลา {{time}}', '{{time}} တွင် ထပ်မံ ပို့စ်တင်နိုင်ပါသည်။'],
+  [
+    'The post may still arrive. Look in the feed before posting it again.',
+    'โพสต์อาจยังส่งถึง โปรดดูในฟีดก่อนโพสต์ซ้ำ',
+    'ပို့စ် ရောက်လာနိုင်သေးသည်။ ထပ်မတင်မီ ဖိဒ်တွင် ကြည့်ပါ။',
+  ],
+  ['Discard this post?', 'ทิ้งโพสต์นี้หรือไม่', 'ဤပို့စ်ကို ပယ်ဖျက်မလား။'],
+  ['The text and photos will be lost.', 'ข้อความและรูปภาพจะหายไป', 'စာသားနှင့် ဓာတ်ပုံများ ပျောက်သွားပါမည်။'],
+  ['Discard', 'ทิ้ง', 'ပယ်ဖျက်မည်'],
+  ['Keep writing', 'เขียนต่อ', 'ဆက်ရေးမည်'],
   // accessibility
   // the age of every figure from outside
   ['Updated {{time}}', 'อัปเดต {{time}}', 'နောက်ဆုံးရယူချိန် {{time}}'],

@@ -79,9 +79,12 @@ export function PostItem({ post, backend, onOpenPicture }: PostItemProps) {
           />
         ) : null}
         {post.images.length > 0 ? _buildImageGrid(post.images, onOpenPicture) : null}
-        <span className={styles.ip} style={{ fontSize: legible(6, post.ip) }}>
-          IP : {post.ip}
-        </span>
+        {/* A post made while the address lookup failed claims none. */}
+        {post.ip !== '' && (
+          <span className={styles.ip} style={{ fontSize: legible(6, post.ip) }}>
+            IP : {post.ip}
+          </span>
+        )}
       </div>
     </article>
   );

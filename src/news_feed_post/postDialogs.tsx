@@ -3,15 +3,20 @@ import { Spinner } from '../app/Spinner';
 import { useTranslation } from '../localization/useTranslation';
 import styles from './postScreen.module.css';
 
-export type PostDialog = 'posting' | 'fillText' | 'tooSoon' | 'error' | null;
+export type PostDialog =
+  'posting' | 'fillText' | 'tooSoon' | 'mayArrive' | 'error' | 'discard' | null;
 
 interface PostDialogsProps {
   open: PostDialog;
+  /** "Please wait ..." as far as the backend said how long. */
+  tooSoonText: string;
   onClose(): void;
+  /** The text and photos are dropped and the composer closes. */
+  onDiscard(): void;
 }
 
 /** The composer's dialogs; "Posting..." closes only when the posting ends. */
-export function PostDialogs({ open, onClose }: PostDialogsProps) {
+export function PostDialogs({ open, tooSoonText, onClose, onDiscard }: PostDialogsProps) {
   const { t } = useTranslation();
   return (
     <>
@@ -29,7 +34,13 @@ export function PostDialogs({ open, onClose }: PostDialogsProps) {
       />
       <MessageDialog
         open={open === 'tooSoon'}
-        title={t('Please wait a moment before posting again')}
+        title={tooSoonText}
+        button={t('OK')}
+        onClose={onClose}
+      />
+      <MessageDialog
+        open={open === 'mayArrive'}
+        title={t('The post may still arrive. Look in the feed before posting it again.')}
         button={t('OK')}
         onClose={onClose}
       />
@@ -39,6 +50,24 @@ export function PostDialogs({ open, onClose }: PostDialogsProps) {
         button={t('Back')}
         onClose={onClose}
       />
+      <Dialog open={open === 'discard'} onDismiss={onClose} label={t('Discard this post?')}>
+        <div className={styles.dialogBody}>
+          <h2 className={styles.dialogTitle}>{t('Discard this post?')}</h2>
+          <p className={styles.dialogText}>{t('The text and photos will be lost.')}</p>
+          <div className={styles.dialogActions}>
+            <button type="button" className={styles.dialogButton} onClick={onClose}>
+              {t('Keep writing')}
+            </button>
+            <button
+              type="button"
+              className={`${styles.dialogButton} ${styles.dialogDanger}`}
+              onClick={onDiscard}
+            >
+              {t('Discard')}
+            </button>
+          </div>
+        </div>
+      </Dialog>
     </>
   );
 }

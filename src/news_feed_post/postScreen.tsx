@@ -1,13 +1,16 @@
 import { faArrowLeft, faCamera, faCircleMinus, faImage } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useId, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { asset } from '../app/asset';
 import { useDialogState } from '../app/Dialog';
+import { afterHistorySettles } from '../app/historyGate';
 import { Icon } from '../app/Icon';
+import { useLeaveGuard } from '../app/leaveGuard';
 import { useNavigation } from '../app/navigation';
 import { useScreenSize } from '../app/screenSize';
 import { randomAvatar } from '../feed/avatars';
 import { MAX_DESCRIPTION } from '../feed/postLimits';
-import { useTranslation } from '../localization/useTranslation';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { type CloudBackend, loadCloudBackend } from '../platform/cloud/cloudBackend';
 import { type ImageSource, type PickedImage, pickImage } from '../platform/imagePicker';
 import { lookupPublicIp } from '../platform/ipLookup';
@@ -15,24 +18,30 @@ import { log } from '../platform/log';
 import { type PostDialog, PostDialogs } from './postDialogs';
 import styles from './postScreen.module.css';
 import { type PostingOutcome, uploadDataToFirebase } from './uploadPost';
+import { tooSoonText } from './waitText';
 
 const MAX_PHOTOS = 4;
 
 const FAILURE_DIALOGS = {
   needsText: 'fillText',
   tooSoon: 'tooSoon',
+  mayArrive: 'mayArrive',
   failed: 'error',
 } as const satisfies Record<Exclude<PostingOutcome, 'posted'>, PostDialog>;
 
 /** The post composer: a message, up to four photos, and "Post". */
 export function PostScreen() {
   const { t } = useTranslation();
+  const language = useLanguage();
   const { W, H } = useScreenSize();
   const nav = useNavigation();
   const [textController, setText] = useState('');
   const [pickedImages, setPickedImages] = useState<PickedImage[]>([]);
   const [avatarImage] = useState(() => randomAvatar());
   const dialog = useDialogState<PostDialog>(null);
+  const [waitText, setWaitText] = useState('');
+  const unsaved = textController !== '' || pickedImages.length > 0;
+  const rearm = useLeaveGuard(unsaved, () => dialog.show('discard'));
   const countId = useId();
   const photos = useRef(pickedImages);
   photos.current = pickedImages;
@@ -72,7 +81,7 @@ export function PostScreen() {
       dialog.show('error');
       return;
     }
-    const outcome = await uploadDataToFirebase(
+    const result = await uploadDataToFirebase(
       textController,
       pickedImages.map((photo) => photo.file),
       avatarImage,
@@ -84,16 +93,44 @@ export function PostScreen() {
         onPosting: () => dialog.show('posting'),
       },
     );
+    const { outcome } = result;
     // "Posting..." gives back its history entry before the composer closes or the next
     // dialog takes one; otherwise the step back would land on the wrong entry.
     await dialog.close();
     if (outcome === 'posted') {
-      setText('');
-      setPickedImages([]);
-      nav.pop();
+      leave();
     } else {
+      if (outcome === 'tooSoon') {
+        setWaitText(tooSoonText(result.retryAfterSeconds ?? null, new Date(), language, t));
+      }
       dialog.show(FAILURE_DIALOGS[outcome]);
     }
+  }
+
+  /** Drops the text and photos, then closes: the guard gives its entry back first. */
+  function leave() {
+    flushSync(() => {
+      setText('');
+      setPickedImages([]);
+    });
+    nav.pop();
+  }
+
+  /** The back arrow: unsaved work is dropped only when the user says so. */
+  function back() {
+    if (unsaved) dialog.show('discard');
+    else nav.pop();
+  }
+
+  async function keepWriting() {
+    await dialog.close();
+    rearm();
+  }
+
+  async function discard() {
+    await dialog.close();
+    await afterHistorySettles();
+    leave();
   }
 
   return (
@@ -106,7 +143,7 @@ export function PostScreen() {
         }}
       >
         <header className={styles.top}>
-          <button type="button" className={styles.back} onClick={nav.pop} aria-label={t('Back')}>
+          <button type="button" className={styles.back} onClick={back} aria-label={t('Back')}>
             <Icon icon={faArrowLeft} size={22} />
           </button>
           <h1 className={styles.heading}>{t('Add new post')}</h1>
@@ -181,7 +218,12 @@ export function PostScreen() {
           </div>
         </footer>
       </div>
-      <PostDialogs open={dialog.shown} onClose={dialog.close} />
+      <PostDialogs
+        open={dialog.shown}
+        tooSoonText={waitText}
+        onClose={() => void (dialog.shown === 'discard' ? keepWriting() : dialog.close())}
+        onDiscard={() => void discard()}
+      />
     </div>
   );
 }

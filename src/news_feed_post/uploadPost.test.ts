@@ -4,11 +4,13 @@ import {
   type CloudBackend,
   type NewPost,
   PostingTooSoonError,
+  PostRefusedError,
 } from '../platform/cloud/cloudBackend';
 import { localBackend } from '../platform/cloud/local';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend } from '../platform/preferencesStore';
 import { memoryTextBackend } from '../platform/storageBackends';
+import { TimeoutError } from '../platform/transportErrors';
 import { type PostingDeps, photoObjectName, uploadDataToFirebase } from './uploadPost';
 
 /**
@@ -74,7 +76,9 @@ describe('uploadDataToFirebase', () => {
   it('asks for a message when the field is empty and no photo is chosen, sending nothing', async () => {
     const fake = fakeBackend();
     const { deps: d, events } = deps(fake.backend);
-    expect(await uploadDataToFirebase('', [], 'assets/avatar/owl.png', d)).toBe('needsText');
+    expect((await uploadDataToFirebase('', [], 'assets/avatar/owl.png', d)).outcome).toBe(
+      'needsText',
+    );
     expect(fake.calls).toEqual(['signIn']);
     expect(events).toEqual([]);
   });
@@ -85,7 +89,9 @@ describe('uploadDataToFirebase', () => {
   ])('posts %s with images as the empty string and no upload', async (_name, text) => {
     const fake = fakeBackend();
     const { deps: d, events } = deps(fake.backend);
-    expect(await uploadDataToFirebase(text, [], 'assets/avatar/cat.png', d)).toBe('posted');
+    expect((await uploadDataToFirebase(text, [], 'assets/avatar/cat.png', d)).outcome).toBe(
+      'posted',
+    );
     expect(fake.calls).toEqual(['signIn', 'addPost']);
     // No phone time: the backend stamps the post with its own.
     expect(fake.posts[0]).toEqual({
@@ -101,9 +107,8 @@ describe('uploadDataToFirebase', () => {
   it('uploads two photos one after another under later names, then adds one document', async () => {
     const fake = fakeBackend();
     const { deps: d } = deps(fake.backend);
-    expect(await uploadDataToFirebase('', [photo(), photo()], 'assets/avatar/dog.png', d)).toBe(
-      'posted',
-    );
+    const posted = await uploadDataToFirebase('', [photo(), photo()], 'assets/avatar/dog.png', d);
+    expect(posted.outcome).toBe('posted');
     expect(fake.calls).toEqual([
       'signIn',
       'upload report_water_level/image_2026-12-19 09:30:00.005',
@@ -119,56 +124,75 @@ describe('uploadDataToFirebase', () => {
   it('stops at a failed upload with no document, taking back the photos already up', async () => {
     const fake = fakeBackend({ failUpload: 2 });
     const { deps: d } = deps(fake.backend);
-    expect(await uploadDataToFirebase('x', [photo(), photo(), photo()], 'a', d)).toBe('failed');
+    const result = await uploadDataToFirebase('x', [photo(), photo(), photo()], 'a', d);
+    expect(result.outcome).toBe('failed');
     expect(fake.calls.filter((call) => call.startsWith('upload'))).toHaveLength(2);
     expect(fake.posts).toEqual([]);
     expect(fake.deleted).toEqual(['https://files.test/1']);
   });
 
-  it.each<[string, Error, string]>([
-    ['refused', new Error('add post: status 403: username is one of ...'), 'failed'],
+  type WriteCase = [string, Error, object, string[]];
+  it.each<WriteCase>([
+    [
+      'refused',
+      new PostRefusedError('add post: status 403: username is one of ...'),
+      { outcome: 'failed' },
+      ['https://files.test/1', 'https://files.test/2'],
+    ],
     [
       'refused as too soon',
-      new PostingTooSoonError('add post: one post per 30 seconds'),
-      'tooSoon',
+      new PostingTooSoonError('add post: one post per 30 seconds', 17),
+      { outcome: 'tooSoon', retryAfterSeconds: 17 },
+      ['https://files.test/1', 'https://files.test/2'],
     ],
+    // The backend may still store it: its pictures must be there when it does.
+    [
+      'left unanswered',
+      new TimeoutError('add post: no answer within 15000 ms'),
+      { outcome: 'mayArrive' },
+      [],
+    ],
+    ['failed without a word', new Error('unavailable'), { outcome: 'mayArrive' }, []],
   ])(
-    'waits for the document write; a write %s takes the photos back',
-    async (_n, error, outcome) => {
+    'waits for the document write; a write %s gives the outcome and takes back the photos listed',
+    async (_n, error, outcome, deleted) => {
       const fake = fakeBackend({ refusePost: error });
       const { deps: d } = deps(fake.backend);
-      expect(await uploadDataToFirebase('x', [photo(), photo()], 'a', d)).toBe(outcome);
-      expect(fake.deleted).toEqual(['https://files.test/1', 'https://files.test/2']);
+      expect(await uploadDataToFirebase('x', [photo(), photo()], 'a', d)).toEqual(outcome);
+      expect(fake.deleted).toEqual(deleted);
     },
   );
 
   it('refuses a message over 5,000 characters before anything goes up', async () => {
     const fake = fakeBackend();
     const { deps: d, events } = deps(fake.backend);
-    expect(await uploadDataToFirebase('น'.repeat(5001), [photo()], 'a', d)).toBe('failed');
+    expect((await uploadDataToFirebase('น'.repeat(5001), [photo()], 'a', d)).outcome).toBe(
+      'failed',
+    );
     expect(fake.calls).toEqual(['signIn']);
     expect(events).toEqual([]);
-    expect(await uploadDataToFirebase('น'.repeat(5000), [], 'a', d)).toBe('posted');
+    expect((await uploadDataToFirebase('น'.repeat(5000), [], 'a', d)).outcome).toBe('posted');
   });
 
-  it.each<[string, () => ReturnType<typeof fakeBackend>, Partial<PostingDeps>, string[]]>([
-    ['the sign-in gives no user', () => fakeBackend({ uid: '' }), {}, []],
-    [
-      'the address lookup fails',
-      () => fakeBackend(),
-      {
-        lookupIp: async () => {
-          throw new Error('no network');
-        },
-      },
-      ['posting'],
-    ],
-  ])('fails when %s', async (_name, make, overrides, expected) => {
-    const fake = make();
-    const { deps: d, events } = deps(fake.backend, overrides);
-    expect(await uploadDataToFirebase('x', [photo()], 'a', d)).toBe('failed');
+  it('fails when the sign-in gives no user, sending nothing', async () => {
+    const fake = fakeBackend({ uid: '' });
+    const { deps: d, events } = deps(fake.backend);
+    expect((await uploadDataToFirebase('x', [photo()], 'a', d)).outcome).toBe('failed');
     expect(fake.posts).toEqual([]);
-    expect(events).toEqual(expected);
+    expect(events).toEqual([]);
+  });
+
+  it('posts without an address when its lookup fails: the address is only a claim', async () => {
+    const fake = fakeBackend();
+    const { deps: d } = deps(fake.backend, {
+      lookupIp: async () => {
+        throw new TimeoutError('IP lookup: no answer within 10000 ms');
+      },
+    });
+    expect((await uploadDataToFirebase('x', [photo()], 'a', d)).outcome).toBe('posted');
+    expect(fake.posts).toEqual([
+      expect.objectContaining({ ip: '', images: ['https://files.test/1'] }),
+    ]);
   });
 });
 
@@ -186,9 +210,8 @@ describe('posting to the local substitute', () => {
   it('publishes two photos and the post, readable with their pictures', async () => {
     const backend = localBackend();
     const { deps: d } = deps(backend, { now: () => new Date() });
-    expect(await uploadDataToFirebase('', [photo(), photo()], 'assets/avatar/deer.png', d)).toBe(
-      'posted',
-    );
+    const posted = await uploadDataToFirebase('', [photo(), photo()], 'assets/avatar/deer.png', d);
+    expect(posted.outcome).toBe('posted');
     await expect
       .poll(
         async () =>
@@ -210,11 +233,13 @@ describe('posting to the local substitute', () => {
   it('ends with the error when the substitute fails an upload, adding no post', async () => {
     served.services.setFault('cloud', '500');
     const { deps: d } = deps(localBackend(), { now: () => new Date() });
-    expect(await uploadDataToFirebase('x', [photo()], 'assets/avatar/deer.png', d)).toBe('failed');
+    expect((await uploadDataToFirebase('x', [photo()], 'assets/avatar/deer.png', d)).outcome).toBe(
+      'failed',
+    );
     served.services.faults.clear();
   });
 
-  it('a post refused as too soon leaves none of its photos on the substitute', async () => {
+  it('a post refused as too soon says how long to wait and leaves none of its photos on the substitute', async () => {
     setPreferencesBackend(memoryTextBackend()); // a poster who has not posted yet
     const uploaded: string[] = [];
     const backend = localBackend();
@@ -227,9 +252,13 @@ describe('posting to the local substitute', () => {
       },
     };
     const { deps: d } = deps(recording, { now: () => new Date() });
-    expect(await uploadDataToFirebase('ก่อน', [], 'assets/avatar/deer.png', d)).toBe('posted');
-    expect(await uploadDataToFirebase('', [photo(), photo()], 'assets/avatar/deer.png', d)).toBe(
-      'tooSoon',
+    served.services.setNow(new Date('2026-12-20T12:00:00+07:00'));
+    expect((await uploadDataToFirebase('ก่อน', [], 'assets/avatar/deer.png', d)).outcome).toBe(
+      'posted',
+    );
+    served.services.setNow(new Date('2026-12-20T12:00:12+07:00'));
+    expect(await uploadDataToFirebase('', [photo(), photo()], 'assets/avatar/deer.png', d)).toEqual(
+      { outcome: 'tooSoon', retryAfterSeconds: 18 },
     );
     expect(uploaded).toHaveLength(2);
     for (const url of uploaded) await expect.poll(async () => (await fetch(url)).status).toBe(404);

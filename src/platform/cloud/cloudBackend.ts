@@ -25,8 +25,22 @@ export interface NewPost {
   ip: string;
 }
 
+/**
+ * The backend answered and did not store the post: nothing of it will arrive. Any other failure
+ * of a write (a time-out above all) leaves it open whether the post lands.
+ */
+export class PostRefusedError extends Error {}
+
 /** The backend refused a post because its user posted a moment ago (or too often today). */
-export class PostingTooSoonError extends Error {}
+export class PostingTooSoonError extends PostRefusedError {
+  constructor(
+    message: string,
+    /** When the next post is taken, as far as the backend said. */
+    readonly retryAfterSeconds: number | null = null,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * How long each cloud call may take before it fails, so that no screen waits for ever: a
@@ -46,7 +60,10 @@ export interface CloudBackend {
     onSnapshot: (docs: PostSnapshotDoc[]) => void,
     onError: (error: unknown) => void,
   ): () => void;
-  /** Resolves when the backend has stored the document; rejects when it refused it. */
+  /**
+   * Resolves when the backend has stored the document; rejects with a `PostRefusedError` when
+   * it refused it, with another error when its fate is not known.
+   */
   addPost(post: NewPost): Promise<void>;
   deletePostInTransaction(ref: PostRef): Promise<void>;
   /** Uploads under an object path from the bucket root and answers its download URL. */

@@ -16,13 +16,14 @@ import {
   Timestamp,
 } from 'firebase/firestore';
 import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
-import { nextCounter, type PostingCounter } from '../../feed/postLimits';
+import { nextCounter, type PostingCounter, secondsUntilNext } from '../../feed/postLimits';
 import { isNativeApp } from '../native';
 import { withTimeout } from '../timeout';
 import {
   CLOUD_TIMEOUT_MS,
   type CloudBackend,
   PostingTooSoonError,
+  PostRefusedError,
   UPLOAD_TIMEOUT_MS,
 } from './cloudBackend';
 import { firebaseApp as app } from './firebaseApp';
@@ -30,6 +31,27 @@ import { firebaseApp as app } from './firebaseApp';
 const POSTS = 'post';
 /** One posting counter per user, which the rules step on with every post. */
 const LIMITS = 'limits';
+
+/**
+ * Firestore's answers that a write did not and will not happen; every other failure (a time-out,
+ * "unavailable", "deadline-exceeded") leaves the transaction's fate open.
+ */
+const REFUSALS = new Set([
+  'permission-denied',
+  'invalid-argument',
+  'failed-precondition',
+  'already-exists',
+  'unauthenticated',
+  'resource-exhausted',
+  'out-of-range',
+  'aborted',
+]);
+
+function refusalOf(error: unknown): unknown {
+  const code = error instanceof Error && 'code' in error ? error.code : undefined;
+  if (typeof code !== 'string' || !REFUSALS.has(code)) return error;
+  return new PostRefusedError(`add post: ${code}: ${(error as Error).message}`);
+}
 
 /** The stored counter, or null for a first post (or one the rules would not accept). */
 function readCounter(data: Record<string, unknown> | undefined): PostingCounter | null {
@@ -100,8 +122,14 @@ export function firebaseBackend(): CloudBackend {
         const stored = await transaction.get(counterRef);
         const prior = readCounter(stored.data());
         // The phone's clock only foresees the rules' answer; the rules decide by the server's.
-        const next = nextCounter(prior, Date.now());
-        if (!next) throw new PostingTooSoonError('add post: the last post was a moment ago');
+        const now = Date.now();
+        const next = nextCounter(prior, now);
+        if (!next) {
+          throw new PostingTooSoonError(
+            'add post: the last post was a moment ago',
+            secondsUntilNext(prior, now),
+          );
+        }
         const sameDay = prior !== null && next.dayStartMs === prior.dayStartMs;
         transaction.set(postRef, { ...post, datetime: serverTimestamp() });
         transaction.set(counterRef, {
@@ -111,7 +139,11 @@ export function firebaseBackend(): CloudBackend {
           post: postRef.id,
         });
       });
-      await withTimeout(write, CLOUD_TIMEOUT_MS, 'add post');
+      try {
+        await withTimeout(write, CLOUD_TIMEOUT_MS, 'add post');
+      } catch (error) {
+        throw refusalOf(error);
+      }
     },
 
     async deletePostInTransaction(target) {

@@ -8,6 +8,7 @@ import {
   type CloudBackend,
   type CloudUser,
   PostingTooSoonError,
+  PostRefusedError,
   type PostSnapshotDoc,
   UPLOAD_TIMEOUT_MS,
 } from './cloudBackend';
@@ -63,17 +64,27 @@ export function localBackend(): CloudBackend {
   const base = setting('LOCAL_BACKEND_URL').replace(/\/+$/, '');
   let session: Session | null = null;
 
-  async function fail(what: string, status: number, text: string): Promise<never> {
-    // A token the substitute no longer knows (its store was wiped) is dropped for a new sign-in.
-    if (status === 401) session = null;
-    let reason = text;
+  /** The answer's JSON object, or none for a plain-text answer. */
+  function answerBody(text: string): Record<string, unknown> | null {
     try {
       const body = JSON.parse(text) as unknown;
-      if (isRecord(body) && typeof body.error === 'string') reason = body.error;
+      return isRecord(body) ? body : null;
     } catch {
-      // a plain-text answer is its own reason
+      return null;
     }
-    throw new Error(`${what}: status ${status}: ${reason.slice(0, 200)}`);
+  }
+
+  async function fail(
+    what: string,
+    status: number,
+    text: string,
+    Refusal: new (message: string) => Error = Error,
+  ): Promise<never> {
+    // A token the substitute no longer knows (its store was wiped) is dropped for a new sign-in.
+    if (status === 401) session = null;
+    const error = answerBody(text)?.error;
+    const reason = typeof error === 'string' ? error : text;
+    throw new Refusal(`${what}: status ${status}: ${reason.slice(0, 200)}`);
   }
 
   async function authorised(): Promise<Record<string, string>> {
@@ -147,8 +158,17 @@ export function localBackend(): CloudBackend {
         body: JSON.stringify({ ...post, datetime: SERVER_TIMESTAMP }),
         timeoutMs: CLOUD_TIMEOUT_MS,
       });
-      if (answer.status === 429) throw new PostingTooSoonError(`add post: ${answer.text()}`);
-      if (answer.status !== 201) await fail('add post', answer.status, answer.text());
+      if (answer.status === 429) {
+        const wait = answerBody(answer.text())?.retryAfterSeconds;
+        throw new PostingTooSoonError(
+          `add post: ${answer.text()}`,
+          typeof wait === 'number' && Number.isFinite(wait) && wait > 0 ? wait : null,
+        );
+      }
+      // Any answer is the substitute's last word: it stores a post whole or not at all.
+      if (answer.status !== 201) {
+        await fail('add post', answer.status, answer.text(), PostRefusedError);
+      }
     },
 
     async deletePostInTransaction(ref) {
