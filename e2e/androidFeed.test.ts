@@ -47,7 +47,7 @@ test('a post with a photo from the phone’s gallery arrives whole and shows in 
     .toBe(60);
 });
 
-test('a post the cloud never answers ends in the error dialog after its time-out', async ({
+test('a post the cloud never answers says after its time-out that it may still arrive', async ({
   page,
   services,
   seed,
@@ -61,8 +61,11 @@ test('a post the cloud never answers ends in the error dialog after its time-out
   await expect(page.getByRole('dialog', { name: tr('en', 'Posting...') })).toBeVisible();
 
   await page.clock.fastForward(CLOUD_TIMEOUT_MS + 1000);
+  // The write went out unanswered: the cloud may still store it, so it is no plain failure.
   await expect(
-    page.getByRole('dialog', { name: tr('en', 'Error, please try again') }),
+    page.getByRole('dialog', {
+      name: tr('en', 'The post may still arrive. Look in the feed before posting it again.'),
+    }),
   ).toBeVisible();
   // The composer keeps the text for another try.
   await expect(page.getByRole('textbox')).toHaveValue('ถนนเข้าหมู่บ้านน้ำท่วมสูง');

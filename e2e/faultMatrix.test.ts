@@ -37,6 +37,10 @@ interface Service {
   prime?(page: Page, language: Language): Promise<void>;
 }
 
+/** The ip cases' reports, numbered in the order they are posted. */
+let ipReports = 0;
+let ipReport = '';
+
 const SERVICES: Record<string, Service> = {
   stations: {
     fault: 'stations',
@@ -183,22 +187,20 @@ const SERVICES: Record<string, Service> = {
       await openHome(page, language);
       await openTile(page, language, 'feed');
       await page.getByRole('button', { name: tr(language, 'Add new post') }).click();
-      await page.getByRole('textbox').fill('น้ำขึ้นเร็วที่สะพานแม่สาย');
+      // The worker's cloud keeps every case's post: each case finds its own by its number.
+      ipReport = `น้ำขึ้นเร็วที่สะพานแม่สาย รายงานที่ ${++ipReports}`;
+      await page.getByRole('textbox').fill(ipReport);
       await page.getByRole('button', { name: exactly(tr(language, 'Post')) }).click();
     },
     copies: () => null,
     patience: 15_000,
-    async check(page, language, _withCopies, mode) {
-      // A failed lookup ends the posting with the error dialog; a slow one posts.
-      if (mode === 'slow') {
-        await expect(page).toHaveURL(/\/home\/feed$/, { timeout: 20_000 });
-        await expect(page.getByText('น้ำขึ้นเร็วที่สะพานแม่สาย').first()).toBeVisible();
-      } else {
-        await expect(page.getByText(tr(language, 'Error, please try again'))).toBeVisible({
-          timeout: 20_000,
-        });
-        await expect(page.getByRole('textbox')).toHaveValue('น้ำขึ้นเร็วที่สะพานแม่สาย');
-      }
+    async check(page, _language, _withCopies, mode) {
+      // The address is only the poster's claim: a failed lookup posts without one, which
+      // the post then does not show.
+      await expect(page).toHaveURL(/\/home\/feed$/, { timeout: 20_000 });
+      const posted = page.locator('article').filter({ hasText: ipReport });
+      await expect(posted).toBeVisible();
+      if (mode !== 'slow') await expect(posted).not.toContainText('IP :');
     },
   },
 };
