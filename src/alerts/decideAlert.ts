@@ -1,8 +1,8 @@
 import {
   CLASS_NAMES,
+  classOfLevel,
   classRank,
   lowerBoundOf,
-  panelClassOf,
   upperBoundOf,
 } from '../river/levelClasses';
 import type { StationReading } from '../river/reading';
@@ -49,7 +49,7 @@ export function decideAlert(
   if (showsNoClass(reading.id)) return null;
   const { wl } = reading;
   const level = centimetres(wl);
-  const current = classRank(panelClassOf(wl));
+  const current = classRank(classOfLevel(wl));
   let warned = previous?.warned == null ? null : classRank(previous.warned);
   if (warned !== null && warned >= HIGH) {
     while (warned >= HIGH && level <= centimetres(lowerBoundOf(warned)) - REARM_MARGIN_CM) {

@@ -1,7 +1,7 @@
 import type { Translate } from '../localization/translation';
 import { type DateLanguage, formatDate } from '../platform/dates';
 import { adviceFor } from '../river/advice';
-import { panelClassOf } from '../river/levelClasses';
+import { classOfLevel } from '../river/levelClasses';
 import type { StationReading } from '../river/reading';
 import { showsNoClass, stationName } from '../river/stations';
 
@@ -17,7 +17,7 @@ export function statusText(
   t: Translate,
 ): string | null {
   if (showsNoClass(reading.id)) return null;
-  const levelClass = panelClassOf(reading.wl);
+  const levelClass = classOfLevel(reading.wl);
   const level = typeof reading.record.wl === 'string' ? reading.record.wl.trim() : reading.wl;
   const time = readAt
     ? `, ${formatDate(readAt, 'd MMM', language)} ${formatDate(readAt, 'HH:mm', language)}`

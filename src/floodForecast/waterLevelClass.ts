@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../localization/translation';
-import { type LevelClassName, panelClassOf } from '../river/levelClasses';
+import { classOfLevel, type LevelClassName } from '../river/levelClasses';
 import type { StationReading } from '../river/reading';
 import { NO_CLASS_TEXT, showsNoClass } from '../river/stations';
 import {
@@ -32,7 +32,7 @@ const DRAWN: Record<LevelClassName, Omit<LevelClass, 'text'>> = {
 };
 
 export function levelClassOf(wl: number): LevelClass {
-  const text = panelClassOf(wl);
+  const text = classOfLevel(wl);
   return { text, ...DRAWN[text] };
 }
 

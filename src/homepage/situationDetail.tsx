@@ -11,7 +11,7 @@ import type { TranslationKey } from '../localization/translation';
 import { useTranslation } from '../localization/useTranslation';
 import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import { log } from '../platform/log';
-import { type LevelClassName, situationClassOf } from '../river/levelClasses';
+import { classOfLevel, type LevelClassName } from '../river/levelClasses';
 import { NO_CLASS_TEXT, showsNoClass } from '../river/stations';
 import { readingShown, shownReading, stationShown } from '../stationReading/shownReading';
 import { WeatherAPIHandler } from '../weather/WeatherAPIHandler';
@@ -46,7 +46,7 @@ const NO_CLASS: WaterLevelClass = { statusText: NO_CLASS_TEXT, statusImage: NO_L
 export function checkWaterLevel(level: number | null, stationId?: string): WaterLevelClass {
   if (showsNoClass(stationId)) return NO_CLASS;
   if (level === null || !Number.isFinite(level)) return NO_LEVEL;
-  const statusText = situationClassOf(level);
+  const statusText = classOfLevel(level);
   return { statusText, statusImage: PICTURE[statusText] };
 }
 

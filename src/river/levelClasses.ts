@@ -15,23 +15,13 @@ export type LevelClassName = (typeof CLASS_NAMES)[number];
 type Table = readonly (readonly [upTo: number, LevelClassName])[];
 
 /**
- * The flood screen's panels and the alert job: upper bounds in metres, each bound in the lower
- * class; above the last, "Flood".
+ * Upper bounds in metres, each bound in the lower class; above the last, "Flood". The flood
+ * screen's panels, the situation panel and the alert job all class by it. The situation panel's
+ * ranges (0–0.5, 0.51–1.0, 1.01–1.9, 1.91–2.9, 2.91–3.4) are these, read by their upper ends: a
+ * level between two rows or below zero then has a class, where a gap would raise a false flood
+ * alarm.
  */
-const PANEL_CLASSES: Table = [
-  [0.5, 'Very low'],
-  [1.0, 'Low'],
-  [1.9, 'Normal (water level)'],
-  [2.9, 'High'],
-  [3.4, 'Very high, beware of flood'],
-];
-
-/**
- * The situation panel's own ranges (0–0.5, 0.51–1.0, 1.01–1.9, 1.91–2.9, 2.91–3.4), read by
- * their upper ends: a level between two rows or below zero then has a class, where a gap would
- * raise a false flood alarm.
- */
-const SITUATION_CLASSES: Table = [
+const LEVEL_CLASSES: Table = [
   [0.5, 'Very low'],
   [1.0, 'Low'],
   [1.9, 'Normal (water level)'],
@@ -40,32 +30,28 @@ const SITUATION_CLASSES: Table = [
 ];
 
 /** Above this bound every level is "Flood". */
-export const FLOOD_BOUND_M: number = PANEL_CLASSES[PANEL_CLASSES.length - 1]?.[0] ?? Number.NaN;
+export const FLOOD_BOUND_M: number = LEVEL_CLASSES[LEVEL_CLASSES.length - 1]?.[0] ?? Number.NaN;
 
-const classIn = (table: Table, level: number): LevelClassName =>
-  table.find(([upTo]) => level <= upTo)?.[1] ?? 'Flood';
-
-export const panelClassOf = (wl: number): LevelClassName => classIn(PANEL_CLASSES, wl);
-export const situationClassOf = (level: number): LevelClassName =>
-  classIn(SITUATION_CLASSES, level);
+export const classOfLevel = (wl: number): LevelClassName =>
+  LEVEL_CLASSES.find(([upTo]) => wl <= upTo)?.[1] ?? 'Flood';
 
 /** Where a class sits in `CLASS_NAMES`; -1 for a name that is none of them. */
 export const classRank = (name: string): number => (CLASS_NAMES as readonly string[]).indexOf(name);
 
-/** The panels' bound between the class of rank `rank - 1` and that of `rank`. */
+/** The bound between the class of rank `rank - 1` and that of `rank`. */
 export const lowerBoundOf = (rank: number): number =>
-  PANEL_CLASSES[rank - 1]?.[0] ?? Number.NEGATIVE_INFINITY;
+  LEVEL_CLASSES[rank - 1]?.[0] ?? Number.NEGATIVE_INFINITY;
 export const upperBoundOf = (rank: number): number =>
-  PANEL_CLASSES[rank]?.[0] ?? Number.POSITIVE_INFINITY;
+  LEVEL_CLASSES[rank]?.[0] ?? Number.POSITIVE_INFINITY;
 
 const NORMAL = classRank('Normal (water level)');
 
 /** High water: above the normal class. */
-export const isHighWater = (wl: number): boolean => classRank(panelClassOf(wl)) > NORMAL;
+export const isHighWater = (wl: number): boolean => classRank(classOfLevel(wl)) > NORMAL;
 
 /** Which advice a level calls for: drought up to the low class, flood above normal, else none. */
 export function warningModeOf(wl: number): WarningMode | null {
-  const rank = classRank(panelClassOf(wl));
+  const rank = classRank(classOfLevel(wl));
   if (rank < NORMAL) return 'drought';
   return rank > NORMAL ? 'flood' : null;
 }
