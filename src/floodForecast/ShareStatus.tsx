@@ -4,7 +4,6 @@ import { Icon } from '../app/Icon';
 import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { type ShareOutcome, shareText } from '../platform/share';
 import type { StationReading } from '../river/reading';
-import { showsNoClass } from '../river/stations';
 import styles from './ShareStatus.module.css';
 import { statusText } from './statusText';
 
@@ -24,13 +23,15 @@ export function ShareStatus({ reading, readAt }: { reading: StationReading; read
     return () => clearTimeout(timer);
   }, [outcome]);
 
+  // The text decides whether there is a control at all, so what is shown and what is passed
+  // on cannot disagree.
+  const text = statusText(reading, readAt, language, t);
+  if (text === null) return null;
   const share = async () => {
     setOutcome(null);
-    const text = statusText(reading, readAt, language, t);
-    if (text !== null) setOutcome(await shareText(text));
+    setOutcome(await shareText(text));
   };
 
-  if (showsNoClass(reading.id)) return null;
   return (
     <div className={styles.row}>
       <button type="button" className={styles.button} onClick={share}>
