@@ -1,4 +1,5 @@
 import type { Browser } from '@playwright/test';
+import { SETTINGS_COPY_KEY, WEB_PREFERENCES_PREFIX } from '../src/platform/storeKeys';
 import { type NetworkConditions, newPhoneContext, throttle, type Watched } from './browserRuns';
 import type { StaticHost } from './staticHost';
 
@@ -23,7 +24,10 @@ export async function repeatStart(browser: Browser, host: StaticHost, link: Repe
     const page = await context.newPage();
     await page.goto(host.url);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.settings_file'));
+    await page.waitForFunction(
+      (key) => localStorage.getItem(key),
+      WEB_PREFERENCES_PREFIX + SETTINGS_COPY_KEY,
+    );
     await throttle(page, link === '3 s round trips' ? SLOW : undefined);
     if (link === 'a stalled link') host.stall(true);
     try {

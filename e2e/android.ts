@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import capacitorConfig from '../capacitor.config';
+import { MAIN_STORE_PREFIX } from '../src/platform/storeKeys';
 import { test as base, expect, POSITIONS, type StoredState } from './fixtures';
 
 /**
@@ -161,7 +162,7 @@ export class AndroidPhone {
   /** Writes the stores as the app keeps them on a phone. */
   seed(state: StoredState): void {
     for (const [key, value] of Object.entries(state.kv ?? {})) {
-      this.preferences.set(`kv.${key}`, JSON.stringify(value));
+      this.preferences.set(MAIN_STORE_PREFIX + key, JSON.stringify(value));
     }
     for (const [key, value] of Object.entries(state.prefs ?? {})) this.preferences.set(key, value);
     for (const [name, values] of Object.entries(state.files ?? {})) {
@@ -175,8 +176,9 @@ export class AndroidPhone {
     const kv: Record<string, boolean | string> = {};
     const prefs: Record<string, string> = {};
     for (const [key, value] of this.preferences) {
-      if (key.startsWith('kv.')) kv[key.slice(3)] = JSON.parse(value);
-      else prefs[key] = value;
+      if (key.startsWith(MAIN_STORE_PREFIX)) {
+        kv[key.slice(MAIN_STORE_PREFIX.length)] = JSON.parse(value);
+      } else prefs[key] = value;
     }
     const files: Record<string, Record<string, unknown>> = {};
     for (const [path, bytes] of this.files) {

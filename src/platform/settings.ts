@@ -2,6 +2,7 @@ import { readBounded } from './boundedBody';
 import { takeEarlySettingsRequest } from './earlyRequest';
 import { log, registerSecrets } from './log';
 import { preferencesBackend, type TextBackend } from './storageBackends';
+import { SETTINGS_COPY_KEY } from './storeKeys';
 import { withTimeout } from './timeout';
 import { TooLargeError } from './transportErrors';
 
@@ -124,8 +125,6 @@ function adoptSettings(values: Map<string, string>): void {
   registerSecrets(SECRET_KEYS.map((key) => values.get(key) ?? ''));
   loaded = values;
 }
-
-const SETTINGS_COPY_KEY = 'settings_file';
 
 /** A key as `.env` readers take it: dots and dashes too, as in "app.name" or "build-id". */
 const PAIR_LINE = /^[A-Za-z_][A-Za-z0-9_.-]*\s*=/;

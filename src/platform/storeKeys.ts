@@ -5,6 +5,9 @@
  */
 export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
 
+/** The preferences' key of the last good settings file, kept for a start without network. */
+export const SETTINGS_COPY_KEY = 'settings_file';
+
 /** The main store keeps its keys among the preferences' texts, under this prefix. */
 export const MAIN_STORE_PREFIX = 'kv.';
 
