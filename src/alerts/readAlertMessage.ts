@@ -1,3 +1,4 @@
+import { isLanguageCode } from '../localization/locales';
 import type { AlertMessage } from './alertMessage';
 
 const MAX_TEXT = 1000;
@@ -14,7 +15,7 @@ export function readAlertMessage(value: unknown): AlertMessage | null {
   const fields = data as Record<string, unknown>;
   if (!DATA_KEYS.every((key) => isText(fields[key], 100))) return null;
   const language = fields.language;
-  if (language !== 'th' && language !== 'my' && language !== 'en') return null;
+  if (!isLanguageCode(language)) return null;
   const at = isText(fields.at, 100) && !Number.isNaN(Date.parse(fields.at)) ? fields.at : null;
   return {
     title,

@@ -2,6 +2,9 @@ import type { LocaleName } from './translation';
 
 export type LanguageCode = 'th' | 'my' | 'en';
 
+export const isLanguageCode = (value: unknown): value is LanguageCode =>
+  value === 'th' || value === 'my' || value === 'en';
+
 /** Each language's locale: language code, underscore, country code. */
 const LOCALE_OF = { th: 'th_TH', my: 'my_MM', en: 'en_US' } as const satisfies Record<
   LanguageCode,
@@ -18,16 +21,16 @@ export const COUNTRY_OF = Object.fromEntries(
 
 /** The stored "language" read back: Thai when none is stored, as the app starts; else English. */
 export function languageOfStored(stored: string | undefined): LanguageCode {
-  if (stored === undefined || stored === 'th') return 'th';
-  return stored === 'my' ? 'my' : 'en';
+  if (stored === undefined) return 'th';
+  return isLanguageCode(stored) ? stored : 'en';
 }
 
 /** Maps a language to the app's locale: "th", "my", anything else English. */
 export function localeForLanguage(language: string): LocaleName {
-  return language === 'th' || language === 'my' ? LOCALE_OF[language] : LOCALE_OF.en;
+  return LOCALE_OF[isLanguageCode(language) ? language : 'en'];
 }
 
 export function languageOfLocale(locale: string): LanguageCode {
   const code = locale.split(/[-_]/)[0];
-  return code === 'th' || code === 'my' ? code : 'en';
+  return isLanguageCode(code) ? code : 'en';
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { LanguageCode } from '../localization/locales';
 import { PAGE_COUNT, tutorialPicture } from '../tutorial/pictures';
-import { type Language, sortByLanguage } from './languageFiles';
+import { sortByLanguage } from './languageFiles';
 
-const LANGUAGES: Language[] = ['th', 'my', 'en'];
+const LANGUAGES: LanguageCode[] = ['th', 'my', 'en'];
 
 /** As the build lists the files, beside index.html. */
 const listed = (address: string) => address.replace(/^\//, '');

@@ -1,8 +1,9 @@
 import { clientsClaim } from 'workbox-core';
 import type { PrecacheEntry } from 'workbox-precaching';
+import { isLanguageCode } from '../localization/locales';
 import { onNotificationClick, onPush, type PushScope } from './alertPush';
 import { cacheAppFilesAsUsed, keepAppFiles } from './appFiles';
-import { isLanguage, keptLanguages, noteKeptLanguage, sortByLanguage } from './languageFiles';
+import { keptLanguages, noteKeptLanguage, sortByLanguage } from './languageFiles';
 import { isKeepLanguageMessage } from './protocol';
 import { settingsPass } from './settingsPass';
 import { cacheAppShell } from './shellCache';
@@ -38,7 +39,7 @@ self.addEventListener('install', (event) => {
 self.addEventListener('message', (event) => {
   if (!isKeepLanguageMessage(event.data)) return;
   const { language } = event.data;
-  if (!isLanguage(language)) return;
+  if (!isLanguageCode(language)) return;
   event.waitUntil(
     Promise.all([noteKeptLanguage(language), keepAppFiles(languages[language], scope)]),
   );
