@@ -52,13 +52,24 @@ test.describe('start-up', () => {
     }) => {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'ต่อไป' })).toBeVisible();
+      // The pictures drawn so far have come, so their timings are kept.
+      await page.waitForFunction(
+        () => document.images.length > 0 && [...document.images].every((img) => img.complete),
+      );
       const fetched = await page.evaluate(async () => {
         await document.fonts.ready;
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const name = (entry: PerformanceResourceTiming) => new URL(entry.name).pathname;
         return {
           faces: entries.filter((entry) => entry.name.endsWith('.woff2')).map(name),
-          pictures: entries.filter((entry) => entry.initiatorType === 'img').map(name),
+          // The first picture comes with the launch screen's preload, the next ones as images.
+          pictures: entries
+            .filter(
+              (entry) =>
+                entry.initiatorType === 'img' ||
+                (entry.initiatorType === 'link' && /\.(?:webp|png|jpe?g)$/.test(name(entry))),
+            )
+            .map(name),
         };
       });
       // The other languages' names come in faces of their own letters, inlined in the styles.
