@@ -100,24 +100,28 @@ describe('layers', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('the class bounds and the station codes are written in the river module alone', () => {
+  it('the class bounds are written once, in the class table, and the station codes only in the river module', () => {
     const BOUNDS = ['0.5', '1.0', '1.9', '2.9', '3.4'];
     const found: string[] = [];
     for (const file of [...sources('src'), ...sources('functions/src')]) {
       // Fixtures stand for the service's own answers, which name stations and levels.
-      if (file.startsWith('src/river/') || /(\.fixture|Fixtures)\.tsx?$/.test(file)) continue;
+      if (/(\.fixture|Fixtures)\.tsx?$/.test(file)) continue;
       const visit = (node: ts.Node) => {
         if (ts.isNumericLiteral(node) && BOUNDS.includes(node.getText())) {
           found.push(`${file}: ${node.getText()}`);
         }
-        if (ts.isStringLiteralLike(node) && /^STN\d{4}$/.test(node.text)) {
+        if (
+          !file.startsWith('src/river/') &&
+          ts.isStringLiteralLike(node) &&
+          /^STN\d{4}$/.test(node.text)
+        ) {
           found.push(`${file}: ${node.text}`);
         }
         ts.forEachChild(node, visit);
       };
       visit(parse(file));
     }
-    expect(found).toEqual([]);
+    expect(found).toEqual(BOUNDS.map((bound) => `src/river/levelClasses.ts: ${bound}`));
   });
 });
 
