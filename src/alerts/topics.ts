@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../localization/locales';
+import { isLanguageCode, type LanguageCode } from '../localization/locales';
 import { type ServedStation, WARNING_STATIONS } from '../river/stations';
 
 export const ALERT_LANGUAGES: readonly LanguageCode[] = ['th', 'my', 'en'];
@@ -19,7 +19,6 @@ export function parseAlertTopic(
 ): { station: ServedStation; language: LanguageCode } | null {
   const [station, language, ...rest] = topic.split('-');
   const warning = WARNING_STATIONS.find((candidate) => candidate === station);
-  const isLanguage = ALERT_LANGUAGES.some((code) => code === language);
-  if (rest.length > 0 || !warning || !isLanguage) return null;
-  return { station: warning, language: language as LanguageCode };
+  if (rest.length > 0 || !warning || !isLanguageCode(language)) return null;
+  return { station: warning, language };
 }
