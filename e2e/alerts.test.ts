@@ -217,7 +217,7 @@ for (const { why, line, refuse } of REFUSALS) {
   }
 }
 
-test('the first screen carries nothing of the messaging SDK', async ({ page }) => {
+test('the first screen carries nothing of the messaging SDK or App Check', async ({ page }) => {
   const scripts: Promise<string>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.text());
@@ -226,8 +226,11 @@ test('the first screen carries nothing of the messaging SDK', async ({ page }) =
   await expect(page.getByRole('button', { name: 'ต่อไป' })).toBeVisible();
   const code = await Promise.all(scripts);
   expect(code.length).toBeGreaterThan(0);
-  // The messaging SDK and the native plugin both name their class so.
-  expect(code.filter((text) => text.includes('FirebaseMessaging')).length).toBe(0);
+  // The messaging SDK and its native plugin both name their class so; App Check's plugin and
+  // its web SDK name themselves so.
+  for (const marker of ['FirebaseMessaging', 'FirebaseAppCheck', '@firebase/app-check']) {
+    expect(code.filter((text) => text.includes(marker)).length, marker).toBe(0);
+  }
 });
 
 test('the subscription follows the language', async ({ page, context, services }) => {

@@ -1,3 +1,6 @@
+import { once } from 'node:events';
+import type { AddressInfo } from 'node:net';
+import express from 'express';
 import type { Message } from 'firebase-admin/messaging';
 import { HttpsError } from 'firebase-functions/https';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -5,14 +8,18 @@ import { serveTests } from '../../localservices/forTests';
 import { WARNING_CHANNEL_ID } from '../../src/alerts/warningChannel';
 
 /** The cloud services, held in memory: the handlers run as deployed, with no network. */
-const cloud = vi.hoisted(() => ({
-  docs: new Map<string, Record<string, unknown>>(),
-  sent: [] as unknown[],
-  refuse: new Set<string>(),
-  topicCalls: [] as string[],
-  refusedTopic: null as string | null,
-  errors: [] as string[],
-}));
+const cloud = vi.hoisted(() => {
+  // The project App Check verifies tokens for, which is otherwise asked of the machine.
+  process.env.GCLOUD_PROJECT = 'flood-warnings-test';
+  return {
+    docs: new Map<string, Record<string, unknown>>(),
+    sent: [] as unknown[],
+    refuse: new Set<string>(),
+    topicCalls: [] as string[],
+    refusedTopic: null as string | null,
+    errors: [] as string[],
+  };
+});
 
 vi.mock('firebase-admin/firestore', () => ({
   getFirestore: () => ({
@@ -151,9 +158,50 @@ describe('stationAlerts', () => {
   });
 });
 
+/** The callable as its host serves it: JSON over HTTP, with the App Check token in its header. */
+async function postSubscription(headers: Record<string, string>) {
+  const host = express();
+  host.use(express.json());
+  host.post('/', (req, res) => subscribeAlerts(req as Parameters<typeof subscribeAlerts>[0], res));
+  const server = host.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  try {
+    const { port } = server.address() as AddressInfo;
+    const answer = await fetch(`http://127.0.0.1:${port}/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify({ data: { token: 'token-1', topic: 'STN0029-th' } }),
+    });
+    return { status: answer.status, body: await answer.json() };
+  } finally {
+    server.close();
+  }
+}
+
 describe('subscribeAlerts', () => {
-  const call = (data: unknown) =>
-    subscribeAlerts.run({ data, rawRequest: {} } as Parameters<typeof subscribeAlerts.run>[0]);
+  type Run = Parameters<typeof subscribeAlerts.run>[0];
+  const call = (data: unknown, app?: Run['app']) =>
+    subscribeAlerts.run({ data, rawRequest: {}, app } as Run);
+
+  it.each<[string, Record<string, string>]>([
+    ['without an App Check token', {}],
+    ['with a forged App Check token', { 'X-Firebase-AppCheck': 'eyJhbGciOiJub25lIn0.e30.' }],
+  ])('refuses a call %s before any topic call', async (_, headers) => {
+    expect(await postSubscription(headers)).toEqual({
+      status: 401,
+      body: { error: { message: 'Unauthenticated', status: 'UNAUTHENTICATED' } },
+    });
+    expect(cloud.topicCalls).toEqual([]);
+  });
+
+  it('admits each App Check token once', async () => {
+    const replay = call(
+      { token: 'token-1', topic: 'STN0029-th' },
+      { appId: 'web-app', token: {} as NonNullable<Run['app']>['token'], alreadyConsumed: true },
+    );
+    await expect(replay).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(cloud.topicCalls).toEqual([]);
+  });
 
   it('moves the token onto its topic and off every other', async () => {
     await expect(call({ token: 'token-1', topic: 'STN0029-my' })).resolves.toEqual({

@@ -10,7 +10,7 @@ import { languageStatesOf } from '../../src/alerts/storedState';
 import { type StationSettingKey, stationAddress } from '../../src/river/stationAnswer';
 import { fetchStations } from './fetchStations';
 import { pushMessage } from './pushMessage';
-import { moveSubscription, subscribeRequest } from './subscribe';
+import { moveSubscription, refuseUsedAppCheckToken, subscribeRequest } from './subscribe';
 
 // Set at deploy time (asked for by the CLI, or in functions/.env.<project>); never in source.
 const EWS_BASE_URL = defineString('EWS_BASE_URL', {
@@ -93,8 +93,14 @@ export const stationAlerts = onSchedule(
 
 /**
  * Web push has no topic subscription of its own: the web app hands its push token here, with
- * the one topic it wants (or none, when its switch is turned off).
+ * the one topic it wants (or none, when its switch is turned off). Only a genuine copy of the
+ * app may call it (App Check), and each App Check token admits one call: the app asks for a
+ * limited-use token per call, so a token taken from a page cannot be replayed to call it again.
  */
-export const subscribeAlerts = onCall({ region: REGION }, async (request) =>
-  moveSubscription(getMessaging(), subscribeRequest(request.data)),
+export const subscribeAlerts = onCall(
+  { region: REGION, enforceAppCheck: true, consumeAppCheckToken: true },
+  async (request) => {
+    refuseUsedAppCheckToken(request.app);
+    return moveSubscription(getMessaging(), subscribeRequest(request.data));
+  },
 );

@@ -1,5 +1,5 @@
 import type { Messaging, MessagingTopicManagementResponse } from 'firebase-admin/messaging';
-import { HttpsError } from 'firebase-functions/https';
+import { type CallableRequest, HttpsError } from 'firebase-functions/https';
 import { ALERT_TOPICS, parseAlertTopic } from '../../src/alerts/topics';
 
 export interface SubscribeRequest {
@@ -17,6 +17,13 @@ export function subscribeRequest(data: unknown): SubscribeRequest {
     throw new HttpsError('invalid-argument', 'topic must be an alert topic or null');
   }
   return { token, topic };
+}
+
+/** A call whose App Check token was used before is refused: each token admits one call. */
+export function refuseUsedAppCheckToken(app: CallableRequest['app']): void {
+  if (app?.alreadyConsumed) {
+    throw new HttpsError('permission-denied', 'this App Check token was used before');
+  }
 }
 
 type TopicCall = 'subscribeToTopic' | 'unsubscribeFromTopic';

@@ -26,6 +26,8 @@ export const SETTING_KEYS = {
   FIREBASE_MESSAGING_SENDER_ID: 'Firebase project: messaging sender id',
   FIREBASE_APP_ID: 'Firebase project: app id',
   FIREBASE_VAPID_KEY: "Firebase project: the web push certificate's public key",
+  FIREBASE_APP_CHECK: '`on` attests every Firebase request with App Check; absent or `off`, none',
+  FIREBASE_APP_CHECK_SITE_KEY: 'App Check on the web: the reCAPTCHA Enterprise site key',
 } as const;
 
 export type SettingKey = keyof typeof SETTING_KEYS;
@@ -79,12 +81,17 @@ const BACKEND_KEYS: Readonly<Record<string, readonly SettingKey[]>> = {
   ],
 };
 
+/** Keys a deployment may leave out: App Check is off without them. */
+const OPTIONAL_KEYS: readonly SettingKey[] = ['FIREBASE_APP_CHECK', 'FIREBASE_APP_CHECK_SITE_KEY'];
+
 /** The known keys the settings' cloud backend would read; every backend's when it is unknown. */
 function keysInUse(backend: string | undefined): SettingKey[] {
   const unused = Object.entries(BACKEND_KEYS)
     .filter(([name]) => backend !== undefined && backend in BACKEND_KEYS && name !== backend)
     .flatMap(([, keys]) => keys);
-  return (Object.keys(SETTING_KEYS) as SettingKey[]).filter((key) => !unused.includes(key));
+  return (Object.keys(SETTING_KEYS) as SettingKey[]).filter(
+    (key) => !unused.includes(key) && !OPTIONAL_KEYS.includes(key),
+  );
 }
 
 /** The loaded settings; absent until `loadSettings` has run. */
@@ -249,6 +256,12 @@ export function setting(key: SettingKey): string {
   const value = loaded.get(key);
   if (!value) throw new SettingsError(`The setting ${key} is missing`, key);
   return value;
+}
+
+/** Reads a setting a deployment may leave out: "" without a value. */
+export function optionalSetting(key: SettingKey): string {
+  if (loaded === null) throw new SettingsError('The settings file was not loaded');
+  return loaded.get(key) ?? '';
 }
 
 /** For tests and tools that hold settings in memory. */

@@ -17,9 +17,11 @@ const FUNCTIONS_REGION = 'asia-southeast1';
  */
 export function firebaseWebAlertPush(): AlertPush {
   const messaging = getMessaging(firebaseApp());
+  // The function admits each App Check token once: every call asks for a token of its own.
   const subscribe = httpsCallable<{ token: string; topic: string | null }, unknown>(
     getFunctions(firebaseApp(), FUNCTIONS_REGION),
     'subscribeAlerts',
+    { limitedUseAppCheckTokens: true },
   );
 
   let opened: () => void = () => undefined;
