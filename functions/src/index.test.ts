@@ -6,6 +6,7 @@ import { HttpsError } from 'firebase-functions/https';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveTests } from '../../localservices/forTests';
 import { WARNING_CHANNEL_ID } from '../../src/alerts/warningChannel';
+import { CALLS_PER_TOKEN_PER_HOUR } from './callBudget';
 
 /** The cloud services, held in memory: the handlers run as deployed, with no network. */
 const cloud = vi.hoisted(() => {
@@ -21,17 +22,29 @@ const cloud = vi.hoisted(() => {
   };
 });
 
-vi.mock('firebase-admin/firestore', () => ({
-  getFirestore: () => ({
-    doc: (path: string) => ({
-      get: async () => ({ data: () => cloud.docs.get(path) }),
-      set: async (value: Record<string, unknown>, options?: { merge?: boolean }) => {
-        const kept = options?.merge ? cloud.docs.get(path) : undefined;
-        cloud.docs.set(path, { ...kept, ...value });
-      },
+vi.mock('firebase-admin/firestore', () => {
+  type Ref = ReturnType<typeof doc>;
+  const doc = (path: string) => ({
+    path,
+    get: async () => ({ data: () => cloud.docs.get(path) }),
+    set: async (value: Record<string, unknown>, options?: { merge?: boolean }) => {
+      const kept = options?.merge ? cloud.docs.get(path) : undefined;
+      cloud.docs.set(path, { ...kept, ...value });
+    },
+  });
+  return {
+    getFirestore: () => ({
+      doc,
+      // One caller at a time here, so a transaction is its reads and writes in order.
+      runTransaction: <T>(
+        work: (transaction: {
+          get(ref: Ref): ReturnType<Ref['get']>;
+          set(ref: Ref, value: Record<string, unknown>): void;
+        }) => Promise<T>,
+      ) => work({ get: (ref) => ref.get(), set: (ref, value) => void ref.set(value) }),
     }),
-  }),
-}));
+  };
+});
 
 vi.mock('firebase-admin/messaging', () => {
   const topicCall = (kind: string) => async (_token: string, topic: string) => {
@@ -192,6 +205,24 @@ describe('subscribeAlerts', () => {
       body: { error: { message: 'Unauthenticated', status: 'UNAUTHENTICATED' } },
     });
     expect(cloud.topicCalls).toEqual([]);
+  });
+
+  it("refuses a push token's calls past its hourly budget, and keeps no token", async () => {
+    for (let calls = 0; calls < CALLS_PER_TOKEN_PER_HOUR; calls += 1) {
+      await call({ token: 'token-1', topic: calls % 2 ? 'STN0029-th' : null });
+    }
+    const before = cloud.topicCalls.length;
+    await expect(call({ token: 'token-1', topic: 'STN0029-th' })).rejects.toMatchObject({
+      code: 'resource-exhausted',
+    });
+    expect(cloud.topicCalls).toHaveLength(before);
+    // Another token has a budget of its own.
+    await expect(call({ token: 'token-2', topic: 'STN0029-en' })).resolves.toEqual({
+      topic: 'STN0029-en',
+    });
+    const kept = [...cloud.docs.keys()].filter((path) => path.startsWith('subscribeCalls/'));
+    expect(kept).toHaveLength(2);
+    expect(kept.join()).not.toContain('token-');
   });
 
   it('admits each App Check token once', async () => {

@@ -1,13 +1,15 @@
+import { createHash } from 'node:crypto';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
-import { onCall } from 'firebase-functions/https';
+import { HttpsError, onCall } from 'firebase-functions/https';
 import * as logger from 'firebase-functions/logger';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/scheduler';
 import { type AlertStore, type JobLog, runAlertJob } from '../../src/alerts/alertJob';
 import { languageStatesOf } from '../../src/alerts/storedState';
 import { type StationSettingKey, stationAddress } from '../../src/river/stationAnswer';
+import { BUDGET_WINDOW_MS, countCall, readCallCount } from './callBudget';
 import { fetchStations } from './fetchStations';
 import { pushMessage } from './pushMessage';
 import { moveSubscription, refuseUsedAppCheckToken, subscribeRequest } from './subscribe';
@@ -92,15 +94,38 @@ export const stationAlerts = onSchedule(
 );
 
 /**
+ * Counts a call against its push token's hourly budget, in `subscribeCalls/{hash of the token}`
+ * (the token itself is never stored); refuses it when the budget is spent. The document expires
+ * with its window (the collection's TTL policy on "expireAt" deletes it).
+ */
+async function admitCall(token: string): Promise<void> {
+  const firestore = getFirestore();
+  const ref = firestore.doc(`subscribeCalls/${createHash('sha256').update(token).digest('hex')}`);
+  const admitted = await firestore.runTransaction(async (transaction) => {
+    const next = countCall(readCallCount((await transaction.get(ref)).data()), Date.now());
+    if (next) {
+      transaction.set(ref, { ...next, expireAt: new Date(next.windowStartMs + BUDGET_WINDOW_MS) });
+    }
+    return next !== null;
+  });
+  if (!admitted) {
+    throw new HttpsError('resource-exhausted', 'too many calls for this push token this hour');
+  }
+}
+
+/**
  * Web push has no topic subscription of its own: the web app hands its push token here, with
  * the one topic it wants (or none, when its switch is turned off). Only a genuine copy of the
  * app may call it (App Check), and each App Check token admits one call: the app asks for a
  * limited-use token per call, so a token taken from a page cannot be replayed to call it again.
+ * Each push token has an hourly budget of calls besides.
  */
 export const subscribeAlerts = onCall(
   { region: REGION, enforceAppCheck: true, consumeAppCheckToken: true },
   async (request) => {
     refuseUsedAppCheckToken(request.app);
-    return moveSubscription(getMessaging(), subscribeRequest(request.data));
+    const wanted = subscribeRequest(request.data);
+    await admitCall(wanted.token);
+    return moveSubscription(getMessaging(), wanted);
   },
 );
