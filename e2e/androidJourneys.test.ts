@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { rssDocument } from '../localservices/services/news';
 import { alertMessage } from '../src/alerts/alertMessage';
+import { stripJpegMetadata } from '../src/platform/jpegMetadata';
 import { xmlToGDataJson } from '../src/platform/xml';
 import { type AndroidPhone, expect, type PushMessage, test } from './android';
+import { jpegSize } from './cloudPosts';
 import { settle } from './fixtures';
 import {
   exactly,
@@ -393,4 +395,97 @@ test.describe('the place name', () => {
     const asked = await services.geocoderRequests();
     expect(asked.map(({ query }) => query['accept-language'])).toEqual(['en']);
   });
+});
+
+/** A JPEG drawn in the page, as a phone's picker hands it over, with a camera's EXIF and a comment. */
+async function pickerJpeg(page: Page, orientation: number): Promise<Buffer> {
+  const drawn = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const context = canvas.getContext('2d');
+    if (!context) return '';
+    // A camera's grain.
+    const image = context.createImageData(1600, 1200);
+    let seed = 7;
+    for (let i = 0; i < image.data.length; i++) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      image.data[i] = i % 4 === 3 ? 255 : 90 + (seed % 80);
+    }
+    context.putImageData(image, 0, 0);
+    // Another encoder than the app's, as a phone's is: the same bytes could not come again.
+    return canvas.toDataURL('image/jpeg', 0.4).split(',')[1] ?? '';
+  });
+  const jpeg = Buffer.from(drawn, 'base64');
+  const segment = (marker: number, body: Buffer) => {
+    const head = Buffer.from([0xff, marker, 0, 0]);
+    head.writeUInt16BE(body.length + 2, 2);
+    return Buffer.concat([head, body]);
+  };
+  // A big-endian directory of one entry: the orientation.
+  const tiff = Buffer.from([0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 1, 0x12, 0, 3, 0, 0, 0, 1]);
+  const exif = Buffer.concat([
+    Buffer.from('Exif\0\0', 'binary'),
+    tiff,
+    Buffer.from([0, orientation, 0, 0, 0, 0, 0, 0]),
+    Buffer.from('GPS 20.4301 N 99.8812 E'),
+  ]);
+  return Buffer.concat([
+    jpeg.subarray(0, 2),
+    segment(0xe1, exif),
+    segment(0xfe, Buffer.from('Ban Tham Pha Chom 20.4301 99.8812')),
+    jpeg.subarray(2),
+  ]);
+}
+
+test('a photo from the phone’s picker goes up as the picker made it, without its EXIF', async ({
+  page,
+  androidPhone,
+  seed,
+}) => {
+  await seed(keptReading('en'));
+  await openHome(page, 'en');
+  const upright = await pickerJpeg(page, 1);
+  const turned = await pickerJpeg(page, 6);
+  androidPhone.pickPhotos(
+    { bytes: upright, type: 'image/jpeg' },
+    { bytes: turned, type: 'image/jpeg' },
+  );
+  await openTile(page, 'en', 'feed');
+  await page.getByRole('button', { name: 'Add new post' }).click();
+  for (const count of [1, 2]) {
+    await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+    await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(count);
+  }
+  // The picker scales and compresses: at most 1600 px, at quality 15, upright.
+  expect(androidPhone.callsTo('Camera', 'getPhoto').map(({ options }) => options)).toEqual([
+    expect.objectContaining({ quality: 15, width: 1600, height: 1600, correctOrientation: true }),
+    expect.objectContaining({ quality: 15, width: 1600, height: 1600, correctOrientation: true }),
+  ]);
+  await page.getByRole('textbox').fill('น้ำเอ่อล้นตลิ่งที่บ้านถ้ำผาจม');
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  const pictures = page
+    .locator('article')
+    .filter({ hasText: 'น้ำเอ่อล้นตลิ่งที่บ้านถ้ำผาจม' })
+    .locator('[data-columns="2"] img');
+  await expect(pictures).toHaveCount(2);
+  const [first, second] = await Promise.all(
+    (
+      await pictures.evaluateAll((images) =>
+        (images as HTMLImageElement[]).map((i) => i.dataset.photo ?? ''),
+      )
+    ).map(async (address) => Buffer.from(await (await fetch(address)).arrayBuffer())),
+  );
+  // The upright photo is the picker's own picture data, not compressed a second time.
+  const picked = Buffer.from(stripJpegMetadata(upright)?.bytes ?? []);
+  expect({ bytes: first?.length, same: first?.equals(picked) }).toEqual({
+    bytes: picked.length,
+    same: true,
+  });
+  // One the picker left turned is drawn upright anew; neither keeps the place.
+  expect(jpegSize(second ?? Buffer.alloc(0))).toEqual({ width: 1200, height: 1600 });
+  for (const photo of [first, second]) {
+    expect(photo?.includes('Exif')).toBe(false);
+    expect(photo?.includes('20.4301')).toBe(false);
+  }
 });

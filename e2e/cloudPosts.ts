@@ -40,6 +40,19 @@ export function png(width: number, height: number, rgb: [number, number, number]
   ]);
 }
 
+/** A JPEG's width and height, from its frame header. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1] ?? 0;
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
 export const COLOURS: [number, number, number][] = [
   [64, 120, 200],
   [90, 160, 80],
@@ -57,7 +70,8 @@ export async function signInDirectly(services: TestServices): Promise<string> {
 export async function addPostDirectly(
   services: TestServices,
   description: string,
-  pictures = 0,
+  /** How many small pictures, or the pictures themselves (PNG or JPEG). */
+  pictures: number | Buffer[] = 0,
   ip = '203.0.113.7',
   token?: string,
 ) {
@@ -65,15 +79,18 @@ export async function addPostDirectly(
   token ??= await signInDirectly(services);
   const headers = { authorization: `Bearer ${token}` };
   const images: string[] = [];
-  for (let i = 0; i < pictures; i++) {
+  const files = Array.isArray(pictures)
+    ? pictures
+    : Array.from({ length: pictures }, (_, i) => png(300, 200, COLOURS[i] ?? [0, 0, 0]));
+  for (const file of files) {
     const answer = await fetch(`${base}/files`, {
       method: 'POST',
       headers: {
         ...headers,
-        'content-type': 'image/png',
+        'content-type': file[0] === 0xff ? 'image/jpeg' : 'image/png',
         'x-object-path': encodeURIComponent(`report_water_level/image_seed ${Math.random()}`),
       },
-      body: new Uint8Array(png(300, 200, COLOURS[i] ?? [0, 0, 0])),
+      body: new Uint8Array(file),
     });
     images.push(((await answer.json()) as { downloadURL: string }).downloadURL);
   }

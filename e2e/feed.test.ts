@@ -176,6 +176,39 @@ test.describe('community feed', () => {
   });
 });
 
+test('a tile shows a copy of its photo at the tile’s size; the picture view the photo itself', async ({
+  page,
+  services,
+}) => {
+  await addPostDirectly(services, 'ภาพน้ำท่วมสะพาน ขนาดเต็ม', [png(1600, 1200, [70, 110, 160])]);
+  await openFeed(page, 'en');
+  const tile = postWith(page, 'ภาพน้ำท่วมสะพาน ขนาดเต็ม').locator('[data-columns="1"] img');
+  // One column is 0.8 of the 390-point screen at two device pixels a point, in steps of 64.
+  await expect
+    .poll(() =>
+      tile.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]),
+    )
+    .toEqual([640, 480]);
+  expect(await tile.getAttribute('src')).toMatch(/^blob:/);
+  await tile.click();
+  const viewer = page.locator('dialog[open] img');
+  await expect
+    .poll(() => viewer.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(1600);
+});
+
+test('where no copy can be made, the tile shows the photo itself', async ({ page, services }) => {
+  await addPostDirectly(services, 'ภาพที่ย่อไม่ได้', [png(1600, 1200, [160, 110, 70])]);
+  // A worker that cannot start, as where a host refuses the photo to scripts: no copy comes.
+  await page.route('**/photoThumbnailWorker*.js', (route) => route.fulfill({ status: 404 }));
+  await openFeed(page, 'en');
+  const tile = postWith(page, 'ภาพที่ย่อไม่ได้').locator('[data-columns="1"] img');
+  await expect
+    .poll(() => tile.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(1600);
+  expect(await tile.getAttribute('src')).toBe(await tile.getAttribute('data-photo'));
+});
+
 test.describe('post composer', () => {
   test('asks for a message when nothing is written or chosen', async ({ page }) => {
     await openComposer(page, 'th');
@@ -247,7 +280,8 @@ test.describe('post composer', () => {
     await post(page, 'en', 'ภาพจากกล้องมือถือ');
     const picture = postWith(page, 'ภาพจากกล้องมือถือ').locator('[data-columns="1"] img');
     await expect(picture).toHaveCount(1);
-    const answer = await fetch((await picture.getAttribute('src')) ?? '');
+    // The tile names the stored photo it shows a copy of.
+    const answer = await fetch((await picture.getAttribute('data-photo')) ?? '');
     const bytes = Buffer.from(await answer.arrayBuffer());
     expect(answer.headers.get('content-type')).toBe('image/jpeg');
     expect(bytes.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));

@@ -198,6 +198,8 @@ describe('cloud substitute rules: files', () => {
     const answer = await fetch(url);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('image/png');
+    // Its name is never written again: a phone keeps it instead of downloading it anew.
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(new Uint8Array(await answer.arrayBuffer())).toEqual(PNG);
   });
 

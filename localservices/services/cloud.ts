@@ -9,6 +9,7 @@ import {
   POSTS_PER_DAY,
   secondsUntilNext,
 } from '../../src/feed/postLimits';
+import { PHOTO_CACHE_CONTROL } from '../../src/platform/cloud/cloudBackend';
 import type { LocalConfig, LocalService } from '../config';
 import { type ServiceRequest, send, sendJson } from '../http';
 import {
@@ -235,6 +236,8 @@ export function cloudService(config: LocalConfig, baseUrl: () => string): LocalS
       return sendJson(res, 403, { error: 'a file is read only by its download URL' });
     }
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // A stored photo never changes under its name: phones keep it as long as they like.
+    res.setHeader('Cache-Control', PHOTO_CACHE_CONTROL);
     send(res, 200, readFileSync(join(uploads, file.id)), file.content_type);
   }
 

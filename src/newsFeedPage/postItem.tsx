@@ -7,6 +7,7 @@ import type { CloudBackend } from '../platform/cloud/cloudBackend';
 import { formatDate } from '../platform/dates';
 import { deletepost, type FeedPost, isExpired } from './feedPosts';
 import styles from './newsFeedPage.module.css';
+import { PhotoTile } from './photoTile';
 
 interface PostItemProps {
   post: FeedPost;
@@ -27,7 +28,7 @@ export function _buildImageGrid(images: string[], onOpen: (url: string) => void)
           className={styles.tile}
           onClick={() => onOpen(url)}
         >
-          <img src={url} alt="" loading="lazy" />
+          <PhotoTile url={url} columns={images.length > 1 ? 2 : 1} />
         </button>
       ))}
     </div>

@@ -57,7 +57,8 @@ export function PostScreen() {
   async function choose(source: ImageSource) {
     if (photos.current.length >= MAX_PHOTOS) return;
     try {
-      const picked = await pickImage(source);
+      // The strip's tiles are a fifth of the screen high.
+      const picked = await pickImage(source, Math.ceil(H * 0.2 * devicePixelRatio));
       if (picked) setPickedImages((current) => [...current, picked]);
     } catch (error) {
       log('choosing a photo failed: ', error);

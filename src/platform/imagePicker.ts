@@ -1,48 +1,16 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { stripJpegMetadata } from './jpegMetadata';
 import { isNativeApp } from './native';
+import { UPLOAD_MAX_SIDE, UPLOAD_QUALITY } from './photoJob';
+import { scalePhoto } from './photoScale';
 
-/** A chosen photo, re-encoded on the phone, with an address the strip can show it from. */
+/** A chosen photo as it goes up, with a small picture of it the composer can show. */
 export interface PickedImage {
   file: Blob;
   previewUrl: string;
 }
 
 export type ImageSource = 'gallery' | 'camera';
-
-/** The picker's compression on a scale of 0 to 100. */
-const QUALITY = 15;
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('the chosen photo could not be read'));
-    image.src = src;
-  });
-}
-
-/**
- * Draws the photo on a canvas and encodes it as a new JPEG, which carries no EXIF: no place,
- * time or camera data leaves the phone. The web picker does not compress, so the quality is
- * applied here; on a phone the picker has applied it already.
- */
-async function reencode(src: string): Promise<Blob> {
-  const image = await loadImage(src);
-  const canvas = document.createElement('canvas');
-  canvas.width = image.naturalWidth;
-  canvas.height = image.naturalHeight;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no canvas to re-encode the photo');
-  context.drawImage(image, 0, 0);
-  const quality = isNativeApp() ? 0.92 : QUALITY / 100;
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('the photo could not be encoded'))),
-      'image/jpeg',
-      quality,
-    ),
-  );
-}
 
 /**
  * The web's file picker, the camera's one asking for the rear camera. Capacitor's web picker
@@ -67,37 +35,57 @@ function chooseFileOnWeb(source: ImageSource): Promise<File | null> {
   });
 }
 
-/** The phone's own picker or camera; null when the user cancels. */
-async function photoPathOnPhone(source: ImageSource): Promise<string | null> {
+/** The phone's own picker or camera, which scales and compresses; null when the user cancels. */
+async function photoOnPhone(source: ImageSource): Promise<Blob | null> {
+  let path: string | undefined;
   try {
     const photo = await Camera.getPhoto({
-      quality: QUALITY,
+      quality: UPLOAD_QUALITY,
+      width: UPLOAD_MAX_SIDE,
+      height: UPLOAD_MAX_SIDE,
+      correctOrientation: true,
       resultType: CameraResultType.Uri,
       source: source === 'gallery' ? CameraSource.Photos : CameraSource.Camera,
       direction: CameraDirection.Rear,
     });
-    return photo.webPath ?? null;
+    path = photo.webPath;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     if (/cancel/i.test(message)) return null;
     throw error;
   }
+  if (!path) return null;
+  const answer = await fetch(path);
+  if (!answer.ok) throw new Error(`the chosen photo could not be read: status ${answer.status}`);
+  return answer.blob();
 }
 
-/** One photo from the gallery or the rear camera; null when the user cancels. */
-export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  let path: string | null;
-  if (isNativeApp()) {
-    path = await photoPathOnPhone(source);
-  } else {
-    const file = await chooseFileOnWeb(source);
-    path = file ? URL.createObjectURL(file) : null;
-  }
-  if (!path) return null;
-  try {
-    const file = await reencode(path);
-    return { file, previewUrl: URL.createObjectURL(file) };
-  } finally {
-    if (path.startsWith('blob:')) URL.revokeObjectURL(path);
-  }
+/**
+ * The picker's JPEG as it came, without the blocks that tell where and with what it was taken;
+ * null when it must be drawn anew (not a JPEG read here, or one that would show turned).
+ */
+async function asPicked(photo: Blob): Promise<Blob | null> {
+  const stripped = stripJpegMetadata(new Uint8Array(await photo.arrayBuffer()));
+  if (stripped?.orientation !== 1) return null;
+  return new Blob([stripped.bytes as BlobPart], { type: 'image/jpeg' });
+}
+
+/**
+ * One photo from the gallery or the rear camera, at most 1600 px on its longer side, at the
+ * picker's quality; null when the user cancels. `previewSide` is the composer tile's shorter
+ * side in device pixels: its picture is drawn no larger.
+ */
+export async function pickImage(
+  source: ImageSource,
+  previewSide: number,
+): Promise<PickedImage | null> {
+  const photo = isNativeApp() ? await photoOnPhone(source) : await chooseFileOnWeb(source);
+  if (!photo) return null;
+  // The phone's picker has scaled and compressed it already: compressed again, it would lose
+  // more and weigh more.
+  const picked = isNativeApp() ? await asPicked(photo) : null;
+  const { upload, preview } = await scalePhoto({ photo, reencode: picked === null, previewSide });
+  const file = picked ?? upload;
+  if (!file) throw new Error('the chosen photo was not drawn');
+  return { file, previewUrl: URL.createObjectURL(preview) };
 }

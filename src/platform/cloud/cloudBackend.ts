@@ -31,6 +31,12 @@ export interface NewPost {
  */
 export class PostRefusedError extends Error {}
 
+/**
+ * The cache lifetime an uploaded photo is served with: a photo's name is new for every upload
+ * and never written again, so a phone never needs to download it twice.
+ */
+export const PHOTO_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+
 /** The backend refused a post because its user posted a moment ago (or too often today). */
 export class PostingTooSoonError extends PostRefusedError {
   constructor(

@@ -22,6 +22,7 @@ import { withTimeout } from '../timeout';
 import {
   CLOUD_TIMEOUT_MS,
   type CloudBackend,
+  PHOTO_CACHE_CONTROL,
   PostingTooSoonError,
   PostRefusedError,
   UPLOAD_TIMEOUT_MS,
@@ -162,7 +163,10 @@ export function firebaseBackend(): CloudBackend {
       if (!uid) throw new Error('upload: not signed in');
       // The uploader's mark lets the rules give them alone a fresh photo back to delete.
       const result = await withTimeout(
-        uploadBytes(ref(storage, objectPath), file, { customMetadata: { owner: uid } }),
+        uploadBytes(ref(storage, objectPath), file, {
+          cacheControl: PHOTO_CACHE_CONTROL,
+          customMetadata: { owner: uid },
+        }),
         UPLOAD_TIMEOUT_MS,
         'upload',
       );
