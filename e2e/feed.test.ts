@@ -209,6 +209,54 @@ test('where no copy can be made, the tile shows the photo itself', async ({ page
   expect(await tile.getAttribute('src')).toBe(await tile.getAttribute('data-photo'));
 });
 
+test('a long feed draws only the posts near the screen, in order, and deletes an old one once drawn', async ({
+  page,
+  services,
+}) => {
+  const tag = `ชุด ${Date.now() % 100000}`;
+  // The oldest, two days and an hour ago: the age rule takes it once it is drawn.
+  services.setNow(new Date(Date.now() - 49 * 3_600_000));
+  try {
+    await addPostDirectly(services, `${tag} รายงานเก่า`);
+  } finally {
+    services.setNow(null);
+  }
+  for (let i = 1; i <= 40; i++) await addPostDirectly(services, `${tag} รายงานที่ ${i}`);
+  await openFeed(page, 'th');
+  const mine = page.locator('article').filter({ hasText: tag });
+  await expect(mine.first()).toContainText(`${tag} รายงานที่ 40`);
+  const drawn = await mine.count();
+  expect(drawn).toBeGreaterThan(2);
+  expect(drawn).toBeLessThan(20);
+  await page.waitForTimeout(1000);
+  expect(JSON.stringify(await storedPosts(services))).toContain(`${tag} รายงานเก่า`);
+
+  // Read down to the end: each post is drawn as it comes near, newest first.
+  const seen: string[] = [];
+  const panel = page.getByRole('main');
+  for (let step = 0; step < 200; step++) {
+    for (const text of await mine.allTextContents()) {
+      const name = /รายงาน(?:ที่ \d+|เก่า)/.exec(text)?.[0] ?? '';
+      if (!seen.includes(name)) seen.push(name);
+    }
+    const end = await panel.evaluate((element) => {
+      element.scrollBy(0, 400);
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    if (end) break;
+    await page.waitForTimeout(50);
+  }
+  // The old post, drawn near the end, may already be gone when the list is read.
+  expect(seen.filter((name) => name !== 'รายงานเก่า')).toEqual(
+    Array.from({ length: 40 }, (_, i) => `รายงานที่ ${40 - i}`),
+  );
+  expect(seen.indexOf('รายงานเก่า')).toBeGreaterThanOrEqual(seen.includes('รายงานเก่า') ? 40 : -1);
+  await expect
+    .poll(async () => JSON.stringify(await storedPosts(services)).includes(`${tag} รายงานเก่า`))
+    .toBe(false);
+  await expect(mine.filter({ hasText: 'รายงานเก่า' })).toHaveCount(0);
+});
+
 test.describe('post composer', () => {
   test('asks for a message when nothing is written or chosen', async ({ page }) => {
     await openComposer(page, 'th');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rssDocument } from '../localservices/services/news';
-import type { NewsFixture } from '../localservices/services/newsFixtures';
+import { type NewsFixture, newsFixtures } from '../localservices/services/newsFixtures';
 import { xmlToGDataJson } from '../src/platform/xml';
 import { journeyNow } from './clock';
 import { expect, settle, test } from './fixtures';
@@ -71,7 +71,48 @@ test('the switch lists Chiang Rai only, then every item once, also when flipped 
   await expect(cards(page).filter({ hasText: 'อ.ปาย จ.แม่ฮ่องสอน' })).toHaveCount(1);
 });
 
-test('without an answer for 10 s the stored feed is listed', async ({ page, seed, services }) => {
+test('a feed of 500 warnings draws only the cards near the list’s visible part, each in its order', async ({
+  page,
+  seed,
+  services,
+}) => {
+  const now = new Date('2026-12-21T10:30:00+07:00');
+  services.setNow(now);
+  await page.clock.setFixedTime(now);
+  try {
+    await setFeed(services, { count: 500 });
+    await seed(withReading('en'));
+    await openHome(page);
+    const list = page.getByTestId('news-list');
+    // Each item's stamp is two hours before the one above it.
+    const stamps = newsFixtures(now, 500).map(
+      (item) => /วันที่ .*? น\./.exec(item.description ?? '')?.[0] ?? '',
+    );
+    await expect(cards(page).first()).toContainText(stamps[0] ?? '');
+    expect(await cards(page).count()).toBeLessThan(30);
+    const seen = new Set<string>();
+    for (let step = 0; step < 1000; step++) {
+      for (const text of await cards(page).allTextContents()) {
+        const stamp = /วันที่ .*? น\./.exec(text)?.[0];
+        if (stamp) seen.add(stamp);
+      }
+      const end = await list.evaluate((element) => {
+        element.scrollBy(0, 600);
+        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      });
+      if (end && seen.has(stamps[499] ?? '')) break;
+    }
+    expect([...seen]).toEqual(stamps);
+  } finally {
+    services.setNow(null);
+  }
+});
+
+test('the stored feed is listed at once with its age; without an answer in 10 s it is marked so', async ({
+  page,
+  seed,
+  services,
+}) => {
   const stored = xmlToGDataJson(
     rssDocument(
       [
@@ -86,10 +127,24 @@ test('without an answer for 10 s the stored feed is listed', async ({ page, seed
     ),
   );
   services.setFault('news', 'noanswer');
-  await seed(withReading('th', { prefs: { prefsNewsData: stored } }));
+  const keptAt = new Date(Date.now() - 3 * 3_600_000);
+  await seed(
+    withReading('en', {
+      prefs: { prefsNewsData: stored, prefsNewsData_savedAt: keptAt.toISOString() },
+    }),
+  );
   await openHome(page);
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await expect(cards(page)).toHaveText([/ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน/], { timeout: 15_000 });
+  const time = keptAt.toLocaleTimeString('en-GB', {
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'Asia/Bangkok',
+  });
+  await expect(cards(page)).toHaveText([/ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน/]);
+  await expect(page.getByTestId('news-updated')).toContainText(time);
+  await expect(page.getByTestId('news-updated-stale')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByTestId('news-updated-stale')).toBeVisible({ timeout: 15_000 });
+  await expect(cards(page)).toHaveText([/ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน/]);
 });
 
 for (const language of LANGUAGES) {

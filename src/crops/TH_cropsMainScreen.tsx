@@ -1,5 +1,5 @@
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { CopyAgeLine } from '../app/CopyAgeLine';
 import { Icon } from '../app/Icon';
 import { useObservable } from '../app/observable';
@@ -33,6 +33,9 @@ export function CropsMain() {
   const { W, H } = useScreenSize();
   const [state] = useState(() => new _CropsMainState());
   const view = useObservable(state.view);
+  // The cards are drawn in steps the browser can interleave with a tap or a frame: on a slow
+  // phone, drawing them all in one go holds the screen for longer than a tap may wait.
+  const shownItems = useDeferredValue(view.shownItems, []);
   const field = useRef<HTMLInputElement>(null);
   const [query, setQuery] = useState('');
   useEffect(() => state.start(), [state]);
@@ -77,9 +80,9 @@ export function CropsMain() {
             </p>
           )}
           <ul className={styles.cards}>
-            {view.shownItems.map((entry, index) => (
+            {shownItems.map((entry, index) => (
               <li key={entryKey(entry)}>
-                <CropsCard shownItems={view.shownItems} index={index} />
+                <CropsCard shownItems={shownItems} index={index} />
               </li>
             ))}
           </ul>

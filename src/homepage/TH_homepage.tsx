@@ -9,6 +9,7 @@ import { SCREENS, type ScreenPath, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
+import { WindowedList } from '../app/WindowedList';
 import { yieldToMain } from '../app/yieldToMain';
 import { devicePosition } from '../constants';
 import type { TranslationKey } from '../localization/translation';
@@ -32,6 +33,7 @@ import { floodScreenPath, openFloodScreen } from './openFloodScreen';
 import { NewsAge, SituationAges } from './readingAge';
 import { appLocationTextDeps, renamePlace, setLocationText } from './setLocationText';
 import { SettingsDialog } from './settingsDialog';
+import type { ListNews } from './shared/listNews';
 import { SituationDetail } from './situationDetail';
 import styles from './TH_homepage.module.css';
 import { useWaterAlerts } from './useWaterAlerts';
@@ -209,6 +211,11 @@ function NewsHeader({ titleSize, switchSize }: { titleSize: TextSize; switchSize
   );
 }
 
+// The feed may repeat a title, so the position is the key: items are only appended or cleared.
+const cardKey = (_item: ListNews, index: number) => index;
+/** A card's height before it is drawn. */
+const cardHeight = () => 180;
+
 function NewsArea({ H, textSize }: { H: number; textSize: TextSize }) {
   const { t } = useTranslation();
   const nav = useNavigation();
@@ -237,16 +244,15 @@ function NewsArea({ H, textSize }: { H: number; textSize: TextSize }) {
   }
   return (
     <div className={styles.newsList} style={{ minHeight: 0.2 * H }} data-testid="news-list">
-      {items.map((item, index) => (
-        // The feed may repeat a title, so the position is the key.
-        // biome-ignore lint/suspicious/noArrayIndexKey: items are only appended or cleared.
-        <div key={index}>
-          {listWidget(item, () => {
+      {/* A long feed draws only the cards near the list's visible part. */}
+      <WindowedList items={items} keyOf={cardKey} estimate={cardHeight}>
+        {(item, index) =>
+          listWidget(item, () => {
             newsDetail.set(items[index] ?? null);
             nav.push(SCREENS.newsDetail);
-          })}
-        </div>
-      ))}
+          })
+        }
+      </WindowedList>
     </div>
   );
 }

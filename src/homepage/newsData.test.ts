@@ -296,3 +296,36 @@ describe('the age of the listed news', () => {
     },
   );
 });
+
+describe('the stored copy while the service is asked', () => {
+  const KEPT_AT = '2026-12-20T01:05:00.000Z';
+  const stored = () => {
+    prefs.data.set('prefsNewsData', STORED);
+    prefs.data.set('prefsNewsData_savedAt', KEPT_AT);
+  };
+
+  it('is listed at once with its age, and the answer takes its place', async () => {
+    stored();
+    served.services.setFault('news', 'slow', 800);
+    const step = getNewsData();
+    await vi.waitFor(() => expect(titles()).toEqual(['ประกาศเดิม อ.ปาย จ.แม่ฮ่องสอน']));
+    expect(newsCopy.get()).toEqual({ savedAt: new Date(KEPT_AT), failed: false });
+    expect(_isNewsDataReady.get()).toBe(true);
+    expect(newsUnchecked.get()).toBe(false);
+    await step;
+    expect(titles()).toEqual(THREE.map((item) => item.title));
+    expect(newsCopy.get().savedAt?.getTime()).toBeGreaterThan(new Date(KEPT_AT).getTime());
+  });
+
+  it('with no matching item waits for the answer behind the spinner: no all-clear yet', async () => {
+    stored();
+    newsStatus.set('เชียงราย');
+    served.services.setFault('news', 'slow', 600);
+    const step = getNewsData();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(_isNewsDataReady.get()).toBe(false);
+    expect(titles()).toEqual([]);
+    await step;
+    expect(titles()).toEqual(['แจ้งเตือนระดับน้ำ อ.แม่สาย จ.เชียงราย']);
+  });
+});

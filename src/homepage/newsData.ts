@@ -1,7 +1,7 @@
 import { yieldToMain } from '../app/yieldToMain';
 import { type CopyAge, NO_COPY } from '../platform/copyTime';
 import { ConnectionError, TimeoutError } from '../platform/http';
-import { keepCopy, keptCopyAge } from '../platform/keptCopy';
+import { keepCopy, keptCopyAge, keptCopyTime } from '../platform/keptCopy';
 import { log } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferencesStore';
 import { getNews } from './getNews';
@@ -14,6 +14,7 @@ import {
   swNewsStatus,
 } from './homeState';
 import { buildNewsList, isNewsRss, type NewsRss, noItemReadable, parseNewsRss } from './newsItems';
+import type { ListNews } from './shared/listNews';
 
 const STORED_KEY = 'prefsNewsData';
 
@@ -78,13 +79,41 @@ async function loadFeed(prefs: PreferencesStore): Promise<Loaded> {
 }
 
 /**
- * The news step: fetches the feed (or falls back to the stored copy), appends the items whose
- * title contains `newsStatus` to `listTiles` and ends the home screen's spinner.
+ * What is stored, listed at once with its age while the service is asked. A copy with no
+ * matching item is not shown: "no warnings" must wait for the answer, or it would be an
+ * all-clear the app does not know yet.
+ */
+async function listStoredAtOnce(
+  prefs: PreferencesStore,
+  step: number,
+  before: readonly ListNews[],
+): Promise<void> {
+  const [text, savedAt] = await Promise.all([
+    prefs.getString(STORED_KEY),
+    keptCopyTime(prefs, STORED_KEY),
+  ]);
+  const feed = text === null ? null : parseNewsRss(text);
+  if (feed === null || step !== latestStep) return;
+  const { items } = buildNewsList(feed, newsStatus.get());
+  if (items.length === 0) return;
+  listTiles.set([...before, ...items]);
+  newsCopy.set({ savedAt, failed: false });
+  newsUnchecked.set(false);
+  _isNewsDataReady.set(true);
+}
+
+/**
+ * The news step: lists the stored copy at once, fetches the feed (or falls back to the stored
+ * copy), lists the items whose title contains `newsStatus` after those listed before the step,
+ * and ends the home screen's spinner.
  */
 export async function getNewsData(): Promise<void> {
   const step = ++latestStep;
+  const before = listTiles.get();
   const prefs = await openPreferences();
-  const loaded = await loadFeed(prefs);
+  const loading = loadFeed(prefs);
+  await listStoredAtOnce(prefs, step, before);
+  const loaded = await loading;
   // The feed was read in this task; the cards are drawn in the next.
   await yieldToMain();
   if (step !== latestStep) {
@@ -97,7 +126,8 @@ export async function getNewsData(): Promise<void> {
   } else if (loaded !== 'none') {
     const { items, skipped } = buildNewsList(loaded.feed, newsStatus.get());
     if (skipped > 0) log('news: skipped ', skipped, ' unreadable item(s)');
-    listTiles.set((current) => [...current, ...items]);
+    // The answer takes the place of the stored cards listed at once.
+    listTiles.set([...before, ...items]);
     newsCopy.set(loaded.copy);
   }
   newsUnchecked.set(loaded === 'empty' || loaded === 'none');

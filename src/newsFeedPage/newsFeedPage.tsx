@@ -1,5 +1,5 @@
 import { faPlus } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FitText, useTextSizes } from '../app/fit';
 import { Icon } from '../app/Icon';
 import { SCREENS, useNavigation } from '../app/navigation';
@@ -8,6 +8,7 @@ import { ProblemNotice } from '../app/ProblemNotice';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
+import { WindowedList } from '../app/WindowedList';
 import { NewsFeedFontSize } from '../constants';
 import { useTranslation } from '../localization/useTranslation';
 import {
@@ -43,6 +44,19 @@ export function NewsFeedPage() {
       </button>
     </ScreenFrame>
   );
+}
+
+const postKey = (post: FeedPost) => post.ref.id;
+
+/** A post's height before it is drawn, from what it holds, so the list seldom shifts. */
+function postHeight(post: FeedPost, W: number): number {
+  const text =
+    post.description === '' ? 0 : Math.min(20, Math.ceil(post.description.length / 45)) * 22;
+  const columns = post.images.length > 1 ? 2 : 1;
+  const rows = Math.ceil(post.images.length / columns);
+  // The tiles share the column beside the avatar, three wide to two high.
+  const tile = ((W * 0.8) / columns) * (2 / 3);
+  return 70 + text + rows * (tile + 5);
 }
 
 /** The first list of posts may take this long after the sign-in (the watch's own time-out). */
@@ -107,6 +121,8 @@ export function NewsFeed() {
     };
   }, [signed]);
 
+  const estimatePost = useCallback((post: FeedPost) => postHeight(post, W), [W]);
+
   /** Opens the full-screen view of one picture. */
   const _pictureDialog = (url: string) => setPicture(url);
 
@@ -137,12 +153,15 @@ export function NewsFeed() {
         {title}
       </FitText>
       <hr className={styles.divider} />
-      {posts.map((post) => (
-        <div key={post.ref.id}>
-          <PostItem post={post} backend={signed.backend} onOpenPicture={_pictureDialog} />
-          <hr className={styles.divider} />
-        </div>
-      ))}
+      {/* A long feed draws only the posts near the screen: a post is built as it scrolls in. */}
+      <WindowedList items={posts} keyOf={postKey} estimate={estimatePost}>
+        {(post) => (
+          <>
+            <PostItem post={post} backend={signed.backend} onOpenPicture={_pictureDialog} />
+            <hr className={styles.divider} />
+          </>
+        )}
+      </WindowedList>
       <PictureDialog url={picture} onClose={() => setPicture(null)} />
     </div>
   );
