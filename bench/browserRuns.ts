@@ -1,5 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { webMainStoreKey } from '../src/platform/storeKeys';
 
 /** Lighthouse's mobile profile: CPU slowed 4×, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 export const MOBILE_PROFILE = {
@@ -35,6 +36,21 @@ export async function newPhoneContext(
 }
 
 /** The link, as DevTools emulates it. */
+/** A phone that has passed the tutorial before, in English, at Mae Sai: it starts on the access screen. */
+export async function phonePastTutorial(browser: Browser): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 20.43, longitude: 99.88 });
+  await context.addInitScript(
+    ({ hideTutorial, language }) => {
+      localStorage.setItem(hideTutorial, 'true');
+      localStorage.setItem(language, '"en"');
+    },
+    { hideTutorial: webMainStoreKey('hideTutorial'), language: webMainStoreKey('language') },
+  );
+  return context;
+}
+
 export interface NetworkConditions {
   offline: boolean;
   latency: number;

@@ -10,7 +10,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { startTestServices } from '../localservices/testing';
-import { webMainStoreKey } from '../src/platform/storeKeys';
 import { buildBlankPage } from './blankPage';
 import {
   firstVisit,
@@ -18,18 +17,22 @@ import {
   longTasksSince,
   median,
   newPhoneContext,
+  phonePastTutorial,
   READY_BUTTON,
   repeatVisit,
   throttle,
   type Visit,
   type Watched,
 } from './browserRuns';
+import { costRows } from './costRows';
 import { kb, loadedFiles, sum } from './sizes';
 import { serveStatic } from './staticHost';
 import { workerRuns } from './workerRuns';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const HOME_RUNS = 5;
+/** Runs of each measure of the screens beyond the first (BENCH_COST_RUNS). */
+const COST_RUNS = Number(process.env.BENCH_COST_RUNS) || 5;
 const work = mkdtempSync(join(tmpdir(), 'flood-bench-'));
 const appDist = join(work, 'app');
 const blankDist = join(work, 'blank');
@@ -169,16 +172,7 @@ rows.push([
   const times: number[] = [];
   const longest: number[] = [];
   for (let i = 0; i < HOME_RUNS; i++) {
-    const context = await newPhoneContext(browser);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 20.43, longitude: 99.88 });
-    await context.addInitScript(
-      ({ hideTutorial, language }) => {
-        localStorage.setItem(hideTutorial, 'true');
-        localStorage.setItem(language, '"en"');
-      },
-      { hideTutorial: webMainStoreKey('hideTutorial'), language: webMainStoreKey('language') },
-    );
+    const context = await phonePastTutorial(browser);
     const page = await context.newPage();
     await page.goto(app.url);
     const start = page.getByRole('button', { name: 'Get started' });
@@ -211,6 +205,9 @@ rows.push([
     budget('≤ 150 ms', home <= 150),
   ]);
 }
+
+// The screens beyond the first: crops, the feed and its photos, the news, as a phone meets them.
+rows.push(...(await costRows(browser, app, services, COST_RUNS, work)));
 
 // The data steps, in Node.
 for (const [file, exported] of [

@@ -12,6 +12,7 @@ import { newsService } from './services/news';
 import { opendataService } from './services/opendata';
 import { rainService } from './services/rain';
 import { stationService } from './services/stations';
+import { WireCount } from './wireCount';
 
 /** The hosts, as the settings name their addresses. */
 export const HOSTS = ['ews', 'tmd', 'opendata', 'ip', 'geocoder', 'cloud'] as const;
@@ -40,6 +41,8 @@ export interface LocalServices {
   geocoderRequests(): Promise<GeocoderRequest[]>;
   /** Clears every fault and every steering. */
   reset(): Promise<void>;
+  /** The bytes every host sends, as the wire carries them. */
+  wire: WireCount;
   /** The settings that point the app at these services. */
   settings(): Record<string, string>;
   close(): Promise<void>;
@@ -85,9 +88,11 @@ export async function startLocalServices(
     cloud: [alerts, levelHistory, cloud],
   };
   const servers: Server[] = [];
+  const wire = new WireCount();
   for (const host of HOSTS) {
     const routes = services[host].flatMap((service) => service.routes);
     const server = createHost(host, routes, faults, options.appOrigins);
+    wire.watch(server);
     servers.push(server);
     urls[host] = `http://127.0.0.1:${await listen(server, options.ports?.[host] ?? 0)}`;
   }
@@ -103,6 +108,7 @@ export async function startLocalServices(
 
   return {
     urls,
+    wire,
     faults,
     alerts,
     levelHistory,
