@@ -349,11 +349,14 @@ test('a news request that never answers gives way to the kept copy after its tim
   await expect
     .poll(() => nativeRequests(androidPhone).some((url) => url.includes('/ews/ews_rss.php')))
     .toBe(true);
-  await expect(page.getByText('ประกาศเดิม', { exact: false })).toHaveCount(0);
+  // The kept copy is listed at once while the service is asked...
+  const list = page.getByTestId('news-list');
+  await expect(list).toContainText('ประกาศเดิม อ.แม่สาย จ.เชียงราย');
+  await expect(page.getByTestId('news-updated-stale')).toHaveCount(0);
   await page.clock.fastForward(11_000);
-  await expect(page.getByTestId('news-list')).toContainText('ประกาศเดิม อ.แม่สาย จ.เชียงราย', {
-    timeout: 3000,
-  });
+  // ...and marked as not refreshed once the app's own timer has given the request up.
+  await expect(page.getByTestId('news-updated-stale')).toBeVisible({ timeout: 3000 });
+  await expect(list).toContainText('ประกาศเดิม อ.แม่สาย จ.เชียงราย');
 });
 
 test.describe('the place name', () => {

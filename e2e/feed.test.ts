@@ -215,7 +215,7 @@ test('a long feed draws only the posts near the screen, in order, and deletes an
 }) => {
   const tag = `ชุด ${Date.now() % 100000}`;
   // The oldest, two days and an hour ago: the age rule takes it once it is drawn.
-  services.setNow(new Date(Date.now() - 49 * 3_600_000));
+  services.setNow(new Date(journeyNow().getTime() - 49 * 3_600_000));
   try {
     await addPostDirectly(services, `${tag} รายงานเก่า`);
   } finally {

@@ -127,7 +127,7 @@ test('the stored feed is listed at once with its age; without an answer in 10 s 
     ),
   );
   services.setFault('news', 'noanswer');
-  const keptAt = new Date(Date.now() - 3 * 3_600_000);
+  const keptAt = new Date(journeyNow().getTime() - 3 * 3_600_000);
   await seed(
     withReading('en', {
       prefs: { prefsNewsData: stored, prefsNewsData_savedAt: keptAt.toISOString() },
