@@ -38,7 +38,7 @@ test('a post with a photo from the phone’s gallery arrives whole and shows in 
   const picture = postWith(page, 'น้ำเอ่อล้นตลิ่งหน้าวัด').locator('[data-columns="1"] img');
   await expect(picture).toHaveCount(1);
   const stored = Buffer.from(
-    await (await fetch((await picture.getAttribute('src')) ?? '')).arrayBuffer(),
+    await (await fetch((await picture.getAttribute('data-photo')) ?? '')).arrayBuffer(),
   );
   // The photo as the composer encoded it, not what a body conversion made of it.
   expect(stored.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
