@@ -108,3 +108,26 @@ export async function addPostDirectly(
   });
   expect(answer.status).toBe(201);
 }
+
+/**
+ * Removes the posts whose text holds `tag`, as the age rule removes them two days on: the
+ * substitute lives as long as the worker, and a test that fills it would push the posts of
+ * the tests after it out of the feed's drawn part.
+ */
+export async function removePostsDirectly(services: TestServices, tag: string): Promise<void> {
+  const base = services.urls.cloud;
+  const answer = await fetch(`${base}/posts`);
+  const { posts } = (await answer.json()) as {
+    posts: { id: string; data: { description: string } }[];
+  };
+  const headers = { authorization: `Bearer ${await signInDirectly(services)}` };
+  services.setNow(new Date(services.config.now().getTime() + 3 * 86_400_000));
+  try {
+    for (const post of posts.filter((each) => each.data.description.includes(tag))) {
+      const removed = await fetch(`${base}/posts/${post.id}`, { method: 'DELETE', headers });
+      expect([200, 404]).toContain(removed.status);
+    }
+  } finally {
+    services.setNow(null);
+  }
+}

@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
 import { asciiDigits } from '../src/platform/dates';
 import { journeyNow } from './clock';
-import { addPostDirectly, COLOURS, png, signInDirectly } from './cloudPosts';
+import { addPostDirectly, COLOURS, png, removePostsDirectly, signInDirectly } from './cloudPosts';
 import { expect, POSITIONS, seedStores, serveSettings, settle, test } from './fixtures';
 import {
   exactly,
@@ -222,6 +222,14 @@ test('a long feed draws only the posts near the screen, in order, and deletes an
     services.setNow(null);
   }
   for (let i = 1; i <= 40; i++) await addPostDirectly(services, `${tag} รายงานที่ ${i}`);
+  try {
+    await readLongFeed(page, services, tag);
+  } finally {
+    await removePostsDirectly(services, tag);
+  }
+});
+
+async function readLongFeed(page: Page, services: TestServices, tag: string) {
   await openFeed(page, 'th');
   const mine = page.locator('article').filter({ hasText: tag });
   await expect(mine.first()).toContainText(`${tag} รายงานที่ 40`);
@@ -255,7 +263,7 @@ test('a long feed draws only the posts near the screen, in order, and deletes an
     .poll(async () => JSON.stringify(await storedPosts(services)).includes(`${tag} รายงานเก่า`))
     .toBe(false);
   await expect(mine.filter({ hasText: 'รายงานเก่า' })).toHaveCount(0);
-});
+}
 
 test.describe('post composer', () => {
   test('asks for a message when nothing is written or chosen', async ({ page }) => {

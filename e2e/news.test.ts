@@ -7,6 +7,7 @@ import { expect, settle, test } from './fixtures';
 import { LANGUAGES, openHome, setFeed, shotPath, tr, withReading } from './journey';
 
 const CHIANG_RAI_OF_TEN = 4;
+const STEP_PX = 600;
 
 const cards = (page: Page) => page.getByRole('button', { name: /อ่านต่อ/ });
 const seeAll = (page: Page) => page.getByRole('switch');
@@ -91,15 +92,28 @@ test('a feed of 500 warnings draws only the cards near the list’s visible part
     await expect(cards(page).first()).toContainText(stamps[0] ?? '');
     expect(await cards(page).count()).toBeLessThan(30);
     const seen = new Set<string>();
+    // Drawn down to a step past the visible part (or to the end): read before the next step,
+    // the cards make one unbroken run however slowly the list follows the scroll.
+    const followed = () =>
+      list.evaluate(
+        (element, [ahead, last]) => {
+          const drawn = [...element.querySelectorAll('button')];
+          const bottom = drawn.at(-1)?.getBoundingClientRect().bottom ?? 0;
+          const visibleEnd = element.getBoundingClientRect().top + element.clientHeight;
+          return bottom >= visibleEnd + ahead || drawn.at(-1)?.textContent?.includes(last) === true;
+        },
+        [STEP_PX, stamps[499] ?? ''] as const,
+      );
     for (let step = 0; step < 1000; step++) {
+      await expect.poll(followed).toBe(true);
       for (const text of await cards(page).allTextContents()) {
         const stamp = /วันที่ .*? น\./.exec(text)?.[0];
         if (stamp) seen.add(stamp);
       }
-      const end = await list.evaluate((element) => {
-        element.scrollBy(0, 600);
+      const end = await list.evaluate((element, by) => {
+        element.scrollBy(0, by);
         return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-      });
+      }, STEP_PX);
       if (end && seen.has(stamps[499] ?? '')) break;
     }
     expect([...seen]).toEqual(stamps);
