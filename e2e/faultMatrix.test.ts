@@ -175,10 +175,9 @@ const SERVICES: Record<string, Service> = {
     patience: 20_000,
     async check(page, language, _withCopies, mode) {
       const notice = page.getByRole('button', { name: tr(language, 'Try again') });
-      // The worker's substitute may hold posts of earlier tests: the list, or that it is empty.
-      const listed = page
-        .getByRole('heading', { name: 'ฟีดข่าว' })
-        .or(page.getByText(tr(language, 'No data')));
+      // The worker's substitute may hold posts of earlier tests: a listed feed is a post or none
+      // (the heading alone shows while the list still waits).
+      const listed = page.getByText(tr(language, 'No data')).or(page.locator('article').first());
       // Slow, the sign-in and the watch's head each take the fault's delay before the list.
       if (mode === 'slow') await expect(listed).toBeVisible({ timeout: 20_000 });
       else await expect(notice.or(listed)).toBeVisible({ timeout: 20_000 });
