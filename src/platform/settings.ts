@@ -42,13 +42,14 @@ export class SettingsError extends Error {
   }
 }
 
+/** A line's optional `export `, which shells need and `.env` readers drop. */
+const EXPORT = /^export\s+/;
+
 /**
  * Parses KEY=VALUE lines as `.env` files are written: blank lines and lines starting with #
  * are skipped, an optional `export ` is dropped, a quoted value is taken inside its quotes,
  * and an unquoted value ends before a # that follows white space (an inline comment).
  */
-const EXPORT = /^export\s+/;
-
 export function parseEnv(text: string): Map<string, string> {
   const values = new Map<string, string>();
   for (const raw of text.split(/\r?\n/)) {
