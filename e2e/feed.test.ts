@@ -68,6 +68,8 @@ async function openFeed(page: Page, language: Language, kept?: KeptReading) {
 async function openComposer(page: Page, language: Language, kept?: KeptReading) {
   await openFeed(page, language, kept);
   await page.getByRole('button', { name: TEXTS[language].add }).click();
+  // The composer's code comes on demand: until it is drawn, "Back" is still the feed's.
+  await expect(page.getByRole('textbox')).toBeVisible();
 }
 
 /** Writes a message in the open composer and presses "Post". */
