@@ -25,6 +25,7 @@ import {
   type Watched,
 } from './browserRuns';
 import { costRows } from './costRows';
+import { benchLevelGraph } from './levelGraph';
 import { kb, loadedFiles, sum } from './sizes';
 import { serveStatic } from './staticHost';
 import { workerRuns } from './workerRuns';
@@ -208,6 +209,16 @@ rows.push([
 
 // The screens beyond the first: crops, the feed and its photos, the news, as a phone meets them.
 rows.push(...(await costRows(browser, app, services, COST_RUNS, work)));
+// The flood screen's graph of a recorded week.
+{
+  const { drawMs, floodScreenJsBytes } = await benchLevelGraph(browser, app.url, appDist, services);
+  rows.push(['flood screen JavaScript, over what home loaded (gzip)', kb(floodScreenJsBytes), '']);
+  rows.push([
+    '7-day graph of 672 readings drawn, CPU 4× slower (median of 9)',
+    `${drawMs.toFixed(1)} ms`,
+    budget('< 16 ms', drawMs < 16),
+  ]);
+}
 
 // The data steps, in Node.
 for (const [file, exported] of [

@@ -24,26 +24,34 @@ const smooth = (x: number) => {
   return t * t * (3 - 2 * t);
 };
 
-/** The station service's own level at a time: where the made-up week meets the live readings. */
-function serviceLevel(station: ServedStation, at: number): number {
-  const record = stationFixtures(new Date(at)).find((candidate) => candidate.id === station);
+/** The station service's own level now: where the made-up week meets the live readings. */
+function serviceLevel(station: ServedStation, now: Date): number {
+  const record = stationFixtures(now).find((candidate) => candidate.id === station);
   return Number(record?.wl);
 }
 
+const dayWave = (at: number) => {
+  const time = new Date(at);
+  return Math.sin((2 * Math.PI * (time.getHours() + time.getMinutes() / 60)) / 24);
+};
+
+/** The settled river of the last days: a gentle daily wave through the service's level now. */
+const settledAt = (at: number, now: Date, level: number) =>
+  level + 0.1 * (dayWave(at) - dayWave(now.getTime()));
+
 /** The level `hours` back from now, before the gauge's own wavering. */
-function levelAt(station: ServedStation, week: Week, hours: number, at: number): number {
+function levelAt(week: Week, hours: number, settled: number): number {
   if (hours >= 120) {
     // Falling slowly, with the afternoons' evaporation.
     const dried = week.dry - 0.06 * ((168 - hours) / 48);
     return dried + 0.025 * Math.sin((2 * Math.PI * hours) / 24);
   }
   if (hours >= 84) {
-    const start = levelAt(station, week, 120, at);
+    const start = levelAt(week, 120, settled);
     return start + (week.risen - start) * smooth((120 - hours) / 36);
   }
   if (hours >= 78) return week.risen + (week.crest - week.risen) * smooth((84 - hours) / 6) ** 1.5;
-  // The fall after the crest, easing into the service's own level over the last day.
-  const settled = serviceLevel(station, at);
+  // The fall after the crest, easing into the settled river over the last day.
   const falling = settled + (week.crest - settled) * Math.exp(-(78 - hours) / 12);
   return hours >= 24 ? falling : settled + (falling - settled) * smooth(hours / 24);
 }
@@ -56,6 +64,7 @@ function levelAt(station: ServedStation, week: Week, hours: number, at: number):
  */
 export function madeUpWeek(station: ServedStation, now: Date): LevelPoint[] {
   const week = WEEKS[station];
+  const level = serviceLevel(station, now);
   // The last quarter hour before now: the job's first run records now itself.
   const last =
     Math.ceil(now.getTime() / READING_INTERVAL_MS) * READING_INTERVAL_MS - READING_INTERVAL_MS;
@@ -67,7 +76,8 @@ export function madeUpWeek(station: ServedStation, now: Date): LevelPoint[] {
     const outage = (hours >= 100 && hours < 101) || Math.abs(hours - 60) < 0.1;
     // The gauge reads to the centimetre and wavers by one.
     const waver = Math.round(Math.sin((at / READING_INTERVAL_MS) * 2.7)) / 100;
-    const wl = Math.round((levelAt(station, week, hours, at) + waver) * 100) / 100;
+    const settled = settledAt(at, now, level);
+    const wl = Math.round((levelAt(week, hours, settled) + waver) * 100) / 100;
     points.push({ at, wl: outage ? null : wl });
   }
   return points;

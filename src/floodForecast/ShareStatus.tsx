@@ -1,6 +1,7 @@
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
 import { Icon } from '../app/Icon';
+import { useLevelTrend } from '../app/LevelTrend';
 import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { type ShareOutcome, shareText } from '../platform/share';
 import type { StationReading } from '../river/reading';
@@ -17,6 +18,7 @@ export function ShareStatus({ reading, readAt }: { reading: StationReading; read
   const { t } = useTranslation();
   const language = useLanguage();
   const [outcome, setOutcome] = useState<ShareOutcome | null>(null);
+  const trend = useLevelTrend(reading.id);
   useEffect(() => {
     if (outcome !== 'copied' && outcome !== 'failed') return;
     const timer = setTimeout(() => setOutcome(null), NOTICE_MS);
@@ -25,7 +27,7 @@ export function ShareStatus({ reading, readAt }: { reading: StationReading; read
 
   // The text decides whether there is a control at all, so what is shown and what is passed
   // on cannot disagree.
-  const text = statusText(reading, readAt, language, t);
+  const text = statusText(reading, readAt, language, t, trend);
   if (text === null) return null;
   const share = async () => {
     setOutcome(null);

@@ -9,12 +9,14 @@ import { constants } from '../constants';
 import { floodScreenLatLon } from '../homepage/homeState';
 import { useTranslation } from '../localization/useTranslation';
 import { refreshAgeHours } from '../river/levelClasses';
+import { refreshLevelHistory } from '../stationReading/levelHistory';
 import { lat_lon } from '../stationReading/sharedCoordinates';
 import { readingShown, shownReading } from '../stationReading/shownReading';
 import styles from './floodScreen.module.css';
 import { _FloodScreenState } from './floodScreenState';
 import { RegulationWaterLevel } from './implement/boxRegulation';
 import { WaterLevel } from './implement/boxWaterLevel';
+import { LevelGraph } from './implement/levelGraph';
 import { ListviewWaterLevel } from './implement/listviewWaterLevel';
 import { chooseMode, INITIAL_WARNINGS } from './modes';
 import { ShareStatus } from './ShareStatus';
@@ -39,6 +41,17 @@ export function FloodScreen() {
     subject: 'reading',
     oldAfterHours: reading ? refreshAgeHours(reading.wl) : undefined,
   });
+  const readAt = stationCopy.savedAt?.getTime();
+  const shownId = reading?.id;
+  const shownLevel = reading?.wl;
+  const current = useMemo(
+    () =>
+      readAt !== undefined && shownLevel !== undefined ? { at: readAt, wl: shownLevel } : null,
+    [readAt, shownLevel],
+  );
+  useEffect(() => {
+    if (shownId && readAt !== undefined) void refreshLevelHistory(shownId);
+  }, [shownId, readAt]);
   const scroller = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, state.refresh, storedShown);
   const inset = { marginLeft: W / 17, marginRight: W / 17 };
@@ -76,6 +89,11 @@ export function FloodScreen() {
             {reading && (
               <div style={inset}>
                 <ShareStatus reading={reading} readAt={stationCopy.savedAt} />
+              </div>
+            )}
+            {reading && (
+              <div style={inset}>
+                <LevelGraph stationId={reading.id} current={current} />
               </div>
             )}
             <div style={inset}>

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { asset } from '../app/asset';
 import { FitGroup, FitText, useTextSizes } from '../app/fit';
+import { LevelTrendLine, useLevelTrend } from '../app/LevelTrend';
 import { observable, useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { useNow } from '../app/useNow';
@@ -101,10 +102,9 @@ export function SituationDetail() {
   const { W, H } = useScreenSize();
   const size = useTextSizes();
   const shown = useObservable(shownReading);
-  const { statusText, statusImage } = checkWaterLevel(
-    readingShown(shown)?.wl ?? null,
-    stationShown(shown),
-  );
+  const station = stationShown(shown);
+  const { statusText, statusImage } = checkWaterLevel(readingShown(shown)?.wl ?? null, station);
+  const trend = useLevelTrend(station);
   const { weatherText, weatherIcon } = useObservable(todayWeather);
   const hour = useNow().getHours();
   const danger = dangerColourOf(statusText);
@@ -150,6 +150,7 @@ export function SituationDetail() {
         >
           {t(statusText)}
         </FitText>
+        <LevelTrendLine trend={trend} onBlue />
       </FitGroup>
     </section>
   );

@@ -91,6 +91,7 @@ export type DatePattern =
   | 'h a'
   | 'EEEE'
   | 'd MMM'
+  | 'd'
   | 'd MMM yyyy'
   | 'd MMMM yyyy'
   | 'dd MMMM yyyy, HH:mm'

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { asset } from '../../app/asset';
 import { FitGroup, FitText, legible } from '../../app/fit';
 import { Icon } from '../../app/Icon';
+import { LevelTrendLine, useLevelTrend } from '../../app/LevelTrend';
 import { useObservable } from '../../app/observable';
 import { useScreenSize } from '../../app/screenSize';
 import { constants } from '../../constants';
@@ -116,6 +117,7 @@ export function RowWaterLevel({ dataStation }: { dataStation: readonly StationRe
   const { t } = useTranslation();
   const sizes = useObservable(constants).boxWaterlevel_file;
   const reading = readingOf(dataStation);
+  const trend = useLevelTrend(reading?.id);
   let value: string;
   if (!reading) value = t('No data');
   else if (showsNoClass(reading.id)) value = NO_CLASS_TEXT;
@@ -130,6 +132,7 @@ export function RowWaterLevel({ dataStation }: { dataStation: readonly StationRe
       <FitText className={`${styles.bold} ${styles.levelValue}`} size={size(sizes, 0)}>
         {value}
       </FitText>
+      <LevelTrendLine trend={trend} />
     </Row>
   );
 }
