@@ -76,6 +76,7 @@ export async function startLocalServices(
     ewsUrl: () => urls.ews,
     intervalMinutes: options.alertIntervalMinutes,
     stationTimeoutMs: options.alertStationTimeoutMs,
+    history: levelHistory.store,
   });
   const services: Record<HostName, LocalService[]> = {
     ews: [stationService(config), newsService(config)],

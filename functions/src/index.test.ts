@@ -22,28 +22,10 @@ const cloud = vi.hoisted(() => {
   };
 });
 
-vi.mock('firebase-admin/firestore', () => {
-  type Ref = ReturnType<typeof doc>;
-  const doc = (path: string) => ({
-    path,
-    get: async () => ({ data: () => cloud.docs.get(path) }),
-    set: async (value: Record<string, unknown>, options?: { merge?: boolean }) => {
-      const kept = options?.merge ? cloud.docs.get(path) : undefined;
-      cloud.docs.set(path, { ...kept, ...value });
-    },
-  });
-  return {
-    getFirestore: () => ({
-      doc,
-      // One caller at a time here, so a transaction is its reads and writes in order.
-      runTransaction: <T>(
-        work: (transaction: {
-          get(ref: Ref): ReturnType<Ref['get']>;
-          set(ref: Ref, value: Record<string, unknown>): void;
-        }) => Promise<T>,
-      ) => work({ get: (ref) => ref.get(), set: (ref, value) => void ref.set(value) }),
-    }),
-  };
+vi.mock('firebase-admin/firestore', async (original) => {
+  const { memoryFirestore } = await import('./memoryFirestore');
+  const firestore = await original<typeof import('firebase-admin/firestore')>();
+  return { ...firestore, getFirestore: () => memoryFirestore(cloud.docs) };
 });
 
 vi.mock('firebase-admin/messaging', () => {
@@ -132,6 +114,20 @@ describe('stationAlerts', () => {
     // The next run at the same level sends nothing.
     await runJob();
     expect(cloud.sent).toHaveLength(3);
+  });
+
+  it("records each station's level in its day's document, run after run", async () => {
+    await steer('1.62');
+    await runJob();
+    await steer('1.70');
+    await runJob();
+    const today = new Date().toISOString().slice(0, 10);
+    const points = cloud.docs.get(`levels/STN0029/days/${today}`)?.points;
+    expect(Object.values(points as Record<string, number>)).toContain(1.7);
+    expect(cloud.docs.get(`levels/STN0390/days/${today}`)).toMatchObject({
+      points: expect.any(Object),
+      expireAt: expect.anything(),
+    });
   });
 
   it('a document kept with one state for the station warns no language again', async () => {

@@ -11,6 +11,7 @@ import { languageStatesOf } from '../../src/alerts/storedState';
 import { type StationSettingKey, stationAddress } from '../../src/river/stationAnswer';
 import { BUDGET_WINDOW_MS, countCall, readCallCount } from './callBudget';
 import { fetchStations } from './fetchStations';
+import { firestoreLevelHistory } from './levelHistory';
 import { pushMessage } from './pushMessage';
 import { moveSubscription, refuseUsedAppCheckToken, subscribeRequest } from './subscribe';
 
@@ -89,6 +90,7 @@ export const stationAlerts = onSchedule(
       },
       now: () => new Date(),
       log: jobLog,
+      history: firestoreLevelHistory(() => getFirestore()),
     });
   },
 );

@@ -1,33 +1,13 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
 import { describe, expect, it } from 'vitest';
-import { isRecord } from '../../src/platform/isRecord';
 import { firestoreLevelHistory } from './levelHistory';
+import { memoryFirestore } from './memoryFirestore';
 
-/** Merges as Firestore's set with merge does: maps member by member, anything else replaced. */
-function merged(kept: unknown, value: Record<string, unknown>): Record<string, unknown> {
-  const result: Record<string, unknown> = isRecord(kept) ? { ...kept } : {};
-  for (const [key, member] of Object.entries(value)) {
-    result[key] =
-      isRecord(member) && !(member instanceof Timestamp) ? merged(result[key], member) : member;
-  }
-  return result;
-}
-
-/** Documents in memory behind the two calls the store makes. */
-function memoryFirestore() {
+/** The store over documents in memory. */
+function memoryStore() {
   const docs = new Map<string, Record<string, unknown>>();
-  const ref = (path: string) => ({
-    path,
-    set: async (value: Record<string, unknown>, options?: { merge?: boolean }) => {
-      docs.set(path, options?.merge ? merged(docs.get(path), value) : value);
-    },
-  });
-  const db = {
-    doc: ref,
-    getAll: async (...refs: { path: string }[]) =>
-      refs.map(({ path }) => ({ data: () => docs.get(path) })),
-  };
+  const db = memoryFirestore(docs);
   return { docs, db: () => db as unknown as Firestore };
 }
 
@@ -35,7 +15,7 @@ const at = (iso: string) => Date.parse(iso);
 
 describe('the recorded levels in Firestore', () => {
   it('keeps a day per document, each point under its time, read back across midnight', async () => {
-    const { docs, db } = memoryFirestore();
+    const { docs, db } = memoryStore();
     const store = firestoreLevelHistory(db);
     await store.record('STN0029', { at: at('2026-12-19T23:45:00Z'), wl: 1.5 });
     await store.record('STN0029', { at: at('2026-12-20T00:00:00Z'), wl: null });
@@ -54,7 +34,7 @@ describe('the recorded levels in Firestore', () => {
   });
 
   it('leaves out members that are no time or no level', async () => {
-    const { docs, db } = memoryFirestore();
+    const { docs, db } = memoryStore();
     docs.set('levels/STN0029/days/2026-12-20', {
       points: { '0915': 1.4, '2460': 1.5, note: 2, '0930': 'high', '0945': 1.45 },
     });

@@ -10,6 +10,7 @@ import {
   runAlertJob,
   type SentAlert,
 } from '../../src/alerts/alertJob';
+import type { LevelHistoryStore } from '../../src/alerts/levelHistory';
 import { checkedAtOf, languageStatesOf, type StationAlertDoc } from '../../src/alerts/storedState';
 import { parseAlertTopic } from '../../src/alerts/topics';
 import { log } from '../../src/platform/log';
@@ -30,6 +31,8 @@ export interface AlertOptions {
   intervalMinutes?: number;
   /** The station request's time-out. */
   stationTimeoutMs?: number;
+  /** Where each run records the stations' readings. */
+  history: LevelHistoryStore;
 }
 
 /**
@@ -97,6 +100,7 @@ export function alertService(
       send,
       now: config.now,
       log: jobLog,
+      history: options.history,
     }).finally(() => {
       running = null;
     });

@@ -128,3 +128,19 @@ describe('the made-up week', () => {
     expect(trend?.direction).toBe('steady');
   });
 });
+
+describe('the local alert job', () => {
+  it('records each run’s levels for the app to read', async () => {
+    served.services.setNow(NOW);
+    await served.services.steer('stations', { STN0029: { wl: '1.62' }, STN0390: { wl: '9999' } });
+    await fetch(`${served.services.urls.cloud}/__alerts/run`, { method: 'POST' });
+    expect((await history('station=STN0029&since=0')).body).toEqual({
+      station: 'STN0029',
+      points: [[NOW.getTime(), 1.62]],
+    });
+    expect((await history('station=STN0390&since=0')).body).toEqual({
+      station: 'STN0390',
+      points: [[NOW.getTime(), null]],
+    });
+  });
+});

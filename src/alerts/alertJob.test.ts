@@ -47,6 +47,7 @@ function jobOver() {
     },
     now: () => NOW,
     log: { info: () => undefined, error: (text) => errors.push(text) },
+    history: { record: async () => undefined, between: async () => [] },
   };
   return {
     states,

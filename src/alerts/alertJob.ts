@@ -1,10 +1,12 @@
 import type { LanguageCode } from '../localization/locales';
-import { levelProblem, readingOf, type StationReading } from '../river/reading';
+import { levelOf, levelProblem, readingOf, type StationReading } from '../river/reading';
 import type { StationRecord } from '../river/stations';
-import { type ServedStation, WARNING_STATIONS } from '../river/stations';
+import { SERVED_STATIONS, type ServedStation, WARNING_STATIONS } from '../river/stations';
+import { centimetres } from '../river/trend';
 import { type Alert, type AlertMessage, alertMessage } from './alertMessage';
 import { type AlertState, decideAlert } from './decideAlert';
 import { warningLifetimeSeconds } from './delivery';
+import type { LevelHistoryStore } from './levelHistory';
 import { ALERT_LANGUAGES, alertTopic } from './topics';
 
 /** What was last warned of a station, per language: each language's send stands alone. */
@@ -40,6 +42,8 @@ export interface AlertJobDeps {
   send(delivery: Delivery): Promise<void>;
   now(): Date;
   log: JobLog;
+  /** Where each run's reading of every served station is recorded, for the app's graph. */
+  history: LevelHistoryStore;
 }
 
 export interface SentAlert extends Alert {
@@ -84,7 +88,7 @@ export async function runAlertJob(deps: AlertJobDeps): Promise<SentAlert[]> {
     throw new AlertRunError([`station service: ${describe(error)}`], []);
   }
   const now = deps.now();
-  const failures: string[] = [];
+  const failures = await recordReadings(records, now, deps);
   const sent: SentAlert[] = [];
   let read = 0;
   for (const station of WARNING_STATIONS) {
@@ -109,6 +113,32 @@ export async function runAlertJob(deps: AlertJobDeps): Promise<SentAlert[]> {
     deps.log.info(`alert ${alert.levelClass} to ${alert.topics.join(', ')}`);
   if (read === 0 || failures.length > 0) throw new AlertRunError(failures, sent);
   return sent;
+}
+
+/**
+ * Records the level each served station gave this run, as decided on (to the centimetre); a
+ * station missing from the answer, or a level that is no reading, is recorded as none, so that
+ * no change is ever measured from it. Gives the failures to record.
+ */
+async function recordReadings(
+  records: readonly StationRecord[],
+  now: Date,
+  deps: AlertJobDeps,
+): Promise<string[]> {
+  const failures: string[] = [];
+  for (const station of SERVED_STATIONS) {
+    const wl = levelOf(records.find((candidate) => candidate.id === station));
+    try {
+      await deps.history.record(station, {
+        at: now.getTime(),
+        wl: wl === null ? null : centimetres(wl) / 100,
+      });
+    } catch (error) {
+      deps.log.error(`alerts: ${station}'s reading not recorded`, error);
+      failures.push(`${station} not recorded: ${describe(error)}`);
+    }
+  }
+  return failures;
 }
 
 /** Each language of one station: decided on its own state, sent, and its state kept once sent. */
