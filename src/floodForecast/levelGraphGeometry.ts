@@ -19,6 +19,8 @@ const PLOT_HEIGHT = VIEW.height - VIEW.top - VIEW.bottom;
 
 /** Steps between the level lines, in centimetres; the first that gives at most five lines. */
 const Y_STEPS_CM = [5, 10, 20, 25, 50, 100, 200, 500];
+/** Half a time label's width, in the drawing's units. */
+const TICK_ROOM = 14;
 /** A flat river still gets a scale of this much, so that a centimetre is not drawn as a cliff. */
 const MIN_RANGE_M = 0.4;
 
@@ -136,7 +138,12 @@ export function graphGeometry(input: GraphInput): GraphGeometry | null {
     line,
     bands,
     levelTicks,
-    timeTicks: timeTicks(start, now, span).map((at) => ({ x: round(x(at)), at })),
+    // A time at either end of the axis would have half its label cut off.
+    timeTicks: timeTicks(start, now, span)
+      .map((at) => ({ x: round(x(at)), at }))
+      .filter(
+        (tick) => tick.x >= VIEW.left + TICK_ROOM && tick.x <= VIEW.left + PLOT_WIDTH - TICK_ROOM,
+      ),
     current:
       current && current.wl !== null && current.at >= start
         ? { x: round(Math.min(x(current.at), VIEW.left + PLOT_WIDTH)), y: round(y(current.wl)) }

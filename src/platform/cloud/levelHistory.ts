@@ -6,7 +6,7 @@ import { setting } from '../settings';
 import { CLOUD_TIMEOUT_MS } from './cloudBackend';
 import { dayIdsBetween, dayPoints, daysCollection } from './levelDays';
 
-/** A week is about 30 KB of JSON as Firestore writes it: far more is no answer of ours. */
+/** A week is about 55 KB of JSON as Firestore writes it (3 KB compressed); far more is no week. */
 export const HISTORY_MAX_BYTES = 256 * 1024;
 /** A week and the day it started on. */
 const MAX_DAYS = 8;
