@@ -35,7 +35,6 @@ export async function newPhoneContext(
   return context;
 }
 
-/** The link, as DevTools emulates it. */
 /** A phone that has passed the tutorial before, in English, at Mae Sai: it starts on the access screen. */
 export async function phonePastTutorial(browser: Browser): Promise<BrowserContext> {
   const context = await newPhoneContext(browser);
@@ -51,6 +50,7 @@ export async function phonePastTutorial(browser: Browser): Promise<BrowserContex
   return context;
 }
 
+/** The link, as DevTools emulates it. */
 export interface NetworkConditions {
   offline: boolean;
   latency: number;

@@ -5,8 +5,7 @@
  */
 import type { Browser } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
-import { webMainStoreKey } from '../src/platform/storeKeys';
-import { median, newPhoneContext, throttle } from './browserRuns';
+import { median, phonePastTutorial, throttle } from './browserRuns';
 import { loadedFiles, sum } from './sizes';
 
 const SWITCHES = 9;
@@ -23,16 +22,7 @@ export async function benchLevelGraph(
   services: TestServices,
 ): Promise<GraphRuns> {
   services.levelHistory.seedWeek();
-  const context = await newPhoneContext(browser);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 20.43, longitude: 99.88 });
-  await context.addInitScript(
-    ({ hideTutorial, language }) => {
-      localStorage.setItem(hideTutorial, 'true');
-      localStorage.setItem(language, '"en"');
-    },
-    { hideTutorial: webMainStoreKey('hideTutorial'), language: webMainStoreKey('language') },
-  );
+  const context = await phonePastTutorial(browser);
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Get started' }).click();

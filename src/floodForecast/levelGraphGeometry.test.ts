@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { madeUpWeek } from '../../localservices/services/levelHistoryFixtures';
+import { CLASS_NAMES } from '../river/levelClasses';
 import type { LevelPoint } from '../river/trend';
 import { type GraphInput, graphGeometry, tableReadings } from './levelGraphGeometry';
 
@@ -41,14 +42,8 @@ describe('the graph of the recorded levels', () => {
 
   it('puts the class bands behind the readings, none for the station without a class', () => {
     const flood = graphGeometry(input({ span: 'week' }));
-    expect(flood?.bands.map((band) => band.name)).toEqual([
-      'Very low',
-      'Low',
-      'Normal (water level)',
-      'High',
-      'Very high, beware of flood',
-      'Flood',
-    ]);
+    // The flash flood reaches "Flood" and the dry spell "Very low": every class is drawn.
+    expect(flood?.bands.map((band) => band.name)).toEqual(CLASS_NAMES);
     expect(graphGeometry(input({ span: 'week', bands: false }))?.bands).toEqual([]);
     // A quiet day shows the one class it stays in.
     expect(graphGeometry(input())?.bands.map((band) => band.name)).toEqual([
