@@ -1,42 +1,16 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
 import type { TranslationKey } from '../src/localization/translation';
 import { expect, POSITIONS, seedStores, settle, test } from './fixtures';
 import { exactly, LANGUAGES, type Language, openHome, shotPath, tr, withReading } from './journey';
-
-const SWITCH = 'Warn me when the water rises or runs low';
-
-/** Records each notification the page shows; a test taps one by dispatching its click. */
-function observeNotifications() {
-  const shown: { title: string; body: string; notification: Notification }[] = [];
-  Object.assign(window, { shownNotifications: shown });
-  const Real = window.Notification;
-  class Observed extends Real {
-    constructor(title: string, options?: NotificationOptions) {
-      super(title, options);
-      shown.push({ title, body: options?.body ?? '', notification: this });
-    }
-  }
-  Object.defineProperty(Observed, 'permission', { get: () => Real.permission });
-  Object.defineProperty(Observed, 'requestPermission', {
-    value: Real.requestPermission.bind(Real),
-  });
-  window.Notification = Observed;
-}
-
-const shownNotifications = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { shownNotifications: { title: string; body: string }[] }
-    ).shownNotifications.map(({ title, body }) => ({ title, body })),
-  );
-
-async function openSettings(page: Page, language: Language) {
-  await page.getByRole('button', { name: exactly(tr(language, 'setting')) }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await settle(page);
-  return page.getByRole('switch', { name: tr(language, SWITCH) });
-}
+import {
+  closeSettings,
+  expectListeners,
+  homeWithNotifications,
+  openSettings,
+  shownNotifications,
+  WARNINGS_SWITCH,
+} from './notifications';
 
 /** The switch's box and its track, as drawn. */
 const switchColours = (toggle: Locator) =>
@@ -52,21 +26,6 @@ const WARNED_AT: Record<Language, RegExp> = {
   en: /, 20 Dec 2026, \d\d:\d\d/,
 };
 
-async function closeSettings(page: Page, language: Language) {
-  await page.getByRole('button', { name: exactly(tr(language, 'Cancel')) }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-/** Waits until the app listens on a topic (or no longer does), as the push service would know. */
-async function expectListeners(services: TestServices, topic: string, count: number) {
-  await expect
-    .poll(async () => {
-      const status = await (await fetch(`${services.urls.cloud}/__alerts`)).json();
-      return status.watchers[topic] ?? 0;
-    })
-    .toBe(count);
-}
-
 const steer = (services: TestServices, wl: string) =>
   fetch(`${services.urls.ews}/__stations`, {
     method: 'POST',
@@ -79,15 +38,6 @@ async function riseToVeryHigh(services: TestServices) {
   await services.alerts.runOnce();
   await steer(services, '3.0');
   await services.alerts.runOnce();
-}
-
-/** Home with leave to notify, watched; the settings dialog open at the switch. */
-async function homeWithNotifications(page: Page, context: BrowserContext, language: Language) {
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await page.addInitScript(observeNotifications);
-  await seedStores(page, withReading(language));
-  await openHome(page, language);
-  return openSettings(page, language);
 }
 
 for (const language of LANGUAGES) {
@@ -263,7 +213,7 @@ for (const language of LANGUAGES) {
         ),
       ),
     ).toBeVisible();
-    await expect(page.getByRole('switch', { name: tr(language, SWITCH) })).toHaveCount(0);
+    await expect(page.getByRole('switch', { name: tr(language, WARNINGS_SWITCH) })).toHaveCount(0);
     await page.screenshot({ path: shotPath(`alerts-mae-sai-only-${language}.png`) });
     const status = await (await fetch(`${services.urls.cloud}/__alerts`)).json();
     expect(status.watchers).toEqual({});

@@ -57,12 +57,13 @@ export async function startTestServices({
       const realStart = Date.now();
       running = () => new Date(at.getTime() + Date.now() - realStart);
     },
-    // A moved clock is a steered answer too, and so are the recorded levels: neither leaks
-    // into the next test.
+    // A moved clock is a steered answer too, and so are the recorded levels and what the alert
+    // job warned of: none leaks into the next test.
     async reset() {
       now = null;
       running = realClock;
       services.levelHistory.clear();
+      services.alerts.clear();
       await services.reset();
     },
     async close() {

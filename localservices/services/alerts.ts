@@ -22,6 +22,8 @@ import { type ServiceRequest, sendJson, steeringRoute } from '../http';
 export interface AlertJobControl {
   /** One run of the job, as the schedule makes it; runs never overlap. */
   runOnce(): Promise<SentAlert[]>;
+  /** Forgets what was warned of and when the stations were read, as a new project would. */
+  clear(): void;
 }
 
 export interface AlertOptions {
@@ -167,6 +169,7 @@ export function alertService(
 
   return {
     runOnce,
+    clear: () => void db.exec('DELETE FROM alerts'),
     routes: [
       {
         fault: 'cloud',

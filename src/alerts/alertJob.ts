@@ -1,10 +1,12 @@
 import type { LanguageCode } from '../localization/locales';
+import { panelClassOf } from '../river/levelClasses';
 import { levelOf, levelProblem, readingOf, type StationReading } from '../river/reading';
 import type { StationRecord } from '../river/stations';
 import { SERVED_STATIONS, type ServedStation, WARNING_STATIONS } from '../river/stations';
-import { centimetres } from '../river/trend';
+import { centimetres, type LevelPoint, TREND_LOOKBACK_MS } from '../river/trend';
 import { type Alert, type AlertMessage, alertMessage } from './alertMessage';
 import { type AlertState, decideAlert } from './decideAlert';
+import { decideFastRise } from './decideFastRise';
 import { warningLifetimeSeconds } from './delivery';
 import type { LevelHistoryStore } from './levelHistory';
 import { ALERT_LANGUAGES, alertTopic } from './topics';
@@ -73,9 +75,10 @@ export function stationReading(
 }
 
 /**
- * One run: reads the station service once, classes each warning station and sends at most one
- * message per station and language. Each language's state is kept on its own, so a refused send
- * is tried again on the next run for that language alone, and never repeats to the others.
+ * One run: reads the station service once, records each served station's level, classes each
+ * warning station, looks for a fast rise over its recorded hour, and sends at most one message
+ * per station and language. Each language's state is kept on its own, so a refused send is
+ * tried again on the next run for that language alone, and never repeats to the others.
  * A failed read, a missing station and a level that is no reading change nothing. Every failure
  * is logged as an error; the run then rejects with all of them, after doing what it could.
  */
@@ -88,7 +91,7 @@ export async function runAlertJob(deps: AlertJobDeps): Promise<SentAlert[]> {
     throw new AlertRunError([`station service: ${describe(error)}`], []);
   }
   const now = deps.now();
-  const failures = await recordReadings(records, now, deps);
+  const { failures, points } = await recordReadings(records, now, deps);
   const sent: SentAlert[] = [];
   let read = 0;
   for (const station of WARNING_STATIONS) {
@@ -100,7 +103,8 @@ export async function runAlertJob(deps: AlertJobDeps): Promise<SentAlert[]> {
     }
     read += 1;
     try {
-      const result = await decideStation(station, reading, now, deps);
+      const recent = await recentPoints(station, points.get(station), now, deps, failures);
+      const result = await decideStation(station, reading, recent, now, deps);
       failures.push(...result.failures);
       if (result.alert) sent.push(result.alert);
       await deps.store.checked(station, now);
@@ -109,8 +113,10 @@ export async function runAlertJob(deps: AlertJobDeps): Promise<SentAlert[]> {
       failures.push(`${station}: ${describe(error)}`);
     }
   }
-  for (const alert of sent)
-    deps.log.info(`alert ${alert.levelClass} to ${alert.topics.join(', ')}`);
+  for (const alert of sent) {
+    const warned = alert.classWarned === false ? 'rising fast' : alert.levelClass;
+    deps.log.info(`alert ${warned} to ${alert.topics.join(', ')}`);
+  }
   if (read === 0 || failures.length > 0) throw new AlertRunError(failures, sent);
   return sent;
 }
@@ -118,33 +124,61 @@ export async function runAlertJob(deps: AlertJobDeps): Promise<SentAlert[]> {
 /**
  * Records the level each served station gave this run, as decided on (to the centimetre); a
  * station missing from the answer, or a level that is no reading, is recorded as none, so that
- * no change is ever measured from it. Gives the failures to record.
+ * no change is ever measured from it. Gives this run's points and the failures to record.
  */
 async function recordReadings(
   records: readonly StationRecord[],
   now: Date,
   deps: AlertJobDeps,
-): Promise<string[]> {
+): Promise<{ failures: string[]; points: Map<ServedStation, LevelPoint> }> {
   const failures: string[] = [];
+  const points = new Map<ServedStation, LevelPoint>();
   for (const station of SERVED_STATIONS) {
     const wl = levelOf(records.find((candidate) => candidate.id === station));
+    const point = { at: now.getTime(), wl: wl === null ? null : centimetres(wl) / 100 };
+    points.set(station, point);
     try {
-      await deps.history.record(station, {
-        at: now.getTime(),
-        wl: wl === null ? null : centimetres(wl) / 100,
-      });
+      await deps.history.record(station, point);
     } catch (error) {
       deps.log.error(`alerts: ${station}'s reading not recorded`, error);
       failures.push(`${station} not recorded: ${describe(error)}`);
     }
   }
-  return failures;
+  return { failures, points };
 }
 
-/** Each language of one station: decided on its own state, sent, and its state kept once sent. */
+/**
+ * The station's recorded readings of the last hour with this run's, whether or not its record
+ * was kept; null when the record could not be read: the rise is then judged on the next run,
+ * and the class warnings go out all the same.
+ */
+async function recentPoints(
+  station: ServedStation,
+  latest: LevelPoint | undefined,
+  now: Date,
+  deps: AlertJobDeps,
+  failures: string[],
+): Promise<LevelPoint[] | null> {
+  const to = now.getTime();
+  try {
+    const recorded = await deps.history.between(station, to - TREND_LOOKBACK_MS, to);
+    return [...recorded.filter((point) => point.at !== to), ...(latest ? [latest] : [])];
+  } catch (error) {
+    deps.log.error(`alerts: ${station}'s recorded hour not read, no fast rise judged`, error);
+    failures.push(`${station} history: ${describe(error)}`);
+    return null;
+  }
+}
+
+/**
+ * Each language of one station: its class and its fast rise decided on its own state, one
+ * message for both, and its state kept once sent. Without the recorded hour (`recent` null) a
+ * rise warned of stays in force.
+ */
 async function decideStation(
   station: ServedStation,
   reading: StationReading,
+  recent: readonly LevelPoint[] | null,
   now: Date,
   deps: AlertJobDeps,
 ): Promise<{ alert: SentAlert | null; failures: string[] }> {
@@ -152,12 +186,19 @@ async function decideStation(
   const failures: string[] = [];
   let alert: SentAlert | null = null;
   for (const language of ALERT_LANGUAGES) {
-    const decision = decideAlert(states[language] ?? null, reading, now);
+    const previous = states[language] ?? null;
+    const decision = decideAlert(previous, reading, now);
     if (!decision) continue;
-    if (decision.warn) {
+    const risingBefore = previous?.risingFast === true;
+    const fast = recent && decideFastRise(risingBefore, recent, now.getTime());
+    const state: AlertState = { ...decision.state, risingFast: fast ? fast.inForce : risingBefore };
+    const rise = fast?.warn ?? null;
+    if (decision.warn || rise) {
       const warning: Alert = {
         record: reading.record,
-        levelClass: decision.warn,
+        levelClass: decision.warn ?? panelClassOf(reading.wl),
+        classWarned: decision.warn !== null,
+        rise,
         wl: reading.wl,
         at: now,
       };
@@ -176,7 +217,7 @@ async function decideStation(
       alert ??= { ...warning, topics: [] };
       alert.topics.push(topic);
     }
-    await deps.store.save(station, language, decision.state);
+    await deps.store.save(station, language, state);
   }
   return { alert, failures };
 }

@@ -7,15 +7,10 @@ import {
 } from '../river/levelClasses';
 import type { StationReading } from '../river/reading';
 import { showsNoClass } from '../river/stations';
+import { centimetres } from '../river/trend';
 
 /** How far a level must come back past a class's bound before that class can warn again. */
 export const REARM_MARGIN_CM = 5;
-
-/**
- * Levels and bounds are compared in whole centimetres, as the gauges read them: in metres,
- * 1.9 - 0.05 is 1.8499999..., and a level of exactly 1.85 would never re-arm the class.
- */
-export const centimetres = (metres: number): number => Math.round(metres * 100);
 
 const VERY_LOW = 0;
 const HIGH = classRank('High');
@@ -27,6 +22,8 @@ export interface AlertState {
   /** The level and time of the last reading classed. */
   wl: number;
   time: string;
+  /** Whether a fast rise has been warned of and is not over; absent in states kept before. */
+  risingFast?: boolean;
 }
 
 export interface AlertDecision {
@@ -48,6 +45,8 @@ export function decideAlert(
 ): AlertDecision | null {
   if (showsNoClass(reading.id)) return null;
   const { wl } = reading;
+  // In whole centimetres, as the gauges read them: in metres, 1.9 - 0.05 is 1.8499999..., and
+  // a level of exactly 1.85 would never re-arm the class.
   const level = centimetres(wl);
   const current = classRank(classOfLevel(wl));
   let warned = previous?.warned == null ? null : classRank(previous.warned);

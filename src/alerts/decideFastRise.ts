@@ -1,4 +1,3 @@
-import { showsNoClass } from '../river/stations';
 import {
   FAST_RISE_CM,
   type LevelPoint,
@@ -18,15 +17,13 @@ export interface FastRiseDecision {
  * Warns when the river has risen `FAST_RISE_CM` or more within the last hour of unbroken
  * readings, whatever its class; once per rise: a rise warned of stays in force until the level
  * has been steady or falling for a whole hour. No rise is measured from a missing or
- * implausible reading. Null where the flood screen shows no class (STN0390).
+ * implausible reading.
  */
 export function decideFastRise(
-  station: string,
   inForce: boolean,
   points: readonly LevelPoint[],
   now: number,
-): FastRiseDecision | null {
-  if (showsNoClass(station)) return null;
+): FastRiseDecision {
   if (inForce) return { warn: null, inForce: !steadyOrFallingForAnHour(points, now) };
   const rise = riseWithinHour(points, now);
   if (rise && rise.riseCm >= FAST_RISE_CM) return { warn: rise, inForce: true };

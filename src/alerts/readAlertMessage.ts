@@ -17,6 +17,12 @@ export function readAlertMessage(value: unknown): AlertMessage | null {
   const language = fields.language;
   if (!isLanguageCode(language)) return null;
   const at = isText(fields.at, 100) && !Number.isNaN(Date.parse(fields.at)) ? fields.at : null;
+  const count = (value: unknown) => isText(value, 4) && /^\d+$/.test(value);
+  // A rise comes whole, centimetres and minutes, or not at all.
+  const rise =
+    count(fields.rise) && count(fields.riseMinutes)
+      ? { rise: String(fields.rise), riseMinutes: String(fields.riseMinutes) }
+      : null;
   return {
     title,
     body,
@@ -27,6 +33,8 @@ export function readAlertMessage(value: unknown): AlertMessage | null {
       time: String(fields.time),
       language,
       ...(at ? { at } : {}),
+      ...rise,
+      ...(rise && fields.warns === 'rise' ? { warns: 'rise' as const } : {}),
     },
   };
 }

@@ -18,10 +18,10 @@ export interface StationAlertDoc {
 
 function alertState(value: unknown): AlertState | null {
   if (!isRecord(value)) return null;
-  const { warned, wl, time } = value;
+  const { warned, wl, time, risingFast } = value;
   if (!(warned === null || typeof warned === 'string')) return null;
   if (typeof wl !== 'number' || typeof time !== 'string') return null;
-  return { warned, wl, time };
+  return { warned, wl, time, ...(typeof risingFast === 'boolean' ? { risingFast } : {}) };
 }
 
 /**

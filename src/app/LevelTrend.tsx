@@ -1,13 +1,14 @@
 import { faArrowDown, faArrowRight, faArrowUp } from '@fortawesome/free-solid-svg-icons';
-import { useMemo } from 'react';
-import { useTranslation } from '../localization/useTranslation';
+import { useEffect, useMemo } from 'react';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { showsNoClass } from '../river/stations';
 import { type LevelTrend, levelTrend } from '../river/trend';
-import { levelHistory } from '../stationReading/levelHistory';
+import { trendText } from '../river/trendText';
+import { levelHistory, refreshLevelHistory } from '../stationReading/levelHistory';
+import { shownReading, stationShown } from '../stationReading/shownReading';
 import { Icon } from './Icon';
 import styles from './LevelTrend.module.css';
 import { useObservable } from './observable';
-import { trendText } from './trendText';
 import { useNow } from './useNow';
 
 /**
@@ -23,11 +24,25 @@ export function useLevelTrend(stationId: unknown): LevelTrend | null {
   }, [history, stationId, now]);
 }
 
+/**
+ * Reads the shown station's recorded levels anew each time its reading is read, the kept copy
+ * shown first: home's trend and the flood screen's graph follow the reading they stand beside.
+ */
+export function useLevelHistoryOfReading(): void {
+  const shown = useObservable(shownReading);
+  const station = stationShown(shown);
+  const readAt = shown.copy.savedAt?.getTime();
+  useEffect(() => {
+    if (station && readAt !== undefined) void refreshLevelHistory(station);
+  }, [station, readAt]);
+}
+
 const ARROWS = { rising: faArrowUp, steady: faArrowRight, falling: faArrowDown } as const;
 
 /** "↑ Rising, +34 cm in 1 h" beside a level; nothing without a trend. */
 export function LevelTrendLine({ trend, onBlue }: { trend: LevelTrend | null; onBlue?: boolean }) {
   const { t } = useTranslation();
+  const language = useLanguage();
   if (!trend) return null;
   return (
     <p
@@ -36,7 +51,7 @@ export function LevelTrendLine({ trend, onBlue }: { trend: LevelTrend | null; on
       data-direction={trend.direction}
     >
       <Icon icon={ARROWS[trend.direction]} size="0.85em" />
-      <span>{trendText(trend, t)}</span>
+      <span>{trendText(trend, t, language)}</span>
     </p>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { CopyAgeLine, StaleLine, useCopyAge } from '../app/CopyAgeLine';
+import { useLevelHistoryOfReading } from '../app/LevelTrend';
 import { useObservable } from '../app/observable';
 import { ProblemNotice } from '../app/ProblemNotice';
 import { ScreenFrame } from '../app/ScreenFrame';
@@ -9,7 +10,6 @@ import { constants } from '../constants';
 import { floodScreenLatLon } from '../homepage/homeState';
 import { useTranslation } from '../localization/useTranslation';
 import { refreshAgeHours } from '../river/levelClasses';
-import { refreshLevelHistory } from '../stationReading/levelHistory';
 import { lat_lon } from '../stationReading/sharedCoordinates';
 import { readingShown, shownReading } from '../stationReading/shownReading';
 import styles from './floodScreen.module.css';
@@ -42,16 +42,13 @@ export function FloodScreen() {
     oldAfterHours: reading ? refreshAgeHours(reading.wl) : undefined,
   });
   const readAt = stationCopy.savedAt?.getTime();
-  const shownId = reading?.id;
   const shownLevel = reading?.wl;
   const current = useMemo(
     () =>
       readAt !== undefined && shownLevel !== undefined ? { at: readAt, wl: shownLevel } : null,
     [readAt, shownLevel],
   );
-  useEffect(() => {
-    if (shownId && readAt !== undefined) void refreshLevelHistory(shownId);
-  }, [shownId, readAt]);
+  useLevelHistoryOfReading();
   const scroller = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, state.refresh, storedShown);
   const inset = { marginLeft: W / 17, marginRight: W / 17 };

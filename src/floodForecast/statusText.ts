@@ -1,4 +1,3 @@
-import { trendText } from '../app/trendText';
 import type { Translate } from '../localization/translation';
 import { type DateLanguage, formatDate } from '../platform/dates';
 import { adviceFor } from '../river/advice';
@@ -6,6 +5,7 @@ import { classOfLevel } from '../river/levelClasses';
 import type { StationReading } from '../river/reading';
 import { showsNoClass, stationName } from '../river/stations';
 import type { LevelTrend } from '../river/trend';
+import { trendText } from '../river/trendText';
 
 /**
  * The status to pass on: station and class, the level in metres with the time of the reading
@@ -30,7 +30,7 @@ export function statusText(
   return [
     `${stationName(reading.record).replace('\n', ' ')}: ${t(levelClass)}`,
     `${t('Water level')} ${level} ${t('m')}${time}`,
-    trend && trendText(trend, t),
+    trend && trendText(trend, t, language),
     advice && t(advice),
   ]
     .filter(Boolean)

@@ -16,7 +16,7 @@ export function AlertBanner({ onOpen }: { onOpen(): void }) {
   const alert = useObservable(homeAlert);
   if (!alert) return null;
   const { title, body } = alertTexts(alert.data, language);
-  const drought = alert.data.levelClass === 'Very low';
+  const drought = alert.data.levelClass === 'Very low' && alert.data.warns !== 'rise';
   return (
     <div className={`${styles.banner} ${drought ? styles.drought : ''}`} role="alert">
       <button type="button" className={styles.open} onClick={onOpen}>

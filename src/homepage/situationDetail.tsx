@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { asset } from '../app/asset';
 import { FitGroup, FitText, useTextSizes } from '../app/fit';
-import { LevelTrendLine, useLevelTrend } from '../app/LevelTrend';
+import { LevelTrendLine, useLevelHistoryOfReading, useLevelTrend } from '../app/LevelTrend';
 import { observable, useObservable } from '../app/observable';
 import { useScreenSize } from '../app/screenSize';
 import { useNow } from '../app/useNow';
@@ -105,6 +105,7 @@ export function SituationDetail() {
   const station = stationShown(shown);
   const { statusText, statusImage } = checkWaterLevel(readingShown(shown)?.wl ?? null, station);
   const trend = useLevelTrend(station);
+  useLevelHistoryOfReading();
   const { weatherText, weatherIcon } = useObservable(todayWeather);
   const hour = useNow().getHours();
   const danger = dangerColourOf(statusText);

@@ -6,6 +6,7 @@
  * language, so they always read back.
  */
 import type { LanguageCode } from '../localization/locales';
+import { digitsOf, MYANMAR_ZERO } from './numbers';
 
 export type DateLanguage = LanguageCode;
 
@@ -101,16 +102,8 @@ export type DatePattern =
 const two = (n: number) => String(n).padStart(2, '0');
 
 const THAI_ZERO = 0x0e50;
-const MYANMAR_ZERO = 0x1040;
 /** The Buddhist Era, in which Thai counts its years. */
 const THAI_YEAR_OFFSET = 543;
-
-const myanmarDigits = (text: string) =>
-  text.replace(/[0-9]/g, (digit) => String.fromCharCode(MYANMAR_ZERO + Number(digit)));
-
-/** A text's digits as the language writes them: Myanmar digits in Burmese, 0–9 otherwise. */
-export const digitsOf = (text: string, language: DateLanguage): string =>
-  language === 'my' ? myanmarDigits(text) : text;
 
 /** The clock and calendar of one moment, as a place reads them. */
 interface WallTime {

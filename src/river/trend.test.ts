@@ -87,6 +87,17 @@ describe('the rise within the hour', () => {
     expect(riseWithinHour(points, NOW)).toBeNull();
   });
 
+  it('measures no rate between readings minutes apart, as a run made by hand after another', () => {
+    const minutesAgo = (minutes: number, wl: number) => ({ at: NOW - minutes * 60_000, wl });
+    expect(riseWithinHour([minutesAgo(2, 1.2), minutesAgo(0, 1.9)], NOW)).toBeNull();
+    // The reading a run back counts; the lower one just before now does not.
+    const rise = riseWithinHour(
+      [minutesAgo(15, 1.3), minutesAgo(2, 1.0), minutesAgo(0, 1.62)],
+      NOW,
+    );
+    expect(rise).toEqual({ riseCm: 32, minutes: 15 });
+  });
+
   it('warns of a rise that takes the river from the top of "Normal" to "Flood" in five hours', () => {
     const normalTop = lowerBoundOf(classRank('High'));
     expect(((FLOOD_BOUND_M - normalTop) * 100) / FAST_RISE_CM).toBeCloseTo(5);

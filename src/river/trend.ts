@@ -24,6 +24,8 @@ export const MAX_READING_GAP_MS = READING_INTERVAL_MS + 10 * MINUTE_MS;
 export const TREND_WINDOW_MS = 60 * MINUTE_MS;
 /** Runs start a little late at times: a reading an hour and a few minutes back still counts. */
 const WINDOW_SLACK_MS = 5 * MINUTE_MS;
+/** How far back the readings a trend or a rise is measured on reach, from the newest. */
+export const TREND_LOOKBACK_MS = TREND_WINDOW_MS + WINDOW_SLACK_MS;
 
 /** A change needs two readings about a run apart: one reading says nothing of a trend. */
 const MIN_SPAN_MS = READING_INTERVAL_MS - WINDOW_SLACK_MS;
@@ -64,7 +66,7 @@ export function recentRun(points: readonly LevelPoint[], now: number): Reading[]
     const point = sorted[i];
     if (!point || point.wl === null) break;
     if (later - point.at > MAX_READING_GAP_MS) break;
-    if (newest.at - point.at > TREND_WINDOW_MS + WINDOW_SLACK_MS) break;
+    if (newest.at - point.at > TREND_LOOKBACK_MS) break;
     run.unshift({ at: point.at, cm: centimetres(point.wl) });
     later = point.at;
   }
@@ -104,13 +106,18 @@ export interface Rise {
   minutes: number;
 }
 
-/** How far the level rose within the last hour to the newest reading; null without two readings. */
+/**
+ * How far the level rose within the last hour to the newest reading, from the lowest reading at
+ * least about a run before it; null without one. Readings minutes apart (a run made by hand
+ * just after a scheduled one) say nothing of how fast the river climbs.
+ */
 export function riseWithinHour(points: readonly LevelPoint[], now: number): Rise | null {
   const run = recentRun(points, now);
   const last = run.at(-1);
-  if (!last || run.length < 2) return null;
+  const earlier = run.filter((reading) => last && last.at - reading.at >= MIN_SPAN_MS);
+  if (!last || earlier.length === 0) return null;
   let lowest = last;
-  for (const reading of run) if (reading.cm < lowest.cm) lowest = reading;
+  for (const reading of earlier) if (reading.cm < lowest.cm) lowest = reading;
   return { riseCm: last.cm - lowest.cm, minutes: Math.round((last.at - lowest.at) / MINUTE_MS) };
 }
 

@@ -84,12 +84,17 @@ function Drawing({
       {geometry.timeTicks.map((tick, i) => (
         <g key={tick.at}>
           <line x1={tick.x} x2={tick.x} y1={VIEW.top} y2={plotBottom} className={styles.grid} />
-          <text x={tick.x} y={plotBottom + 14} className={styles.timeTick}>
+          <text x={tick.x} y={plotBottom + 14} className={styles.timeTick} data-tick="time">
             {tickText(tick.at, span, i === 0, language)}
           </text>
         </g>
       ))}
-      <path d={geometry.line} clipPath={`url(#${clip})`} className={styles.line} />
+      <path
+        d={geometry.line}
+        clipPath={`url(#${clip})`}
+        className={styles.line}
+        data-testid="level-line"
+      />
       {geometry.current && (
         <circle
           cx={geometry.current.x}
