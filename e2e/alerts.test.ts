@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
 import type { TranslationKey } from '../src/localization/translation';
 import { expect, POSITIONS, seedStores, settle, test } from './fixtures';

@@ -8,6 +8,8 @@
 import type { LanguageCode } from '../localization/locales';
 import { digitsOf, MYANMAR_ZERO } from './numbers';
 
+export { digitsOf };
+
 export type DateLanguage = LanguageCode;
 
 const monthNames: Record<DateLanguage, readonly string[]> = {
