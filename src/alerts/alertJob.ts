@@ -1,5 +1,5 @@
 import type { LanguageCode } from '../localization/locales';
-import { panelClassOf } from '../river/levelClasses';
+import { classOfLevel } from '../river/levelClasses';
 import { levelOf, levelProblem, readingOf, type StationReading } from '../river/reading';
 import type { StationRecord } from '../river/stations';
 import { SERVED_STATIONS, type ServedStation, WARNING_STATIONS } from '../river/stations';
@@ -196,7 +196,7 @@ async function decideStation(
     if (decision.warn || rise) {
       const warning: Alert = {
         record: reading.record,
-        levelClass: decision.warn ?? panelClassOf(reading.wl),
+        levelClass: decision.warn ?? classOfLevel(reading.wl),
         classWarned: decision.warn !== null,
         rise,
         wl: reading.wl,
