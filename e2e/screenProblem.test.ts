@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { exactly, LANGUAGES, openHome, openTile, shotPath, tr, withReading } from './journey';
+import { exactly, LANGUAGES, openHome, openTile, shot, tr, withReading } from './journey';
 
 const CROPS_CHUNK = /\/assets\/TH_cropsMainScreen-[^/]*\.js$/;
 
@@ -15,7 +15,7 @@ for (const language of LANGUAGES) {
     await openTile(page, language, 'crops');
     const problem = page.getByTestId('screen-problem');
     await expect(problem).toContainText(tr(language, 'This screen could not be shown.'));
-    await page.screenshot({ path: shotPath(`screen-problem-${language}.png`) });
+    await shot(page, `screen-problem-${language}`);
 
     await page.unroute(CROPS_CHUNK);
     await problem.getByRole('button', { name: exactly(tr(language, 'Try again')) }).click();
