@@ -16,12 +16,9 @@ import { ServerWire } from './meters';
 import { cameraPhotos, reportText } from './photos';
 import { kb } from './sizes';
 import type { StaticHost } from './staticHost';
+import { budget, ms, type Row } from './table';
 
-type Row = [measure: string, value: string, budget: string];
-
-const ms = (value: number) => `${Math.round(value)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
-const budget = (text: string, kept: boolean) => `${text} ${kept ? '✓' : '✗'}`;
 const KB = 1024;
 
 const NEWS_ITEMS = 500;

@@ -28,6 +28,7 @@ import { costRows } from './costRows';
 import { benchLevelGraph } from './levelGraph';
 import { kb, loadedFiles, sum } from './sizes';
 import { serveStatic } from './staticHost';
+import { budget, ms, type Row } from './table';
 import { workerRuns } from './workerRuns';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
@@ -55,11 +56,7 @@ const appGzip = await serveStatic(appDist, { encodings: ['gzip'] });
 const blankGzip = await serveStatic(blankDist, { encodings: ['gzip'] });
 const browser = await launch();
 
-type Row = [measure: string, value: string, budget: string];
 const rows: Row[] = [];
-const ms = (value: number) => `${Math.round(value)} ms`;
-/** A budget cell: the limit and whether the value keeps it. */
-const budget = (text: string, kept: boolean) => `${text} ${kept ? '✓' : '✗'}`;
 
 // What the first screen asks for before it is drawn (its button shown), on a first visit.
 let firstScreenFiles: string[] = [];
