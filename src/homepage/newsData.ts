@@ -75,6 +75,8 @@ async function loadFeed(prefs: PreferencesStore): Promise<Loaded> {
     log("news: none of the answer's items can be read");
     return storedCopy(prefs, 'news: showing the stored feed', 'news: no stored feed', 'none');
   }
+  // Writing a long feed into the web store holds the thread: it gets a task of its own.
+  await yieldToMain();
   return { feed: news, copy: keepCopy(prefs, STORED_KEY, newsInfo).copy };
 }
 
