@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { FAULT_MODES, type FaultKey, type FaultMode } from '../localservices/faults';
 import { expect, POSITIONS, type StoredState, settle, test } from './fixtures';
 import {
@@ -176,11 +176,12 @@ const SERVICES: Record<string, Service> = {
     async check(page, language, _withCopies, mode) {
       const notice = page.getByRole('button', { name: tr(language, 'Try again') });
       // The worker's substitute may hold posts of earlier tests: a listed feed is a post or none
-      // (the heading alone shows while the list still waits).
-      const listed = page.getByText(tr(language, 'No data')).or(page.locator('article').first());
+      // (the heading alone shows while the list still waits). Home's cards stay drawn beneath.
+      const settled = (found: Locator) => found.filter({ visible: true }).first();
+      const listed = page.getByText(tr(language, 'No data')).or(page.locator('article'));
       // Slow, the sign-in and the watch's head each take the fault's delay before the list.
-      if (mode === 'slow') await expect(listed).toBeVisible({ timeout: 20_000 });
-      else await expect(notice.or(listed)).toBeVisible({ timeout: 20_000 });
+      if (mode === 'slow') await expect(settled(listed)).toBeVisible({ timeout: 20_000 });
+      else await expect(settled(notice.or(listed))).toBeVisible({ timeout: 20_000 });
     },
   },
   ip: {
