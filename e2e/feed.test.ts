@@ -167,12 +167,14 @@ test.describe('community feed', () => {
   test('opens a picture full screen and closes it with the cross', async ({ page, services }) => {
     await addPostDirectly(services, 'ภาพสะพานข้ามแม่น้ำสาย', 1);
     await openFeed(page, 'en');
-    await postWith(page, 'ภาพสะพานข้ามแม่น้ำสาย').locator('button img').click();
-    const viewer = page.locator('dialog[open]');
-    await expect(viewer.locator('img')).toBeVisible();
+    // The tile, the viewer and its picture say what they show; the cross says it closes.
+    const name = 'Photo 1 of 1 of a report';
+    await postWith(page, 'ภาพสะพานข้ามแม่น้ำสาย').getByRole('button', { name }).click();
+    const viewer = page.getByRole('dialog', { name });
+    await expect(viewer.getByRole('img', { name })).toBeVisible();
     await settle(page);
     await page.screenshot({ path: shotPath('feed-picture.png') });
-    await viewer.getByRole('button', { name: 'Back' }).click();
+    await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home\/feed$/);
   });

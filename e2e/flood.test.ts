@@ -91,7 +91,8 @@ for (const language of ['th', 'my', 'en'] as const) {
           await expect(warnings).toHaveAttribute('data-mode', mode);
           await expect(warnings).toContainText(ADVICE[mode][language]);
           const color = await warnings.locator('h2').evaluate((h) => getComputedStyle(h).color);
-          expect(color).toBe(mode === 'drought' ? 'rgb(255, 160, 18)' : 'rgb(185, 28, 28)');
+          // The drought heading in the deep shade of its orange: the orange is 2:1 on white.
+          expect(color).toBe(mode === 'drought' ? 'rgb(163, 74, 0)' : 'rgb(185, 28, 28)');
         } else {
           await expect(warnings).toHaveCount(0);
         }

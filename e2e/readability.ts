@@ -40,7 +40,7 @@ export function readScreen(page: Page): Promise<Reading> {
         visibilityProperty: true,
         contentVisibilityAuto: true,
       }) &&
-      !element.closest('[inert], [aria-hidden="true"]');
+      !element.closest('[inert], [aria-hidden="true"], .visually-hidden');
     const overlap = (a: Box, b: Box) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
@@ -212,5 +212,112 @@ export function readScreen(page: Page): Promise<Reading> {
     }
     problems.push(...clash);
     return { texts, problems };
+  });
+}
+
+/**
+ * Texts and controls a user cannot bring into view: scrolling every box that scrolls by a
+ * finger or a key (overflow auto or scroll) leaves them outside the display, behind another
+ * part of the screen, or they lie in a box that cuts them off without scrolling (overflow
+ * hidden), where only a script could reach them. Leaves the screen scrolled back to its top.
+ * Runs in the page.
+ */
+export function unreachable(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.querySelector('dialog:modal') ?? document.body;
+    const shown = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !element.closest('[inert], [aria-hidden="true"], .visually-hidden');
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    const boxes = [root, ...root.querySelectorAll('*')].filter(
+      (box): box is HTMLElement => box instanceof HTMLElement,
+    );
+    const scrollable = boxes.filter((box) => {
+      const style = getComputedStyle(box);
+      return style.overflowX !== 'visible' || style.overflowY !== 'visible';
+    });
+    const resetAll = () => {
+      for (const box of scrollable) {
+        box.scrollTop = 0;
+        box.scrollLeft = 0;
+      }
+    };
+    const controls = [
+      ...root.querySelectorAll<HTMLElement>(
+        'button, a[href], input:not([type="file"]), textarea, select, [role="button"], [role="switch"]',
+      ),
+    ];
+    const texts = boxes.filter((box) =>
+      [...box.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+    );
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 32)}"`;
+    /** The element's box, and what of the display the boxes around it let be seen. */
+    const placed = (element: Element) => {
+      const view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const box = at.getBoundingClientRect();
+          view.left = Math.max(view.left, box.left);
+          view.top = Math.max(view.top, box.top);
+          view.right = Math.min(view.right, box.right);
+          view.bottom = Math.min(view.bottom, box.bottom);
+        }
+        // A modal dialog stands above the page, out of the boxes it is written in.
+        if (at.matches('dialog:modal') || style.position === 'fixed') break;
+      }
+      return { rect: element.getBoundingClientRect(), view };
+    };
+    const problems = new Set<string>();
+    for (const element of new Set([...controls, ...texts])) {
+      if (!shown(element) || element.closest('svg, dialog:not([open])')) continue;
+      // What overflows the ink of a cut text is meant to be cut.
+      if (element.closest('[data-fit-cut]')) continue;
+      resetAll();
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      let { rect, view } = placed(element);
+      if (rect.width === 0 || rect.height === 0) continue;
+      // An element larger than what the boxes around it let be seen comes in at its start.
+      const wide = rect.width > view.right - view.left + 1;
+      const tall = rect.height > view.bottom - view.top + 1;
+      if (wide || tall) {
+        element.scrollIntoView({
+          block: tall ? 'start' : 'nearest',
+          inline: wide ? 'start' : 'nearest',
+        });
+        ({ rect, view } = placed(element));
+      }
+      const stuck = scrollable.find((box) => {
+        const style = getComputedStyle(box);
+        return (
+          (box.scrollTop !== 0 && !scrolls(style.overflowY)) ||
+          (box.scrollLeft !== 0 && !scrolls(style.overflowX))
+        );
+      });
+      if (stuck) {
+        problems.add(
+          `${name(element)} lies where ${stuck.className || stuck.tagName} cannot scroll`,
+        );
+        continue;
+      }
+      if (
+        rect.left < view.left - 1 ||
+        rect.top < view.top - 1 ||
+        (!wide && rect.right > view.right + 1) ||
+        (!tall && rect.bottom > view.bottom + 1)
+      ) {
+        problems.add(`${name(element)} cannot be scrolled into view`);
+        continue;
+      }
+      const x = (Math.max(rect.left, view.left) + Math.min(rect.right, view.right)) / 2;
+      const y = (Math.max(rect.top, view.top) + Math.min(rect.bottom, view.bottom)) / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && !element.contains(hit) && !hit.contains(element)) {
+        problems.add(`${name(element)} lies under ${name(hit)}`);
+      }
+    }
+    resetAll();
+    return [...problems];
   });
 }

@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TestServices } from '../localservices/testing';
-import { addPostDirectly, png } from './cloudPosts';
+import { addPostDirectly } from './cloudPosts';
 import { expect, settle, test } from './fixtures';
 import {
-  back,
   exactly,
   getStarted,
   LANGUAGES,
-  type Language,
   openHome,
   openTile,
   pastTutorial,
@@ -16,143 +14,15 @@ import {
   tr,
 } from './journey';
 import { type DrawnText, readScreen } from './readability';
-
-type Mode = 'Normal' | 'Large';
-
-/** A report long enough to need more than 20 lines even at the smallest size. */
-const LONG_REPORT = Array.from(
-  { length: 14 },
-  (_, i) =>
-    `จุดที่ ${i + 1}: น้ำจากลำน้ำสายไหลเข้าท่วมถนนหน้าตลาดสายลมจอย ระดับน้ำสูงประมาณหัวเข่า ผู้สูงอายุและเด็กควรอยู่ในที่สูง`,
-).join(' ');
-const SHORT_REPORT = 'น้ำขึ้นเร็วที่สะพานข้ามแม่น้ำสาย';
-
-async function chooseSize(page: Page, language: Language, mode: Mode) {
-  await page.getByRole('button', { name: new RegExp(tr(language, 'setting')) }).click();
-  await page.getByRole('button', { name: exactly(tr(language, mode)) }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-interface Screen {
-  /** Steers the services before the app starts, for a state their usual answers never show. */
-  given?(services: TestServices): Promise<void> | void;
-  /** From the home screen to the screen, ready to be read. */
-  open(page: Page, language: Language): Promise<void>;
-  /** Back to the home screen. */
-  close(page: Page, language: Language): Promise<void>;
-}
-
-const SCREENS: Record<string, Screen> = {
-  home: {
-    open: async (page) => {
-      await expect(page.getByTestId('news-list')).toBeVisible();
-      await expect(page.getByTestId('place-name')).not.toHaveText('');
-    },
-    close: async () => {},
-  },
-  'home without news': {
-    given: (services) => services.steer('news', { items: [] }),
-    open: async (page, language) => {
-      await expect(page.getByText(tr(language, 'No warning messages in your area'))).toBeVisible();
-      await expect(page.getByTestId('place-name')).not.toHaveText('');
-    },
-    close: async () => {},
-  },
-  'home, warnings not checked': {
-    given: (services) => services.setFault('news', '500'),
-    open: async (page) => {
-      await expect(page.getByTestId('news-unchecked')).toBeVisible();
-      await expect(page.getByTestId('place-name')).not.toHaveText('');
-    },
-    close: async () => {},
-  },
-  settings: {
-    open: async (page, language) => {
-      await page.getByRole('button', { name: new RegExp(tr(language, 'setting')) }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-    },
-    close: (page) => page.keyboard.press('Escape'),
-  },
-  'news detail': {
-    open: async (page) => {
-      await page.getByTestId('news-list').getByRole('button').first().click();
-      await expect(page).toHaveURL(/\/home\/news$/);
-    },
-    close: back,
-  },
-  flood: {
-    open: async (page, language) => {
-      await openTile(page, language, 'flood');
-      await expect(page.getByTestId('rain-strip').getByRole('listitem').first()).toBeVisible();
-      await page.getByTestId('rain-strip').scrollIntoViewIfNeeded();
-    },
-    close: back,
-  },
-  'flood without rain forecast': {
-    given: (services) => services.setFault('rain', '500'),
-    open: async (page, language) => {
-      await openTile(page, language, 'flood');
-      await expect(page.getByTestId('rain-strip')).toHaveText(
-        tr(language, 'No recent rain forecast'),
-      );
-      await page.getByTestId('rain-strip').scrollIntoViewIfNeeded();
-    },
-    close: back,
-  },
-  weather: {
-    open: async (page, language) => {
-      await openTile(page, language, 'weather');
-      await expect(page.getByTestId('daily-tile')).toHaveCount(7);
-    },
-    close: back,
-  },
-  'weather without forecast': {
-    given: (services) => services.setFault('forecast', '500'),
-    open: async (page, language) => {
-      await openTile(page, language, 'weather');
-      await expect(page.getByTestId('no-forecast')).toHaveText(
-        tr(language, 'No recent weather forecast'),
-      );
-    },
-    close: back,
-  },
-  crops: {
-    open: async (page, language) => {
-      await openTile(page, language, 'crops');
-      await page.getByRole('button', { name: new RegExp(tr(language, 'Jasmine rice')) }).click();
-      await expect(page.getByText(tr(language, 'Reference market')).first()).toBeVisible();
-    },
-    close: back,
-  },
-  feed: {
-    open: async (page, language) => {
-      await openTile(page, language, 'feed');
-      await expect(page.getByText(SHORT_REPORT).first()).toBeVisible();
-    },
-    close: back,
-  },
-  composer: {
-    open: async (page, language) => {
-      await openTile(page, language, 'feed');
-      await page.getByRole('button', { name: exactly(tr(language, 'Add new post')) }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: tr(language, 'Gallery'), exact: true }).click();
-      await (await chooser).setFiles({
-        name: 'river.png',
-        mimeType: 'image/png',
-        buffer: png(60, 40, [64, 120, 200]),
-      });
-      await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(1);
-    },
-    close: async (page, language) => {
-      // The chosen photo is unsaved work: the composer asks before it goes.
-      await page.goBack();
-      await page.getByRole('button', { name: exactly(tr(language, 'Discard')) }).click();
-      await expect(page).toHaveURL(/\/home\/feed$/);
-      await page.goBack();
-    },
-  },
-};
+import {
+  chooseSize,
+  drawn,
+  drawnWhileLoading,
+  LONG_REPORT,
+  type Mode,
+  SCREENS,
+  SHORT_REPORT,
+} from './walk';
 
 /** The drawn size of each text, by what it says and how often it stood before. */
 function sizesByText(texts: DrawnText[]): Map<string, number> {
@@ -164,26 +34,6 @@ function sizesByText(texts: DrawnText[]): Map<string, number> {
     sizes.set(`${text}#${n}`, px);
   }
   return sizes;
-}
-
-/** Until the screen stands still in its final fonts. */
-async function drawn(page: Page): Promise<void> {
-  await settle(page);
-  // The Burmese font arrives after the first draw; every text is measured again then.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
-
-/** Until the fonts and the finite animations are done; a spinner may go on turning. */
-async function drawnWhileLoading(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    );
-  });
 }
 
 async function readable(
@@ -289,6 +139,10 @@ for (const { name, area, given, last } of NEWS_AREAS) {
     seed,
     services,
   }) => {
+    // The greeting and the weather text change with the hour, and the room left with them.
+    const noon = new Date('2026-12-20T12:00:00+07:00');
+    await page.clock.setFixedTime(noon);
+    services.setNow(noon);
     await given?.(services);
     for (const language of LANGUAGES) {
       await seed(pastTutorial(language));
@@ -298,14 +152,19 @@ for (const { name, area, given, last } of NEWS_AREAS) {
         const shown = page.getByTestId(area);
         await expect(shown).toBeVisible();
         await drawn(page);
-        await shown.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        const [box, end, panel] = await Promise.all([
-          shown.boundingBox(),
+        // Scrolled as a finger would, the list and the page around it, to the list's end.
+        await last(shown).evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
+        // What of the list is drawn: a list that flows with the page is cut where the page is.
+        const seen = await shown.evaluate((element) => {
+          const page = element.parentElement?.getBoundingClientRect();
+          return Math.min(element.getBoundingClientRect().bottom, page?.bottom ?? 0);
+        });
+        const [end, panel] = await Promise.all([
           last(shown).boundingBox(),
           page.getByRole('navigation').boundingBox(),
         ]);
         const top = panel?.y ?? 0;
-        expect(box && box.y + box.height, `${language} ${mode}`).toBeLessThanOrEqual(top);
+        expect(seen, `${language} ${mode}`).toBeLessThanOrEqual(top);
         expect(end && end.y + end.height, `${language} ${mode}`).toBeLessThanOrEqual(top);
       }
     }
@@ -348,6 +207,63 @@ test('home on a short phone: scrolling the news list brings its last card above 
           return (card?.y ?? 0) + (card?.height ?? 0) <= (panel?.y ?? 0);
         }, `${language} ${mode}`)
         .toBe(true);
+    }
+  }
+});
+
+/** The phones the journeys use, the phone on its side and a 390 × 844 phone zoomed to 200 %. */
+const PHONES = [
+  { width: 390, height: 844, firstSight: true },
+  { width: 360, height: 640, firstSight: false },
+  { width: 320, height: 568, firstSight: false },
+  { width: 844, height: 390, firstSight: false },
+  { width: 195, height: 422, firstSight: false },
+] as const;
+
+test('home: a whole news card has room above the tiles on every phone, at first sight on a tall one', async ({
+  page,
+  seed,
+  services,
+}) => {
+  test.setTimeout(120_000);
+  // The greeting, the date line and the weather text change with the hour, and the room with them.
+  const noon = new Date('2026-12-20T12:00:00+07:00');
+  await page.clock.setFixedTime(noon);
+  services.setNow(noon);
+  for (const language of LANGUAGES) {
+    await seed(pastTutorial(language));
+    await openHome(page, language);
+    for (const mode of ['Normal', 'Large'] as const) {
+      await chooseSize(page, language, mode);
+      for (const { firstSight, ...size } of PHONES) {
+        await page.setViewportSize(size);
+        const card = page.getByTestId('news-list').getByRole('button').first();
+        await expect(card).toBeVisible();
+        await drawn(page);
+        const at = `${language} ${mode} ${size.width}×${size.height}`;
+        const shot = language === 'my' && mode === 'Large';
+        if (shot)
+          await page.screenshot({ path: shotPath(`home-${size.width}x${size.height}.png`) });
+        // As a finger would: the page scrolls until the card stands in the room left for it.
+        if (!firstSight) {
+          await card.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
+          if (shot) {
+            await page.screenshot({
+              path: shotPath(`home-${size.width}x${size.height}-scrolled.png`),
+            });
+          }
+        }
+        const [box, tiles] = await Promise.all([
+          card.boundingBox(),
+          page.getByRole('navigation').boundingBox(),
+        ]);
+        expect(box?.y, at).toBeGreaterThanOrEqual(0);
+        expect((box?.y ?? 0) + (box?.height ?? 0), at).toBeLessThanOrEqual(tiles?.y ?? 0);
+        await page.getByTestId('home').evaluate((home) => {
+          for (const part of home.querySelectorAll('*')) part.scrollTop = 0;
+        });
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
     }
   }
 });

@@ -34,18 +34,21 @@ const NO_POSITION =
 export function AccessArea() {
   const { t } = useTranslation();
   const size = useScreenSize();
-  const { W, H } = size;
+  const { W, H, textW } = size;
+  // A phone on its side keeps room for the panel: the icon follows the shorter side.
+  const icon = Math.min(W, H) * 0.35;
   usePreloadNext(SCREENS.home);
   return (
     <div className={`screen ${styles.access}`}>
       <div className={styles.free} />
-      <img
-        className={styles.icon}
-        src={ICON}
-        alt=""
-        style={{ width: W * 0.35, height: W * 0.35 }}
-      />
-      <h1 className={styles.title} style={{ marginTop: 14, fontSize: W * 0.035 }}>
+      <img className={styles.icon} src={ICON} alt="" style={{ width: icon, height: icon }} />
+      <h1
+        className={styles.title}
+        style={{
+          marginTop: 14,
+          fontSize: legible(textW * 0.035, t('Flood and Drought Warning System')),
+        }}
+      >
         {t('Flood and Drought Warning System')}
       </h1>
       <div style={{ height: H * 0.11 }} />
@@ -55,7 +58,7 @@ export function AccessArea() {
 }
 
 /** The white panel: the request for the location and the button that runs the location pass. */
-function Location({ W, H }: ScreenSize) {
+function Location({ W, H, textW }: ScreenSize) {
   const { t } = useTranslation();
   const nav = useNavigation();
   // Opened with the panel, so they are loaded by the time the button is pressed.
@@ -66,7 +69,7 @@ function Location({ W, H }: ScreenSize) {
   const [failure, setFailure] = useState<TranslationKey | null>(null);
   const [settingsProblem, setSettingsProblem] = useState<SettingsError | null>(null);
   /** A panel text at 3 % of the width, never below its script's floor on a narrow phone. */
-  const text = (shown: string) => ({ fontSize: legible(W * 0.03, shown) });
+  const text = (shown: string) => ({ fontSize: legible(textW * 0.03, shown) });
 
   const getStarted = async () => {
     setFailure(null);
@@ -103,7 +106,7 @@ function Location({ W, H }: ScreenSize) {
       }}
     >
       <p className={styles.allow} style={text(t('Allow to access your current location'))}>
-        <Icon icon={faLocationDot} size={W * 0.035} color="var(--app-blue)" />
+        <Icon icon={faLocationDot} size={textW * 0.035} color="var(--app-blue)" />
         {t('Allow to access your current location')}
       </p>
       <p style={{ ...text(t('For warning and displaying local weather')), marginTop: H * 0.01 }}>
@@ -118,7 +121,12 @@ function Location({ W, H }: ScreenSize) {
       <button
         type="button"
         className={styles.button}
-        style={{ marginTop: H * 0.015, width: W * 0.65, height: H * 0.06, fontSize: W * 0.035 }}
+        style={{
+          marginTop: H * 0.015,
+          width: W * 0.65,
+          minHeight: Math.max(44, H * 0.06),
+          fontSize: legible(textW * 0.035, t('Get started')),
+        }}
         onClick={getStarted}
       >
         {t('Get started')}

@@ -140,10 +140,14 @@ export const NewsFeedFontSize = observable<NewsFeedSizes>({ ...newsFeedNormal })
 
 export type TextSizeMode = 'normal' | 'large' | (string & {});
 
+/** The text size in force, as the settings dialog marks it; Normal's until a choice. */
+export const textSizeMode = observable<'normal' | 'large'>('normal');
+
 // biome-ignore lint/complexity/noStaticOnlyClass: the team's documents name these operations so.
 export class AppConstants {
   /** Exactly "large" selects the Large values; any other text the Normal ones. */
   static adjustFontSizeAllPages(mode: TextSizeMode): void {
+    textSizeMode.set(mode === 'large' ? 'large' : 'normal');
     AppConstants.adjustFontSizeNewsFeedPage(mode);
     AppConstants.adjustFontSizeFloodScreen(mode);
     constants.set((current) => ({

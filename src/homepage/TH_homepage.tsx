@@ -1,5 +1,5 @@
 import { faGear, faLocationDot } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { asset } from '../app/asset';
 import { StaleLine } from '../app/CopyAgeLine';
 import { FitGroup, FitText, type TextSize, useTextSizes } from '../app/fit';
@@ -29,6 +29,7 @@ import {
 import { listWidget } from './listWidget';
 import { getNewsData, newsToggleSW } from './newsData';
 import { newsDetail } from './newsDetailValue';
+import { useNewsRoom } from './newsListRoom';
 import { floodScreenPath, openFloodScreen } from './openFloodScreen';
 import { NewsAge, SituationAges } from './readingAge';
 import { appLocationTextDeps, renamePlace, setLocationText } from './setLocationText';
@@ -90,10 +91,12 @@ const TILES: readonly Tile[] = [
 
 export function HomepageTH() {
   const { t } = useTranslation();
-  const { W, H } = useScreenSize();
+  const { W, H, textW } = useScreenSize();
   const nav = useNavigation();
   const size = useTextSizes();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const panel = useRef<HTMLElement>(null);
+  const [onePage, setOnePage] = useState(false);
   useEffect(() => {
     void startHomeJobs();
   }, []);
@@ -104,26 +107,30 @@ export function HomepageTH() {
   const changeLanguageDialog = () => setSettingsOpen(true);
 
   return (
-    <div className={`screen ${styles.page}`} data-testid="home">
+    <div className={`screen ${styles.page} ${onePage ? styles.onePage : ''}`} data-testid="home">
       <div
         className={styles.upper}
-        style={{ padding: `calc(${W / 20 + 16}px + env(safe-area-inset-top)) ${W / 20}px 0` }}
+        style={{ padding: `calc(${W / 20 + 16}px + env(safe-area-inset-top)) ${W / 20}px 12px` }}
       >
         <div className={styles.greetingRow}>
-          <FitText as="h1" className={styles.greeting} size={size((s) => W / s.welcomeTextSized)}>
+          <FitText
+            as="h1"
+            className={styles.greeting}
+            size={size((s) => textW / s.welcomeTextSized)}
+          >
             {welcomeText}
           </FitText>
           <button type="button" className={styles.settings} onClick={changeLanguageDialog}>
-            <FitText size={size((s) => W / s.setting)}>{t('setting')}</FitText>
-            <Icon icon={faGear} size={W / 15} />
+            <FitText size={size((s) => textW / s.setting)}>{t('setting')}</FitText>
+            <Icon icon={faGear} size={textW / 15} />
           </button>
         </div>
-        <FitText as="p" className={styles.line} size={size((s) => W / s.dateTimeSized)}>
+        <FitText as="p" className={styles.line} size={size((s) => textW / s.dateTimeSized)}>
           {dateTime}
         </FitText>
         <p className={styles.place}>
-          <Icon icon={faLocationDot} size={W / 15} />
-          <PlaceName size={size((s) => W / s.titleFunction)} />
+          <Icon icon={faLocationDot} size={textW / 15} />
+          <PlaceName size={size((s) => textW / s.titleFunction)} />
         </p>
         <div style={{ height: 20 }} />
         <AlertBanner onOpen={openFloodScreen} />
@@ -133,15 +140,24 @@ export function HomepageTH() {
         </div>
         <div style={{ height: 0.03 * H }} />
         <NewsHeader
-          titleSize={size((s) => W / s.titleFunction)}
-          switchSize={size((s) => W / s.titleFunction - 3)}
+          titleSize={size((s) => textW / s.titleFunction)}
+          switchSize={size((s) => textW / s.titleFunction - 3)}
         />
         <NewsAge />
-        <NewsArea H={H} textSize={size((s) => W / s.listviewText)} />
+        <NewsArea
+          H={H}
+          textSize={size((s) => textW / s.listviewText)}
+          tiles={panel}
+          onOnePage={setOnePage}
+        />
       </div>
       <nav
+        ref={panel}
         className={styles.panel}
-        style={{ padding: `8px ${W / 10}px calc(8px + env(safe-area-inset-bottom))` }}
+        // Narrower sides than a tenth of the width: long Burmese labels need the room.
+        style={{
+          padding: `8px ${Math.min(W / 10, 16)}px calc(8px + env(safe-area-inset-bottom))`,
+        }}
       >
         <FitGroup className={styles.tiles}>
           {TILES.map((tile) => (
@@ -155,9 +171,11 @@ export function HomepageTH() {
                 src={asset(tile.icon)}
                 alt=""
                 className={styles.tileIcon}
-                style={{ height: 0.08 * H, width: 0.08 * W }}
+                // Drawn contained in its 0.08 H by 0.08 W box: the box keeps no height the
+                // picture leaves empty, which the news list needs.
+                style={{ height: 0.08 * Math.min(W, H), width: 0.08 * W }}
               />
-              <FitText className={styles.tileLabel} size={size((s) => W / s.btnText)} lines={3}>
+              <FitText className={styles.tileLabel} size={size((s) => textW / s.btnText)} lines={3}>
                 {t(tile.label)}
               </FitText>
             </button>
@@ -216,12 +234,25 @@ const cardKey = (_item: ListNews, index: number) => index;
 /** A card's height before it is drawn. */
 const cardHeight = () => 180;
 
-function NewsArea({ H, textSize }: { H: number; textSize: TextSize }) {
+interface NewsAreaProps {
+  H: number;
+  textSize: TextSize;
+  /** The tile panel, whose height takes from the room the list has. */
+  tiles: RefObject<HTMLElement | null>;
+  /** Told whether the tiles must stand at the end of the page (see `useNewsRoom`). */
+  onOnePage(onePage: boolean): void;
+}
+
+function NewsArea({ H, textSize, tiles, onOnePage }: NewsAreaProps) {
   const { t } = useTranslation();
   const nav = useNavigation();
   const ready = useObservable(_isNewsDataReady);
   const items = useObservable(listTiles);
   const unchecked = useObservable(newsUnchecked);
+  const list = useRef<HTMLDivElement>(null);
+  // Measured anew once the list is drawn, and for each new list.
+  const { flows, onePage } = useNewsRoom(list, tiles, ready && items);
+  useLayoutEffect(() => onOnePage(onePage), [onOnePage, onePage]);
   if (!ready) {
     return (
       <div className={styles.loading}>
@@ -238,12 +269,17 @@ function NewsArea({ H, textSize }: { H: number; textSize: TextSize }) {
         <StaleLine
           text={unchecked ? t('The warnings could not be checked. Please try again later.') : null}
           testId="news-unchecked"
+          className={styles.unchecked}
         />
       </div>
     );
   }
   return (
-    <div className={styles.newsList} style={{ minHeight: 0.2 * H }} data-testid="news-list">
+    <div
+      ref={list}
+      className={`${styles.newsList} ${flows ? styles.flows : ''}`}
+      data-testid="news-list"
+    >
       {/* A long feed draws only the cards near the list's visible part. */}
       <WindowedList items={items} keyOf={cardKey} estimate={cardHeight}>
         {(item, index) =>

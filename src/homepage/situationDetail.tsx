@@ -99,7 +99,7 @@ function startSituationWeather() {
 
 export function SituationDetail() {
   const { t } = useTranslation();
-  const { W, H } = useScreenSize();
+  const { W, H, textW } = useScreenSize();
   const size = useTextSizes();
   const shown = useObservable(shownReading);
   const station = stationShown(shown);
@@ -132,20 +132,20 @@ export function SituationDetail() {
           <span style={{ width: 0.1 * W, height: 0.1 * W }} aria-hidden="true" />
         )}
         <FitText
-          size={size((s) => W / s.situationWeatherTH)}
+          size={size((s) => textW / s.situationWeatherTH)}
           lines={2}
           data-testid="situation-weather"
         >
           {weatherText ? t(weatherText) : ''}
         </FitText>
-        <FitText className={styles.caption} size={size((s) => W / s.situationTextTH)}>
+        <FitText className={styles.caption} size={size((s) => textW / s.situationTextTH)}>
           {t('Water level')}
         </FitText>
         <FitText
           as="strong"
           className={`${styles.status} ${danger ? styles.danger : ''}`}
           style={{ background: danger ?? undefined }}
-          size={size((s) => W / s.situationStatusTH - 5)}
+          size={size((s) => textW / s.situationStatusTH - 5)}
           lines={2}
           data-testid="situation-status"
         >

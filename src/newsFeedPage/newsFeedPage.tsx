@@ -32,7 +32,11 @@ export function NewsFeedPage() {
   const nav = useNavigation();
   useState(() => new NewsFeedPagesLanguages());
   return (
-    <ScreenFrame backTextSize={sizes.backButtonTextFontSize} backIconSize={H / 30}>
+    <ScreenFrame
+      backTextSize={sizes.backButtonTextFontSize}
+      backIconSize={H / 30}
+      panelClassName={styles.panel}
+    >
       <NewsFeed />
       <button
         type="button"
@@ -70,12 +74,12 @@ interface Signed {
 /** The posts, newest first, after the anonymous sign-in; watched live while shown. */
 export function NewsFeed() {
   const { t } = useTranslation();
-  const { W } = useScreenSize();
+  const { textW } = useScreenSize();
   const size = useTextSizes();
   const title = useObservable(newsFeedTitleText);
   const [signed, setSigned] = useState<Signed | null>(null);
   const [posts, setPosts] = useState<FeedPost[] | null>(null);
-  const [picture, setPicture] = useState<string | null>(null);
+  const [picture, setPicture] = useState<{ url: string; name: string } | null>(null);
   /** Why the sign-in or the first list failed; the notice's button starts both again. */
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -124,7 +128,7 @@ export function NewsFeed() {
   const estimatePost = useCallback((post: FeedPost) => postHeight(post, W), [W]);
 
   /** Opens the full-screen view of one picture. */
-  const _pictureDialog = (url: string) => setPicture(url);
+  const _pictureDialog = (url: string, name: string) => setPicture({ url, name });
 
   const retry = () => {
     setFailure(null);
@@ -134,7 +138,13 @@ export function NewsFeed() {
   };
 
   if (failure && posts === null) return <ProblemNotice error={failure.error} onRetry={retry} />;
-  if (!signed) return <p className={styles.waiting}>Waiting for authen...</p>;
+  if (!signed) {
+    return (
+      <p className={styles.waiting} lang="en">
+        Waiting for authen...
+      </p>
+    );
+  }
   if (posts === null) {
     return (
       <div className={styles.centre}>
@@ -148,7 +158,7 @@ export function NewsFeed() {
       <FitText
         as="h1"
         className={styles.title}
-        size={size((s) => s.newsFeedTitleTextFontSize * W * 0.002)}
+        size={size((s) => s.newsFeedTitleTextFontSize * textW * 0.002)}
       >
         {title}
       </FitText>
@@ -162,7 +172,7 @@ export function NewsFeed() {
           </>
         )}
       </WindowedList>
-      <PictureDialog url={picture} onClose={() => setPicture(null)} />
+      <PictureDialog picture={picture} onClose={() => setPicture(null)} />
     </div>
   );
 }

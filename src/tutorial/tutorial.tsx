@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SCREENS, useNavigation } from '../app/navigation';
+import { useScreenSize } from '../app/screenSize';
 import { COUNTRY_OF } from '../localization/locales';
 import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { keyValueStore } from '../platform/keyValueStore';
 import { chooseLanguage, OWN_NAME, otherLanguages } from './languages';
 import { PageIndicator } from './PageIndicator';
 import { usePager } from './pager';
-import { PAGE_COUNT, PICTURE_TITLES, tutorialPicture } from './pictures';
+import { PAGE_COUNT, PICTURE_TEXTS, tutorialPicture } from './pictures';
 import styles from './tutorial.module.css';
 
 const GLIDE_MS = 500;
+/** Each dot's touch target, as wide as it is high. */
+const DOT_TARGET = 44;
 type Easing = 'ease-in' | 'ease-out';
 
 /** The first screen until "Get started": five picture pages and the first choice of language. */
@@ -17,6 +20,7 @@ export function Tutorial() {
   const { t, i18n } = useTranslation();
   const nav = useNavigation();
   const language = useLanguage();
+  const { W } = useScreenSize();
   const [page, setPage] = useState(0);
   const near = useRef(new Set<number>()).current;
   const [progress, setProgress] = useState(0);
@@ -77,16 +81,26 @@ export function Tutorial() {
 
   return (
     <div className={`screen ${styles.tutorial}`}>
+      <h1 className={`visually-hidden ${styles.heading}`}>
+        {t('Flood and Drought Warning System')}
+      </h1>
       <div className={styles.viewport} ref={viewport}>
         <div className={styles.track} ref={container}>
-          {PICTURE_TITLES.map((title, index) => (
-            <div key={title} className={styles.slide} aria-hidden={index !== page}>
+          {PICTURE_TEXTS.map(([title, sentence], index) => (
+            // biome-ignore lint/a11y/useSemanticElements: a slide groups its picture; no form's fieldset.
+            <div
+              key={title}
+              className={styles.slide}
+              role="group"
+              aria-label={`${index + 1} / ${PAGE_COUNT}`}
+              aria-hidden={index !== page}
+            >
               {/* Pages more than one swipe away load their pictures only when near. */}
               {near.has(index) ? (
                 <img
                   className={styles.picture}
                   src={tutorialPicture(language, index)}
-                  alt={t(title)}
+                  alt={`${t(title)}. ${t(sentence)}`}
                   fetchPriority={index === page ? 'high' : 'low'}
                 />
               ) : null}
@@ -128,6 +142,7 @@ export function Tutorial() {
               progress={progress}
               glide={glide}
               onDot={(index) => glideTo(index, 'ease-in')}
+              tappable={W - 8 >= PAGE_COUNT * DOT_TARGET}
             />
             <button
               type="button"

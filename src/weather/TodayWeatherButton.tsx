@@ -21,13 +21,14 @@ export function TodayWeatherButton({
   condition,
   background,
 }: TodayWeatherButtonProps) {
-  const { W } = useScreenSize();
+  const { textW } = useScreenSize();
   const size = useTextSizes();
   return (
     <button
       type="button"
       className={styles.button}
-      style={{ width: W * 0.35, background }}
+      // On a narrow display the strip scrolls further rather than cut its words.
+      style={{ width: textW * 0.35, background }}
       data-testid="hourly-entry"
     >
       {/* The strip sizes the texts of all its entries together (see WeatherPage). */}

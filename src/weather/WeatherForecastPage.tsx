@@ -3,7 +3,6 @@ import { ScreenFrame } from '../app/ScreenFrame';
 import { devicePosition } from '../constants';
 import { weatherScreenPosition } from '../homepage/homeState';
 import type { Position } from '../platform/location';
-import styles from './WeatherForecastPage.module.css';
 import { WeatherPage } from './WeatherPage';
 
 /**
@@ -14,7 +13,7 @@ export function WeatherForecastPage() {
   const position = useObservable(weatherScreenPosition) ?? devicePosition.get();
   WeatherForecastPage.gpsPosition = position;
   return (
-    <ScreenFrame backTextSize={13} panelClassName={styles.panel}>
+    <ScreenFrame backTextSize={13}>
       <WeatherPage position={WeatherForecastPage.gpsPosition} />
     </ScreenFrame>
   );

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { FitText, useTextSizes } from '../app/fit';
 import { useScreenSize } from '../app/screenSize';
 import { MissingPicture } from './MissingPicture';
@@ -28,10 +28,14 @@ export function WeatherForecastTile({
   return (
     <li
       className={styles.tile}
-      style={{ gridTemplateColumns: `${W / 3 - 39}px 30px minmax(0, 1fr) auto` }}
+      style={{ '--day-width': `${W / 3 - 39}px` } as CSSProperties}
       data-testid="daily-tile"
     >
-      <FitText size={size((s) => s.fontSizeWeatherTileDayText)} data-testid="tile-text">
+      <FitText
+        className={styles.day}
+        size={size((s) => s.fontSizeWeatherTileDayText)}
+        data-testid="tile-text"
+      >
         {weekday}
       </FitText>
       <span className={styles.picture} data-testid="tile-picture">

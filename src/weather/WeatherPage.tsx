@@ -8,6 +8,7 @@ import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
 import { useNow } from '../app/useNow';
 import { constants } from '../constants';
+import { langOf } from '../localization/textLanguage';
 import { useLanguage, useTranslation } from '../localization/useTranslation';
 import type { DateLanguage } from '../platform/dates';
 import type { Position } from '../platform/location';
@@ -75,6 +76,7 @@ interface ContentProps {
 
 function Content({ view, hourly, daily, languageCode }: ContentProps) {
   const { t } = useTranslation();
+  const language = useLanguage();
   const { H } = useScreenSize();
   const sizes = useObservable(constants);
   const now = useNow();
@@ -92,7 +94,9 @@ function Content({ view, hourly, daily, languageCode }: ContentProps) {
       </h1>
       <p className={styles.place} style={{ fontSize: sizes.fontSizeWeatherPageLocationText }}>
         <Icon icon={faLocationDot} size="1.1em" />
-        <span data-testid="forecast-place">{view.locationName}</span>
+        <span data-testid="forecast-place" lang={langOf(view.locationName, language)}>
+          {view.locationName}
+        </span>
       </p>
       <div className={styles.age}>
         <CopyAgeLine copy={view.copy} subject="data" testId="forecast-updated" />
@@ -139,7 +143,6 @@ function Content({ view, hourly, daily, languageCode }: ContentProps) {
         as="ul"
         className={styles.daily}
         data-testid="daily-list"
-        tabIndex={0}
         aria-label={t('Weekly forecast')}
       >
         {days.map((step) => {

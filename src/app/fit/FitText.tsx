@@ -7,6 +7,8 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { langOf } from '../../localization/textLanguage';
+import { useLanguage } from '../../localization/useTranslation';
 import styles from './fit.module.css';
 import { CUT_EVENT, CUTTABLE_ATTR, GROUP_ATTR, SCALE_VAR, TEXT_ATTR } from './measure';
 import { FLOOR_PX, LINE_HEIGHT, scriptOf } from './scripts';
@@ -73,6 +75,7 @@ export function FitText({
   ...rest
 }: FitTextProps) {
   const group = useContext(GroupContext);
+  const language = useLanguage();
   const ref = useRef<HTMLElement>(null);
   const ownRefit = useFit(ref, group === null);
   const refit = group ?? ownRefit;
@@ -107,11 +110,14 @@ export function FitText({
     '--fit-line': LINE_HEIGHT[script],
     '--fit-lines': lines,
   } as CSSProperties;
+  const classes = [styles.text, script === 'burmese' ? styles.burmese : '', className ?? ''];
   return (
     <Element
       ref={ref as never}
-      className={className ? `${styles.text} ${className}` : styles.text}
+      className={classes.filter(Boolean).join(' ')}
       style={fitStyle}
+      // A Thai name on an English screen is spoken with a Thai voice.
+      lang={langOf(children, language)}
       {...attrs}
       {...rest}
     >

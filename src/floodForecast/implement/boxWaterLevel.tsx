@@ -6,15 +6,16 @@ import {
   faRulerVertical,
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { asset } from '../../app/asset';
-import { FitGroup, FitText, legible } from '../../app/fit';
+import { legible } from '../../app/fit';
 import { Icon } from '../../app/Icon';
 import { LevelTrendLine, useLevelTrend } from '../../app/LevelTrend';
 import { useObservable } from '../../app/observable';
 import { useScreenSize } from '../../app/screenSize';
 import { constants } from '../../constants';
-import { useTranslation } from '../../localization/useTranslation';
+import { langOf } from '../../localization/textLanguage';
+import { useLanguage, useTranslation } from '../../localization/useTranslation';
 import { readingOf } from '../../river/reading';
 import type { StationRecord } from '../../river/stations';
 import { NO_CLASS_CAPTION, NO_CLASS_TEXT, showsNoClass, stationName } from '../../river/stations';
@@ -36,14 +37,36 @@ interface RowProps {
   spaced?: boolean;
 }
 
+interface SizedProps {
+  px: number;
+  text: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A text of the panel at its own size (never below its script's floor), wrapping where it needs
+ * more lines: the panel's texts are never shrunk to fit, so Large stays larger than Normal.
+ */
+function Sized({ px, text, className, style }: SizedProps) {
+  const language = useLanguage();
+  return (
+    <span
+      className={`${styles.text} ${className ?? ''}`}
+      style={{ ...style, fontSize: legible(px, text) }}
+      lang={langOf(text, language)}
+    >
+      {text}
+    </span>
+  );
+}
+
 function Row({ icon, heading, headingSize, headingClass, children, spaced = true }: RowProps) {
   return (
     <div className={spaced ? styles.spacedRow : undefined}>
       <div className={styles.heading}>
         <Icon icon={icon} size={20} style={{ width: 20 }} />
-        <FitText className={headingClass} size={headingSize} lines={2}>
-          {heading}
-        </FitText>
+        <Sized className={headingClass} px={headingSize} text={heading} />
       </div>
       <div className={styles.value}>{children}</div>
     </div>
@@ -82,9 +105,7 @@ export function RowLocation({
       headingClass={styles.name}
       spaced={false}
     >
-      <FitText className={styles.date} size={size(sizes, 2)}>
-        {dateText}
-      </FitText>
+      <Sized className={styles.date} px={size(sizes, 2)} text={dateText} />
     </Row>
   );
 }
@@ -98,9 +119,7 @@ function RainRow({ hours, value }: { hours: 7 | 12; value: unknown }) {
       heading={t(`${hours}-hour cumulative rainfall`)}
       headingSize={size(sizes, 1)}
     >
-      <FitText className={styles.bold} size={size(sizes, 0) + 2}>
-        {`${shown(value)} ${t('mm')}`}
-      </FitText>
+      <Sized className={styles.bold} px={size(sizes, 0) + 2} text={`${shown(value)} ${t('mm')}`} />
     </Row>
   );
 }
@@ -129,9 +148,7 @@ export function RowWaterLevel({ dataStation }: { dataStation: readonly StationRe
       headingSize={size(sizes, 1)}
       spaced={false}
     >
-      <FitText className={`${styles.bold} ${styles.levelValue}`} size={size(sizes, 0)}>
-        {value}
-      </FitText>
+      <Sized className={`${styles.bold} ${styles.levelValue}`} px={size(sizes, 0)} text={value} />
       <LevelTrendLine trend={trend} />
     </Row>
   );
@@ -154,18 +171,17 @@ export function RowOpport({ levelClass, dataStation }: RowOpportProps) {
       heading={t('Water quantity')}
       headingSize={size(sizes, 1) + 1}
     >
-      <FitText
+      <Sized
         className={styles.pill}
-        size={size(sizes, 1) + 6}
         style={{
           background: plain ? 'transparent' : levelClass.color,
           // Light orange and green need dark letters; the warning colours white ones.
           color:
             plain || levelClass.color === ORANGE || levelClass.color === GREEN ? '#1a1a1a' : '#fff',
         }}
-      >
-        {levelClass ? t(levelClass.text) : t('No data')}
-      </FitText>
+        px={size(sizes, 1) + 6}
+        text={levelClass ? t(levelClass.text) : t('No data')}
+      />
     </Row>
   );
 }
@@ -182,6 +198,7 @@ export function WaterLevel({
   dateText: string;
 }) {
   const { t } = useTranslation();
+  const language = useLanguage();
   const { W } = useScreenSize();
   const sizes = useObservable(constants).boxWaterlevel_file;
   const reading = readingOf(dataStation);
@@ -199,6 +216,7 @@ export function WaterLevel({
           />
           <div
             className={styles.stationCaption}
+            lang={langOf(NO_CLASS_CAPTION, language)}
             style={{ fontSize: legible(size(sizes, 1), 'ไทย') }}
           >
             {NO_CLASS_CAPTION}
@@ -222,7 +240,7 @@ export function WaterLevel({
           </div>
         </>
       )}
-      <FitGroup className={styles.rows}>
+      <div className={styles.rows}>
         <div className={styles.column}>
           <RowLocation dataStation={dataStation} dateText={dateText} />
           <div className={styles.rain7}>
@@ -238,7 +256,7 @@ export function WaterLevel({
             </div>
           )}
         </div>
-      </FitGroup>
+      </div>
     </div>
   );
 }
