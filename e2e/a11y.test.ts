@@ -1,129 +1,113 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { addPostDirectly } from './cloudPosts';
 import { expect, settle, test } from './fixtures';
 import {
   exactly,
   getStarted,
   LANGUAGES,
-  type Language,
-  openHome,
+  maeSaiReading,
   openTile,
+  passAccessScreen,
   pastTutorial,
   startApp,
   tr,
+  withReading,
 } from './journey';
+import { chooseSize, MODES, SCREENS, SHORT_REPORT, WALKED } from './walk';
 
-/** Serious or critical findings of axe on what is shown now (names of controls and pictures included). */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await settle(page);
-  // The app's title is empty by design: a phone app shows no document title.
+/** Every finding of axe against WCAG 2.1 A and AA on what is shown now, one line each. */
+async function violations(page: Page, { loading = false } = {}): Promise<string[]> {
+  // A spinner may go on turning where a step never ends.
+  if (!loading) await settle(page);
   const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // Screens under the top one are hidden and inert: only the one shown is read.
     .exclude('[aria-hidden="true"]')
+    // The document's title is empty on purpose: a phone app shows no title, and the launch
+    // screen's own page has none to give.
     .disableRules(['document-title'])
     .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  return results.violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
 }
 
-/** Controls smaller than 44 × 44 points. */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const small: string[] = [];
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], input, textarea, select, [role="switch"], [role="button"]',
-    );
-    for (const control of controls) {
-      if (control.closest('[inert], [aria-hidden="true"]')) continue;
-      const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      // A control inside a larger clickable label counts by its label.
-      const target = control.closest('label')?.getBoundingClientRect() ?? box;
-      if (target.width < 43.5 || target.height < 43.5) {
-        small.push(
-          `${control.tagName} "${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 30)}" ${Math.round(target.width)}×${Math.round(target.height)}`,
-        );
+for (const language of LANGUAGES) {
+  test(`every screen and dialog passes axe in ${language}, at Normal and Large`, async ({
+    page,
+    seed,
+    context,
+    services,
+  }) => {
+    test.setTimeout(180_000);
+    await addPostDirectly(services, SHORT_REPORT);
+    await SCREENS['feed picture']?.given?.(services);
+    const found: string[] = [];
+    const check = async (screen: string) => {
+      found.push(...(await violations(page)).map((v) => `${screen}: ${v}`));
+    };
+
+    await seed({ kv: { language } });
+    await startApp(page);
+    await check('tutorial');
+    await page.getByRole('button', { name: '5 / 5' }).click();
+    await expect(getStarted(page, language)).toBeVisible();
+    await check('tutorial, last page');
+    await getStarted(page, language).click();
+    await expect(page).toHaveURL(/\/access$/);
+    await check('access');
+    await context.clearPermissions();
+    await getStarted(page, language).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await check('access, no position');
+    await context.grantPermissions(['geolocation']);
+    await passAccessScreen(page, language);
+
+    for (const mode of MODES) {
+      await chooseSize(page, language, mode);
+      for (const name of WALKED) {
+        const screen = SCREENS[name];
+        if (!screen) throw new Error(`no screen ${name}`);
+        await screen.open(page, language);
+        await check(`${name}, ${mode}`);
+        await screen.close(page, language);
+        await expect(page.getByTestId('home')).toBeVisible();
       }
     }
-    return small;
+
+    // The composer's own dialog: a post of nothing asks for a message.
+    await openTile(page, language, 'feed');
+    await page.getByRole('button', { name: exactly(tr(language, 'Add new post')) }).click();
+    await page.getByRole('button', { name: exactly(tr(language, 'Post')) }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check('composer, asking for a message');
+    expect(found).toEqual([]);
   });
 }
 
-async function expectAccessible(page: Page) {
-  expect(await seriousViolations(page)).toEqual([]);
-  expect(await smallTargets(page)).toEqual([]);
-}
+test('the flood screen with drought and with flood advice passes axe', async ({ page, seed }) => {
+  const found: string[] = [];
+  for (const [language, wl] of [
+    ['th', '0.35'],
+    ['en', '3.8'],
+  ] as const) {
+    await seed(withReading(language, { stations: [maeSaiReading(wl)] }));
+    await startApp(page);
+    await passAccessScreen(page, language);
+    await openTile(page, language, 'flood');
+    await expect(page.getByTestId('warnings')).toBeVisible();
+    found.push(...(await violations(page)).map((v) => `${wl} m: ${v}`));
+  }
+  expect(found).toEqual([]);
+});
 
-const SCREENS: ReadonlyArray<[string, (page: Page, language: Language) => Promise<void>]> = [
-  ['tutorial', async (page) => void (await page.goto('/'))],
-  ['home', openHome],
-  [
-    'settings dialog',
-    async (page, language) => {
-      await openHome(page, language);
-      await page.getByRole('button', { name: new RegExp(tr(language, 'setting')) }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-    },
-  ],
-  [
-    'news detail',
-    async (page, language) => {
-      await openHome(page, language);
-      await page.getByTestId('news-list').getByRole('button').first().click();
-      await expect(page).toHaveURL(/\/home\/news$/);
-    },
-  ],
-  [
-    'flood',
-    async (page, language) => {
-      await openHome(page, language);
-      await openTile(page, language, 'flood');
-    },
-  ],
-  [
-    'weather',
-    async (page, language) => {
-      await openHome(page, language);
-      await openTile(page, language, 'weather');
-    },
-  ],
-  [
-    'crops',
-    async (page, language) => {
-      await openHome(page, language);
-      await openTile(page, language, 'crops');
-    },
-  ],
-  [
-    'feed',
-    async (page, language) => {
-      await openHome(page, language);
-      await openTile(page, language, 'feed');
-    },
-  ],
-  [
-    'composer',
-    async (page, language) => {
-      await openHome(page, language);
-      await openTile(page, language, 'feed');
-      await page.getByRole('button', { name: exactly(tr(language, 'Add new post')) }).click();
-      await expect(page).toHaveURL(/\/home\/feed\/post$/);
-    },
-  ],
-];
-
-for (const [i, [name, open]] of SCREENS.entries()) {
-  const language = LANGUAGES[i % 3] ?? 'en';
-  test(`${name} is accessible (${language})`, async ({ page, seed }) => {
-    await seed(name === 'tutorial' ? {} : pastTutorial(language));
-    await open(page, language);
-    await expectAccessible(page);
-  });
-}
-
-test('the location access screen is accessible', async ({ page, seed }) => {
+test('the loading dialog of a first start passes axe', async ({ page, seed, services }) => {
   await seed(pastTutorial('my'));
   await startApp(page);
-  await expect(getStarted(page, 'my')).toBeVisible();
-  await expectAccessible(page);
+  // The stations never answer while the dialog is read.
+  services.setFault('stations', 'noanswer');
+  await getStarted(page, 'my').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await violations(page, { loading: true })).toEqual([]);
 });

@@ -3,6 +3,7 @@ import type { Translate } from '../localization/translation';
 import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { type CopyAge, copyTimeOf } from '../platform/copyTime';
 import type { DateLanguage } from '../platform/dates';
+import { useAnnounce } from './announce';
 import styles from './CopyAgeLine.module.css';
 import { Icon } from './Icon';
 import { ProblemNotice } from './ProblemNotice';
@@ -53,10 +54,20 @@ export function useCopyAge(copy: CopyAge, { subject, oldAfterHours }: CopyAgeOpt
   };
 }
 
-export function StaleLine({ text, testId }: { text: string | null; testId: string }) {
+/** A copy's warning line, said by the screen's live region when it appears or changes. */
+export function StaleLine({
+  text,
+  testId,
+  className,
+}: {
+  text: string | null;
+  testId: string;
+  className?: string;
+}) {
+  useAnnounce(text);
   if (!text) return null;
   return (
-    <p className={styles.stale} role="status" data-testid={testId}>
+    <p className={`${styles.stale} ${className ?? ''}`} data-testid={testId}>
       <Icon icon={faTriangleExclamation} size="1em" />
       <span>{text}</span>
     </p>

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { ScreenAnnouncer } from './announce';
 import styles from './Dialog.module.css';
 import { afterHistorySettles, backOverDialogEntry } from './historyGate';
 import { currentHistoryState, type HistoryState, newHolderId } from './historyState';
@@ -74,7 +75,8 @@ export function Dialog({
         if (event.target === event.currentTarget && canDismiss.current) dismiss.current?.();
       }}
     >
-      {open ? children : null}
+      {/* A modal dialog leaves the screen behind it, its live region too, out of reach. */}
+      {open ? <ScreenAnnouncer>{children}</ScreenAnnouncer> : null}
     </dialog>
   );
 }

@@ -11,7 +11,7 @@ interface ScreenFrameProps {
   /** Point size of the translated "Back". */
   backTextSize: number;
   boldBack?: boolean;
-  /** Icon size; defaults to one thirtieth of the screen width. */
+  /** Icon size; defaults to one thirtieth of the screen width (`textW`, as the texts). */
   backIconSize?: number;
   children: ReactNode;
   /** The white panel's extra class (padding, full height...). */
@@ -30,13 +30,13 @@ export function ScreenFrame({
   panelClassName,
 }: ScreenFrameProps) {
   const { t } = useTranslation();
-  const { W, H } = useScreenSize();
+  const { H, textW } = useScreenSize();
   const nav = useNavigation();
   return (
     <div className={`screen ${styles.page}`}>
-      <header className={styles.bar} style={{ height: H * 0.07 }}>
+      <header className={styles.bar} style={{ minHeight: H * 0.07 }}>
         <button type="button" className={styles.back} onClick={nav.pop} aria-label={t('Back')}>
-          <Icon icon={faArrowLeft} size={backIconSize ?? W / 30} />
+          <Icon icon={faArrowLeft} size={backIconSize ?? textW / 30} />
           <span
             style={{ fontSize: legible(backTextSize, t('Back')), fontWeight: boldBack ? 700 : 400 }}
           >

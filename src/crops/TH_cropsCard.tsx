@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { asset } from '../app/asset';
 import { FitGroup, FitText, legible, useTextSizes } from '../app/fit';
 import { useScreenSize } from '../app/screenSize';
+import { langOf } from '../localization/textLanguage';
 import type { Translate, TranslationKey } from '../localization/translation';
 import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { type DateLanguage, formatDate, localTimeOfStamp } from '../platform/dates';
@@ -32,12 +33,12 @@ interface CropsCardProps {
 export function CropsCard({ shownItems, index }: CropsCardProps) {
   const { t } = useTranslation();
   const language = useLanguage();
-  const { W } = useScreenSize();
+  const { W, textW } = useScreenSize();
   const sizes = useTextSizes();
   const [expanded, setExpanded] = useState(false);
   const entry = shownItems[index];
   if (!entry) return null;
-  const size = sizes((s) => (0.4 * W) / s.normaltxt_card_cropMain);
+  const size = sizes((s) => (0.4 * textW) / s.normaltxt_card_cropMain);
   const price = getPrice(entry, t);
   const priceDate = priceDateText(entry.date, language);
   const source = `${t('Price of {{date}}', { date: priceDate })} · ${entry.market_name}`;
@@ -48,51 +49,61 @@ export function CropsCard({ shownItems, index }: CropsCardProps) {
     ['Reference market', entry.market_name],
     ['Reference date', priceDate],
   ];
+  const toggle = () => setExpanded((open) => !open);
+  // A tap anywhere on the card opens or closes it; the row is its control for a keyboard or a
+  // screen reader, and what it shows when open is text, outside any button, to select and copy.
   return (
-    <button
-      type="button"
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's keyboard control is its row button.
+    <article
       className={styles.card}
       style={{ fontSize: legible(size.px, t('Market price')) }}
-      aria-expanded={expanded}
-      onClick={() => setExpanded((open) => !open)}
+      onClick={toggle}
     >
-      <FitGroup as="span" className={styles.row}>
-        <img
-          src={asset(entry.image)}
-          alt=""
-          className={styles.picture}
-          style={{ width: W / 12, height: W / 12 }}
-        />
-        <FitText className={styles.name} size={size} lines={2} style={{ width: W / 3 }}>
-          {t(entry.name)}
-        </FitText>
-        <FitText
-          className={styles.price}
-          size={size}
-          style={expanded ? { color: 'transparent' } : undefined}
-          aria-hidden={expanded}
+      <button type="button" className={styles.head} aria-expanded={expanded}>
+        <FitGroup as="span" className={styles.row}>
+          <img
+            src={asset(entry.image)}
+            alt=""
+            className={styles.picture}
+            style={{ width: W / 12, height: W / 12 }}
+          />
+          {/* A third of the width, or the room of its longest word on a narrow display. */}
+          <FitText
+            className={styles.name}
+            size={size}
+            lines={2}
+            style={{ width: W / 3, minWidth: 'min-content' }}
+          >
+            {t(entry.name)}
+          </FitText>
+          <FitText
+            className={styles.price}
+            size={size}
+            style={expanded ? { color: 'transparent' } : undefined}
+            aria-hidden={expanded}
+          >
+            {price}
+          </FitText>
+        </FitGroup>
+        {/* The price's own day, never the day it was fetched; the market tells one crop's cards apart. */}
+        <span
+          className={styles.source}
+          style={{ fontSize: legible(size.px * 0.85, source) }}
+          data-testid="price-source"
         >
-          {price}
-        </FitText>
-      </FitGroup>
-      {/* The price's own day, never the day it was fetched; the market tells one crop's cards apart. */}
-      <span
-        className={styles.source}
-        style={{ fontSize: legible(size.px * 0.85, source) }}
-        data-testid="price-source"
-      >
-        {source}
-      </span>
+          {source}
+        </span>
+      </button>
       {expanded && (
         <dl className={styles.pairs}>
           {pairs.map(([label, value]) => (
             <div key={label} className={styles.pair}>
               <dt>{t(label)}</dt>
-              <dd>{value}</dd>
+              <dd lang={langOf(value, language)}>{value}</dd>
             </div>
           ))}
         </dl>
       )}
-    </button>
+    </article>
   );
 }

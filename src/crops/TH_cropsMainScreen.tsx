@@ -1,12 +1,14 @@
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useAnnouncer } from '../app/announce';
 import { CopyAgeLine } from '../app/CopyAgeLine';
 import { Icon } from '../app/Icon';
 import { useObservable } from '../app/observable';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
-import { useTranslation } from '../localization/useTranslation';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
+import { digitsOf } from '../platform/dates';
 import { _CropsMainState } from './cropData';
 import type { CropEntry } from './cropTable';
 import { CropsCard } from './TH_cropsCard';
@@ -27,10 +29,29 @@ function entryKey(entry: CropEntry): number {
   return key;
 }
 
+/** How long typing pauses before the search's result is said. */
+const SEARCH_SAID_AFTER_MS = 600;
+
+/**
+ * Says how many crops a search leaves, once the typing pauses, so that a screen reader hears
+ * what the search did (none, too); the empty field, which shows every crop, says nothing.
+ */
+function useSearchResultSaid(query: string, count: number): void {
+  const { t } = useTranslation();
+  const language = useLanguage();
+  const announce = useAnnouncer();
+  useEffect(() => {
+    if (query === '') return;
+    const said = t('Crops found: {{count}}', { count: digitsOf(String(count), language) });
+    const timer = setTimeout(() => announce(said), SEARCH_SAID_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [query, count, announce, t, language]);
+}
+
 /** The cash-crop prices: a search field over one expandable card per crop. */
 export function CropsMain() {
   const { t } = useTranslation();
-  const { W, H } = useScreenSize();
+  const { W, H, textW } = useScreenSize();
   const [state] = useState(() => new _CropsMainState());
   const view = useObservable(state.view);
   // The cards are drawn in steps the browser can interleave with a tap or a frame: on a slow
@@ -39,9 +60,10 @@ export function CropsMain() {
   const field = useRef<HTMLInputElement>(null);
   const [query, setQuery] = useState('');
   useEffect(() => state.start(), [state]);
+  useSearchResultSaid(query, view.shownItems.length);
 
   return (
-    <ScreenFrame backTextSize={W * 0.03} backIconSize={W * 0.03}>
+    <ScreenFrame backTextSize={textW * 0.03} backIconSize={textW * 0.03}>
       {view.isLoading ? (
         <div className={styles.loading}>
           <Spinner />
@@ -54,10 +76,10 @@ export function CropsMain() {
             if (event.target !== field.current) field.current?.blur();
           }}
         >
-          <h1 className={styles.heading} style={{ fontSize: W * 0.043 }}>
+          <h1 className={styles.heading} style={{ fontSize: textW * 0.043 }}>
             {t('Cash crop information')}
           </h1>
-          <label className={styles.search} style={{ width: W * 0.8, height: H * 0.06 }}>
+          <label className={styles.search} style={{ width: W * 0.8, minHeight: H * 0.06 }}>
             <Icon icon={faMagnifyingGlass} size={18} color="#555" />
             <input
               ref={field}

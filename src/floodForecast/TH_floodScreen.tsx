@@ -1,5 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { faRotateRight } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAnnouncer } from '../app/announce';
 import { CopyAgeLine, StaleLine, useCopyAge } from '../app/CopyAgeLine';
+import { Icon } from '../app/Icon';
 import { useLevelHistoryOfReading } from '../app/LevelTrend';
 import { useObservable } from '../app/observable';
 import { ProblemNotice } from '../app/ProblemNotice';
@@ -12,6 +15,7 @@ import { useTranslation } from '../localization/useTranslation';
 import { refreshAgeHours } from '../river/levelClasses';
 import { lat_lon } from '../stationReading/sharedCoordinates';
 import { readingShown, shownReading } from '../stationReading/shownReading';
+import { asTextOnWhite } from './colors';
 import styles from './floodScreen.module.css';
 import { _FloodScreenState } from './floodScreenState';
 import { RegulationWaterLevel } from './implement/boxRegulation';
@@ -20,7 +24,34 @@ import { LevelGraph } from './implement/levelGraph';
 import { ListviewWaterLevel } from './implement/listviewWaterLevel';
 import { chooseMode, INITIAL_WARNINGS } from './modes';
 import { ShareStatus } from './ShareStatus';
-import { usePullToRefresh } from './usePullToRefresh';
+import { type PullToRefresh, usePullToRefresh } from './usePullToRefresh';
+
+/**
+ * The station read anew, as a pull does, for those who cannot pull: a keyboard, a switch, a
+ * screen reader. Busy while it runs; the reading's time is said when it has ended.
+ */
+function RefreshButton({ pull, updated }: { pull: PullToRefresh; updated: string | null }) {
+  const { t } = useTranslation();
+  const announce = useAnnouncer();
+  const [ended, setEnded] = useState(0);
+  // After the render that shows the refreshed reading.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: said once per refresh, not per text.
+  useEffect(() => {
+    if (ended > 0 && updated) announce(updated);
+  }, [ended]);
+  return (
+    <button
+      type="button"
+      className={styles.refresh}
+      aria-busy={pull.refreshing}
+      disabled={pull.refreshing}
+      onClick={() => void pull.refresh().then(() => setEnded((n) => n + 1))}
+    >
+      <Icon icon={faRotateRight} size="1em" />
+      <span>{t('Refresh')}</span>
+    </button>
+  );
+}
 
 /** The nearest station's panel, the hourly rainfall and, for low or high water, the advice. */
 export function FloodScreen() {
@@ -83,11 +114,10 @@ export function FloodScreen() {
             <div className={styles.box} style={inset} data-testid="station-panel">
               <WaterLevel dataStation={dataStation} dateText={stationAge.updated ?? ''} />
             </div>
-            {reading && (
-              <div style={inset}>
-                <ShareStatus reading={reading} readAt={stationCopy.savedAt} />
-              </div>
-            )}
+            <div className={styles.tools} style={inset}>
+              <RefreshButton pull={pull} updated={stationAge.updated} />
+              {reading && <ShareStatus reading={reading} readAt={stationCopy.savedAt} />}
+            </div>
             {reading && (
               <div style={inset}>
                 <LevelGraph stationId={reading.id} current={current} />
@@ -114,7 +144,11 @@ export function FloodScreen() {
               <section data-testid="warnings" data-mode={warningMode}>
                 <h2
                   className={styles.warningTitle}
-                  style={{ fontSize: sizes[0], color: warningColor, marginInline: W * 0.08 }}
+                  style={{
+                    fontSize: sizes[0],
+                    color: asTextOnWhite(warningColor),
+                    marginInline: W * 0.08,
+                  }}
                 >
                   {t('Warnings of water quantity')}
                 </h2>

@@ -12,6 +12,14 @@ export interface PullState {
   refreshing: boolean;
 }
 
+export interface PullToRefresh extends PullState {
+  /**
+   * Refreshes as a pull does, for a keyboard, a switch or a screen reader; nothing while a
+   * refresh runs. Resolves when it has ended.
+   */
+  refresh(): Promise<void>;
+}
+
 /**
  * Pull-to-refresh on a scrolling element: a downward drag that starts with the content at its
  * top. Touch listeners are registered by hand because only a non-passive one may stop the page
@@ -21,10 +29,19 @@ export function usePullToRefresh(
   ref: RefObject<HTMLElement | null>,
   onRefresh: () => Promise<unknown>,
   enabled: boolean,
-): PullState {
+): PullToRefresh {
   const [state, setState] = useState<PullState>({ distance: 0, refreshing: false });
   const latest = useRef({ onRefresh, refreshing: false });
   latest.current = { onRefresh, refreshing: state.refreshing };
+
+  /** The refresh itself, shown by the same turning ring however it was started. */
+  const run = useRef(async () => {
+    if (latest.current.refreshing) return;
+    latest.current.refreshing = true;
+    setState({ distance: THRESHOLD, refreshing: true });
+    await latest.current.onRefresh().catch(() => undefined);
+    setState({ distance: 0, refreshing: false });
+  }).current;
 
   useEffect(() => {
     const element = ref.current;
@@ -66,11 +83,7 @@ export function usePullToRefresh(
         if (released > 0) setState({ distance: 0, refreshing: false });
         return;
       }
-      setState({ distance: THRESHOLD, refreshing: true });
-      latest.current
-        .onRefresh()
-        .catch(() => undefined)
-        .finally(() => setState({ distance: 0, refreshing: false }));
+      void run();
     };
 
     element.addEventListener('touchstart', onStart, { passive: true });
@@ -83,7 +96,7 @@ export function usePullToRefresh(
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, [ref, enabled]);
+  }, [ref, enabled, run]);
 
-  return state;
+  return { ...state, refresh: run };
 }

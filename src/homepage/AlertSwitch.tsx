@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useAnnounce } from '../app/announce';
 import { StaleLine, toldTime } from '../app/CopyAgeLine';
 import { useObservable } from '../app/observable';
 import { useNow } from '../app/useNow';
@@ -34,6 +35,8 @@ export function AlertSwitch() {
   const on = useObservable(alertsEnabled);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<TurnOnResult | null>(null);
+  const problemText = problem && problem !== 'on' ? t(PROBLEM[problem]) : null;
+  useAnnounce(problemText);
   // A new position may bring the other station nearer.
   useObservable(lat_lon);
 
@@ -72,11 +75,7 @@ export function AlertSwitch() {
           onChange={(event) => void change(event.target.checked)}
         />
       </label>
-      {problem && problem !== 'on' && (
-        <p className={styles.problem} role="status">
-          {t(PROBLEM[problem])}
-        </p>
-      )}
+      {problemText && <p className={styles.problem}>{problemText}</p>}
       {on && <WarningsChecked />}
     </div>
   );

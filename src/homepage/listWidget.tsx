@@ -1,4 +1,5 @@
 import { faArrowRight } from '@fortawesome/free-solid-svg-icons';
+import { useId } from 'react';
 import { Icon } from '../app/Icon';
 import { useObservable } from '../app/observable';
 import { constants } from '../constants';
@@ -10,23 +11,36 @@ export function listWidget(item: ListNews, onTap: () => void) {
   return <NewsCard item={item} onTap={onTap} />;
 }
 
+/**
+ * A tap anywhere on the card opens the item, while its texts stay text that can be selected
+ * and copied; "อ่านต่อ" is the card's control for a keyboard or a screen reader, named by the
+ * item's title.
+ */
 function NewsCard({ item, onTap }: { item: ListNews; onTap: () => void }) {
   const { titileNews, descriptionTH } = useObservable(constants);
+  const id = useId();
   return (
-    <button type="button" className={styles.card} onClick={onTap} lang="th">
-      <span className={styles.title} style={{ fontSize: titileNews }}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's keyboard control is its "อ่านต่อ" button.
+    <article className={styles.card} onClick={onTap} lang="th">
+      <h3 id={`${id}-title`} className={styles.title} style={{ fontSize: titileNews }}>
         {item.title}
-      </span>
-      <span className={styles.date} style={{ fontSize: descriptionTH }}>
+      </h3>
+      <p className={styles.date} style={{ fontSize: descriptionTH }}>
         {item.thDate}
-      </span>
-      <span className={styles.detail} style={{ fontSize: descriptionTH }}>
+      </p>
+      <p className={styles.detail} style={{ fontSize: descriptionTH }}>
         {item.shortDetail}
-      </span>
-      <span className={styles.more} style={{ fontSize: descriptionTH }}>
+      </p>
+      <button
+        type="button"
+        id={`${id}-more`}
+        className={styles.more}
+        style={{ fontSize: descriptionTH }}
+        aria-labelledby={`${id}-more ${id}-title`}
+      >
         อ่านต่อ
         <Icon icon={faArrowRight} size={descriptionTH} />
-      </span>
-    </button>
+      </button>
+    </article>
   );
 }

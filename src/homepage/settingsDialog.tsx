@@ -1,10 +1,11 @@
-import { faFont } from '@fortawesome/free-solid-svg-icons';
+import { faCheck, faFont } from '@fortawesome/free-solid-svg-icons';
 import { Dialog } from '../app/Dialog';
 import { legible } from '../app/fit';
 import { Icon } from '../app/Icon';
-import { AppConstants } from '../constants';
+import { useObservable } from '../app/observable';
+import { AppConstants, textSizeMode } from '../constants';
 import { COUNTRY_OF, LANGUAGES } from '../localization/locales';
-import { useTranslation } from '../localization/useTranslation';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
 import { LanguageSelection } from '../tutorial/LanguageSelection';
 import { AlertSwitch } from './AlertSwitch';
 import styles from './settingsDialog.module.css';
@@ -25,10 +26,17 @@ export function SettingsDialog({ open, onClose }: SettingsDialogProps) {
   );
 }
 
+/** The mark of the choice in force: seen as a tick, told by the control's pressed state. */
+function CurrentMark({ current }: { current: boolean }) {
+  return current ? <Icon icon={faCheck} size={16} className={styles.mark} /> : null;
+}
+
 function SettingsContent({ onClose }: { onClose(): void }) {
   const { t } = useTranslation();
-  const choose = (mode: 'normal' | 'large') => {
-    AppConstants.adjustFontSizeAllPages(mode);
+  const mode = useObservable(textSizeMode);
+  const language = useLanguage();
+  const choose = (chosen: 'normal' | 'large') => {
+    AppConstants.adjustFontSizeAllPages(chosen);
     onClose();
   };
   return (
@@ -36,14 +44,26 @@ function SettingsContent({ onClose }: { onClose(): void }) {
       <div className={styles.content}>
         <h2 className={styles.heading}>{t('Change font size')}</h2>
         <div style={{ height: 20 }} />
-        <button type="button" className={styles.row} onClick={() => choose('normal')}>
+        <button
+          type="button"
+          className={styles.row}
+          aria-pressed={mode === 'normal'}
+          onClick={() => choose('normal')}
+        >
           <Icon icon={faFont} size={20} className={styles.icon} />
           <span style={{ fontSize: legible(12, t('Normal')) }}>{t('Normal')}</span>
+          <CurrentMark current={mode === 'normal'} />
         </button>
         <hr className={styles.divider} />
-        <button type="button" className={styles.row} onClick={() => choose('large')}>
+        <button
+          type="button"
+          className={styles.row}
+          aria-pressed={mode === 'large'}
+          onClick={() => choose('large')}
+        >
           <Icon icon={faFont} size={25} className={styles.icon} />
           <span style={{ fontSize: 17 }}>{t('Large')}</span>
+          <CurrentMark current={mode === 'large'} />
         </button>
         <hr className={styles.divider} />
         <div style={{ height: 12 }} />
@@ -55,11 +75,18 @@ function SettingsContent({ onClose }: { onClose(): void }) {
             <LanguageSelection
               languageCode={languageCode}
               countryCode={COUNTRY_OF[languageCode]}
+              current={languageCode === language}
               onChosen={onClose}
-            />
+            >
+              <CurrentMark current={languageCode === language} />
+            </LanguageSelection>
             <hr className={styles.divider} />
           </div>
         ))}
+        {/* Where the place names come from, as the map data's licence asks. */}
+        <p className={styles.credit}>
+          {t('Place names:')} <span lang="en">© OpenStreetMap contributors</span>
+        </p>
       </div>
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} onClick={onClose}>

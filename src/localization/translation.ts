@@ -195,10 +195,13 @@ const rows = [
     'สถานีวัดน้ำไม่ได้ส่งค่าระดับน้ำมา แอปจะลองใหม่อีกครั้งในไม่ช้า',
     'စခန်းမှ ရေအမြင့်တိုင်းတာချက် မပို့ပါ။ မကြာမီ ထပ်မံကြိုးစားပါမည်။',
   ],
+  // The lead-in of the map data's attribution, which stays as its licence writes it.
+  ['Place names:', 'ชื่อสถานที่:', 'နေရာအမည်များ -'],
   // weather
   // news
   // flood
   ['Share', 'แชร์', 'မျှဝေရန်'],
+  ['Refresh', 'รีเฟรช', 'ပြန်လည်ရယူမည်'],
   ['Copied', 'คัดลอกแล้ว', 'ကူးယူပြီးပါပြီ'],
   ['Could not share', 'แชร์ไม่สำเร็จ', 'မျှဝေ၍မရပါ'],
   // the river's last days
@@ -219,6 +222,7 @@ const rows = [
   ['Time', 'เวลา', 'အချိန်'],
   ['No levels recorded yet', 'ยังไม่มีระดับน้ำที่บันทึกไว้', 'မှတ်တမ်းတင်ထားသော ရေအမှတ် မရှိသေးပါ'],
   // crops
+  ['Crops found: {{count}}', 'พบพืช {{count}} รายการ', 'တွေ့ရှိသော သီးနှံ {{count}} မျိုး'],
   // feed
   ['Remove photo', 'ลบรูปนี้', 'ဓာတ်ပုံကို ဖယ်ရှားပါ'],
   ['Please wait a moment before posting again', 'กรุณารอสักครู่ก่อนโพสต์อีกครั้ง', 'ထပ်မံ ပို့စ်မတင်မီ ခဏစောင့်ပါ။'],
@@ -238,6 +242,37 @@ const rows = [
   ['Discard', 'ทิ้ง', 'ပယ်ဖျက်မည်'],
   ['Keep writing', 'เขียนต่อ', 'ဆက်ရေးမည်'],
   // accessibility
+  [
+    'Photo {{number}} of {{count}} of a report',
+    'รูปที่ {{number}} จาก {{count}} ของรายงาน',
+    'အစီရင်ခံစာ၏ ဓာတ်ပုံ {{count}} ပုံအနက် {{number}} ပုံမြောက်',
+  ],
+  // What each tutorial picture says under its title, for those who do not see it.
+  [
+    'Flood and drought warnings for villages along the Sai river, in your own language.',
+    'รู้ทันน้ำท่วมและภัยแล้งในชุมชนริมแม่น้ำสาย ใช้ได้ทั้งภาษาไทย พม่า และอังกฤษ',
+    'မြစ်ကမ်းနားရွာများအတွက် ရေကြီးခြင်းနှင့် မိုးခေါင်ခြင်း သတိပေးချက်များကို သင့်ဘာသာစကားဖြင့် ရယူပါ။',
+  ],
+  [
+    'The latest level from the nearest station, classed from very low to flood, with advice.',
+    'ดูระดับน้ำล่าสุดจากสถานีที่ใกล้ที่สุด ตั้งแต่ต่ำมากจนถึงน้ำท่วม พร้อมคำแนะนำ',
+    'အနီးဆုံးစခန်း၏ နောက်ဆုံးရေအမြင့်ကို အလွန်နိမ့်မှ ရေလျှံသည်အထိ အဆင့်နှင့် အကြံပြုချက်တို့ဖြင့် ကြည့်ပါ။',
+  ],
+  [
+    'Hourly and weekly forecasts of the weather and the chance of rain where you are.',
+    'พยากรณ์อากาศรายชั่วโมงและรายสัปดาห์ พร้อมโอกาสฝนตกในพื้นที่ของคุณ',
+    'သင့်နေရာအတွက် နာရီအလိုက်နှင့် အပတ်စဉ် ရာသီဥတုနှင့် မိုးရွာနိုင်ခြေ ခန့်မှန်းချက်များ။',
+  ],
+  [
+    'Follow disaster warnings and the market prices of rice, maize and pineapple.',
+    'ติดตามข่าวเตือนภัยพิบัติ และราคาตลาดของข้าว ข้าวโพด และสับปะรด',
+    'ဘေးအန္တရာယ် သတိပေးသတင်းများနှင့် ဆန်၊ ပြောင်းဖူး၊ နာနတ်သီး ဈေးနှုန်းများကို ကြည့်ပါ။',
+  ],
+  [
+    'Share what is happening near you: anonymous posts, with photos if you like.',
+    'แบ่งปันสิ่งที่เกิดขึ้นใกล้ตัวคุณ โพสต์ได้โดยไม่ระบุชื่อ พร้อมแนบรูปภาพ',
+    'သင့်အနီးတွင် ဖြစ်ပျက်နေသည်များကို အမည်မဖော်ဘဲ ဓာတ်ပုံများနှင့်အတူ မျှဝေပါ။',
+  ],
   // the age of every figure from outside
   ['Updated {{time}}', 'อัปเดต {{time}}', 'နောက်ဆုံးရယူချိန် {{time}}'],
   ['yesterday {{time}}', 'เมื่อวาน {{time}}', 'မနေ့က {{time}}'],

@@ -9,17 +9,25 @@ import styles from './newsFeedPage.module.css';
 const ZoomView = lazy(() => import('./zoomView'));
 
 interface PictureDialogProps {
-  url: string | null;
+  /** The picture shown, with the name of its tile ("Photo 2 of 3 of a report"). */
+  picture: { url: string; name: string } | null;
   onClose(): void;
 }
 
 /** The full-screen view of one picture, zoomed and panned with the fingers. */
-export function PictureDialog({ url, onClose }: PictureDialogProps) {
+export function PictureDialog({ picture, onClose }: PictureDialogProps) {
   const { t } = useTranslation();
   return (
-    <Dialog open={url !== null} onDismiss={onClose} label={t('Back')} className={styles.viewer}>
-      <Suspense fallback={<Spinner />}>{url ? <ZoomView url={url} /> : null}</Suspense>
-      <button type="button" className={styles.close} onClick={onClose} aria-label={t('Back')}>
+    <Dialog
+      open={picture !== null}
+      onDismiss={onClose}
+      label={picture?.name ?? ''}
+      className={styles.viewer}
+    >
+      <Suspense fallback={<Spinner />}>
+        {picture ? <ZoomView url={picture.url} name={picture.name} /> : null}
+      </Suspense>
+      <button type="button" className={styles.close} onClick={onClose} aria-label={t('Close')}>
         <Icon icon={faXmark} size={30} color="#fff" />
       </button>
     </Dialog>

@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { asset } from '../app/asset';
 import { FitText, legible, type TextSize, useTextSizes } from '../app/fit';
 import { useScreenSize } from '../app/screenSize';
-import { useLanguage } from '../localization/useTranslation';
+import { langOf } from '../localization/textLanguage';
+import type { Translate } from '../localization/translation';
+import { useLanguage, useTranslation } from '../localization/useTranslation';
 import type { CloudBackend } from '../platform/cloud/cloudBackend';
 import { formatDate } from '../platform/dates';
 import { deletepost, type FeedPost, isExpired } from './feedPosts';
@@ -12,35 +14,48 @@ import { PhotoTile } from './photoTile';
 interface PostItemProps {
   post: FeedPost;
   backend: CloudBackend;
-  onOpenPicture(url: string): void;
+  /** Opens one picture full screen, named as its tile is. */
+  onOpenPicture(url: string, name: string): void;
 }
 
 /** The picture tiles of a post: one column for one picture, two for more. */
-export function _buildImageGrid(images: string[], onOpen: (url: string) => void) {
+export function _buildImageGrid(
+  images: string[],
+  onOpen: (url: string, name: string) => void,
+  t: Translate,
+) {
   return (
     <div className={styles.grid} data-columns={images.length > 1 ? 2 : 1}>
-      {images.map((url, index) => (
-        <button
-          // The same URL may stand twice in one post.
-          // biome-ignore lint/suspicious/noArrayIndexKey: tiles keep their list order.
-          key={index}
-          type="button"
-          className={styles.tile}
-          onClick={() => onOpen(url)}
-        >
-          <PhotoTile url={url} columns={images.length > 1 ? 2 : 1} />
-        </button>
-      ))}
+      {images.map((url, index) => {
+        const name = t('Photo {{number}} of {{count}} of a report', {
+          number: String(index + 1),
+          count: String(images.length),
+        });
+        return (
+          <button
+            // The same URL may stand twice in one post.
+            // biome-ignore lint/suspicious/noArrayIndexKey: tiles keep their list order.
+            key={index}
+            type="button"
+            className={styles.tile}
+            aria-label={name}
+            onClick={() => onOpen(url, name)}
+          >
+            <PhotoTile url={url} columns={images.length > 1 ? 2 : 1} />
+          </button>
+        );
+      })}
     </div>
   );
 }
 
 /** One post of the feed; drawing an expired one starts its deletion. */
 export function PostItem({ post, backend, onOpenPicture }: PostItemProps) {
-  const { W } = useScreenSize();
+  const { t } = useTranslation();
+  const { textW } = useScreenSize();
   const size = useTextSizes();
   const language = useLanguage();
-  const s = W * 0.002;
+  const s = textW * 0.002;
 
   useEffect(() => {
     if (post.datetime && isExpired(post.datetime, new Date())) void deletepost(backend, post);
@@ -79,11 +94,11 @@ export function PostItem({ post, backend, onOpenPicture }: PostItemProps) {
             size={size((sizes) => sizes.newsFeedPostDescriptionTextFontSize)}
           />
         ) : null}
-        {post.images.length > 0 ? _buildImageGrid(post.images, onOpenPicture) : null}
+        {post.images.length > 0 ? _buildImageGrid(post.images, onOpenPicture, t) : null}
         {/* A post made while the address lookup failed claims none. */}
         {post.ip !== '' && (
           <span className={styles.ip} style={{ fontSize: legible(6, post.ip) }}>
-            IP : {post.ip}
+            <span lang={langOf('IP', language)}>IP</span> : {post.ip}
           </span>
         )}
       </div>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { asset } from '../app/asset';
 import type { LanguageCode } from '../localization/locales';
 import { useTranslation } from '../localization/useTranslation';
@@ -7,8 +8,12 @@ import { chooseLanguage } from './languages';
 interface LanguageSelectionProps {
   languageCode: LanguageCode;
   countryCode: string;
+  /** Whether it is the language in force, told by its pressed state. */
+  current?: boolean;
   /** Closes the dialog that holds the entry. */
   onChosen(): void;
+  /** Drawn after the name (the dialog's mark of the language in force). */
+  children?: ReactNode;
 }
 
 const ENTRIES: Record<LanguageCode, { flag: string; label: string }> = {
@@ -18,7 +23,13 @@ const ENTRIES: Record<LanguageCode, { flag: string; label: string }> = {
 };
 
 /** One language of the settings dialog: a flag and the language's own name. */
-export function LanguageSelection({ languageCode, countryCode, onChosen }: LanguageSelectionProps) {
+export function LanguageSelection({
+  languageCode,
+  countryCode,
+  current,
+  onChosen,
+  children,
+}: LanguageSelectionProps) {
   const { i18n } = useTranslation();
   const entry = ENTRIES[languageCode];
   return (
@@ -26,6 +37,7 @@ export function LanguageSelection({ languageCode, countryCode, onChosen }: Langu
       type="button"
       className={styles.entry}
       lang={languageCode}
+      aria-pressed={current}
       onClick={() => {
         chooseLanguage(i18n, languageCode, countryCode);
         onChosen();
@@ -39,6 +51,7 @@ export function LanguageSelection({ languageCode, countryCode, onChosen }: Langu
         height={20}
       />
       <span className={styles.label}>{entry.label}</span>
+      {children}
     </button>
   );
 }
