@@ -23,3 +23,7 @@ const DANGER_COLOURS: Readonly<Record<string, string>> = {
 /** The warning colour of a class (its translation key), or null for a class that needs none. */
 export const dangerColourOf = (levelClass: string): string | null =>
   DANGER_COLOURS[levelClass] ?? null;
+
+/** A colour drawn as text on white: the drought orange, 2:1 there, in its deep shade (5.9:1). */
+export const asTextOnWhite = (colour: string): string =>
+  colour === ORANGE ? DROUGHT_DEEP : colour;

@@ -9,24 +9,44 @@ interface PageIndicatorProps {
   /** Set while a tap or "Next" glides the pager: the highlight glides with the same curve. */
   glide: string | null;
   onDot(index: number): void;
+  /**
+   * Whether the dots are buttons. A display too narrow for five 44-point targets (a zoom, a
+   * large font setting) draws them smaller and only as a picture of the position: "Next" and
+   * a swipe still turn the pages.
+   */
+  tappable: boolean;
 }
 
 /** A row of dots with one highlight that slides between them as the pages move. */
-export function PageIndicator({ count, page, progress, glide, onDot }: PageIndicatorProps) {
+export function PageIndicator({
+  count,
+  page,
+  progress,
+  glide,
+  onDot,
+  tappable,
+}: PageIndicatorProps) {
   const clamped = Math.min(1, Math.max(0, progress));
+  const dots = Array.from({ length: count }, (_, index) => index);
   return (
-    <div className={styles.dots}>
-      {Array.from({ length: count }, (_, index) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are a fixed row of positions.
-          key={index}
-          type="button"
-          className={styles.dot}
-          aria-label={`${index + 1} / ${count}`}
-          aria-current={index === page ? 'step' : undefined}
-          onClick={() => onDot(index)}
-        />
-      ))}
+    <div
+      className={`${styles.dots} ${tappable ? '' : styles.small}`}
+      aria-hidden={tappable ? undefined : true}
+    >
+      {dots.map((index) =>
+        tappable ? (
+          <button
+            key={index}
+            type="button"
+            className={styles.dot}
+            aria-label={`${index + 1} / ${count}`}
+            aria-current={index === page ? 'step' : undefined}
+            onClick={() => onDot(index)}
+          />
+        ) : (
+          <span key={index} className={styles.dot} />
+        ),
+      )}
       <span
         className={styles.highlight}
         aria-hidden
