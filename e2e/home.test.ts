@@ -180,7 +180,7 @@ test('the "See all" switch lists Chiang Rai news only, then every item once', as
 }) => {
   await seed(withReading('en'));
   await openHome(page);
-  const cards = page.getByTestId('news-list').getByRole('button');
+  const cards = page.getByTestId('news-list').getByRole('article');
   await expect(cards.first()).toBeVisible();
   const all = await cards.allTextContents();
   const seeAll = page.getByRole('switch');
