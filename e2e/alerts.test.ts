@@ -156,7 +156,12 @@ for (const { why, line, refuse } of REFUSALS) {
       await openHome(page, language);
       const toggle = await openSettings(page, language);
       await toggle.click();
-      await expect(page.getByText(tr(language, line))).toBeVisible();
+      const text = tr(language, line);
+      // Shown under the switch, and said by the dialog's live region.
+      await expect(
+        page.getByRole('dialog').getByText(text).and(page.locator(':not([role=status])')),
+      ).toBeVisible();
+      await expect(page.getByRole('dialog').getByRole('status')).toHaveText(text);
       await expect(toggle).not.toBeChecked();
       await page.screenshot({
         path: shotPath(`alerts-${why.replaceAll(' ', '-')}-${language}.png`),

@@ -274,8 +274,9 @@ test.describe('the warnings switch', () => {
     await seed(keptReading('en'));
     const toggle = await openSwitch(page, 'en');
     await toggle.click();
+    const line = tr('en', 'Notifications are not allowed, so no warning can reach you');
     await expect(
-      page.getByText(tr('en', 'Notifications are not allowed, so no warning can reach you')),
+      page.getByRole('dialog').getByText(line).and(page.locator(':not([role=status])')),
     ).toBeVisible();
     await expect(toggle).not.toBeChecked();
     expect(androidPhone.callsTo('FirebaseMessaging', 'subscribeToTopic')).toEqual([]);
