@@ -86,13 +86,19 @@ for (const language of LANGUAGES) {
   });
 }
 
-test('the flood screen with drought and with flood advice passes axe', async ({ page, seed }) => {
+test('the flood screen with drought and with flood advice passes axe', async ({
+  page,
+  seed,
+  services,
+}) => {
   const found: string[] = [];
   for (const [language, wl] of [
     ['th', '0.35'],
     ['en', '3.8'],
   ] as const) {
     await seed(withReading(language, { stations: [maeSaiReading(wl)] }));
+    // The screen reads the station anew on every open.
+    await services.steer('stations', { STN0029: { wl } });
     await startApp(page);
     await passAccessScreen(page, language);
     await openTile(page, language, 'flood');

@@ -113,18 +113,19 @@ test.describe('crops screen', () => {
   }) => {
     await seed(withReading('en'));
     await openCrops(page, 'en');
-    const card = cards(page).first().getByRole('button');
+    const item = cards(page).first();
+    const card = item.getByRole('button');
     const topPrice = card.getByText('30500.0 baht/ton').first();
     const color = () => topPrice.evaluate((element) => getComputedStyle(element).color);
     expect(await color()).toBe('rgb(0, 0, 0)');
     await card.click();
     await expect(card).toHaveAttribute('aria-expanded', 'true');
     expect(await color()).toBe('rgba(0, 0, 0, 0)');
-    await expect(card.getByText('Market price')).toBeVisible();
-    await expect(card.getByText('26 Dec 2018', { exact: true })).toBeVisible();
+    await expect(item.getByText('Market price')).toBeVisible();
+    await expect(item.getByText('26 Dec 2018', { exact: true })).toBeVisible();
     await card.click();
     await expect(card).toHaveAttribute('aria-expanded', 'false');
-    await expect(card.getByText('Market price')).toHaveCount(0);
+    await expect(item.getByText('Market price')).toHaveCount(0);
     expect(await color()).toBe('rgb(0, 0, 0)');
   });
 

@@ -9,7 +9,8 @@ import { LANGUAGES, openHome, setFeed, shotPath, tr, withReading } from './journ
 const CHIANG_RAI_OF_TEN = 4;
 const STEP_PX = 600;
 
-const cards = (page: Page) => page.getByRole('button', { name: /อ่านต่อ/ });
+/** The cards themselves: each one's button says only "อ่านต่อ", its title beside it. */
+const cards = (page: Page) => page.getByTestId('news-list').getByRole('article');
 const seeAll = (page: Page) => page.getByRole('switch');
 
 for (const language of LANGUAGES) {
