@@ -33,8 +33,8 @@ function entryKey(entry: CropEntry): number {
 const SEARCH_SAID_AFTER_MS = 600;
 
 /**
- * Says how many crops a search leaves, once the typing pauses, so that a screen reader hears
- * what the search did (none, too); the empty field, which shows every crop, says nothing.
+ * Says how many crops a search leaves, or that none matches, once the typing pauses, so that a
+ * screen reader hears what the search did; the empty field, which shows every crop, says nothing.
  */
 function useSearchResultSaid(query: string, count: number): void {
   const { t } = useTranslation();
@@ -42,7 +42,10 @@ function useSearchResultSaid(query: string, count: number): void {
   const announce = useAnnouncer();
   useEffect(() => {
     if (query === '') return;
-    const said = t('Crops found: {{count}}', { count: digitsOf(String(count), language) });
+    const said =
+      count === 0
+        ? t('No crop matches "{{query}}"', { query })
+        : t('Crops found: {{count}}', { count: digitsOf(String(count), language) });
     const timer = setTimeout(() => announce(said), SEARCH_SAID_AFTER_MS);
     return () => clearTimeout(timer);
   }, [query, count, announce, t, language]);
@@ -97,9 +100,8 @@ export function CropsMain() {
             <CopyAgeLine copy={view.copy} subject="data" testId="crops-updated" />
           </div>
           {query !== '' && view.shownItems.length === 0 && view.cropItems.length > 0 && (
-            <p className={styles.noMatch} role="status">
-              {t('No crop matches "{{query}}"', { query })}
-            </p>
+            // Said by the screen's live region, which is there before the search.
+            <p className={styles.noMatch}>{t('No crop matches "{{query}}"', { query })}</p>
           )}
           <ul className={styles.cards}>
             {shownItems.map((entry, index) => (
