@@ -13,14 +13,24 @@ import {
   withReading,
 } from './journey';
 
+/** A place as shown: its name, and whether the map's credit stands under it. */
+type Shown = [name: string, credited: boolean];
+
+const CREDIT = '© OpenStreetMap contributors';
+
 /** The place under the pin on home, then on the forecast screen, and back home. */
-async function placesShown(page: Page, language: Language): Promise<[string, string]> {
+async function placesShown(page: Page, language: Language): Promise<[Shown, Shown]> {
   const home = page.getByTestId('place-name');
   await expect(home).not.toHaveText('', { timeout: 15_000 });
-  const onHome = await home.innerText();
+  const homeCredit = page.getByTestId('home').getByText(CREDIT);
+  const onHome: Shown = [await home.innerText(), await homeCredit.isVisible()];
   await openTile(page, language, 'weather');
   await expect(page.getByTestId('daily-tile')).toHaveCount(7);
-  const onForecast = await page.getByTestId('forecast-place').innerText();
+  const place = page.getByTestId('forecast-place');
+  const onForecast: Shown = [
+    await place.innerText(),
+    await place.locator('..').getByText(CREDIT).isVisible(),
+  ];
   await page
     .getByRole('button', { name: exactly(tr(language, 'Back')) })
     .first()
@@ -43,7 +53,11 @@ test.describe('the place name after one visit', () => {
       await seed(withReading(language));
       await openHome(page, language);
       const district = MAE_SAI_DISTRICT[language];
-      expect(await placesShown(page, language)).toEqual([district, district]);
+      // The map geocoder's name, with the credit its licence asks for.
+      expect(await placesShown(page, language)).toEqual([
+        [district, true],
+        [district, true],
+      ]);
       const asked = await services.geocoderRequests();
       expect(asked).toHaveLength(1);
       expect(asked[0]?.query['accept-language']).toBe(language);
@@ -56,7 +70,10 @@ test.describe('the place name after one visit', () => {
       await context.setOffline(true);
       await page.goto('/');
       await passAccessScreen(page, language);
-      expect(await placesShown(page, language)).toEqual([district, district]);
+      expect(await placesShown(page, language)).toEqual([
+        [district, true],
+        [district, true],
+      ]);
       await settle(page);
       await page.screenshot({ path: shotPath(`place-offline-${language}.png`) });
     });
@@ -72,6 +89,9 @@ for (const language of LANGUAGES) {
     services.setFault('geocoder', '500');
     await seed(withReading(language));
     await openHome(page, language);
-    expect(await placesShown(page, language)).toEqual(['20.43, 99.88', '20.43, 99.88']);
+    expect(await placesShown(page, language)).toEqual([
+      ['20.43, 99.88', false],
+      ['20.43, 99.88', false],
+    ]);
   });
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serveTests } from '../localservices/forTests';
 import { PLACE_NAME_KEY, PlaceNames } from './getPlaceMark';
-import { webReverseGeocode } from './platform/geocoder';
+import { type Geocoder, webReverseGeocode } from './platform/geocoder';
 import { openPreferences, setPreferencesBackend } from './platform/preferencesStore';
 import { memoryTextBackend } from './platform/storageBackends';
 
@@ -65,7 +65,7 @@ describe('asking the geocoder', () => {
     await placeNames().nameOf(MAE_SAI, 'en');
     expect(kept()).toEqual({
       my: keptEntry('မယ်ဆိုင်မြို့နယ်', NEARBY, '2026-12-01T03:00:00.000Z'),
-      en: keptEntry('Mae Sai District', MAE_SAI, '2026-12-19T07:00:00.000Z'),
+      en: { ...keptEntry('Mae Sai District', MAE_SAI, '2026-12-19T07:00:00.000Z'), fromMap: true },
     });
   });
 });
@@ -134,6 +134,45 @@ describe('when the geocoder gives no name', () => {
     expect(await placeNames().nameOf(MAE_SAI, 'th')).toBe('20.43, 99.88');
     served.services.faults.clear();
     expect(await placeNames().nameOf(MAE_SAI, 'th')).toBe('อำเภอแม่สาย');
-    expect(kept()).toEqual({ th: keptEntry('อำเภอแม่สาย', MAE_SAI, '2026-12-19T07:00:00.000Z') });
+    expect(kept()).toEqual({
+      th: { ...keptEntry('อำเภอแม่สาย', MAE_SAI, '2026-12-19T07:00:00.000Z'), fromMap: true },
+    });
+  });
+});
+
+describe("the map's credit beside a name", () => {
+  const OLD = '2026-12-01T03:00:00.000Z';
+  /** A phone's own geocoder: its names are not the map's. */
+  const phone: Geocoder = async () => [{ subAdministrativeArea: 'อำเภอแม่สาย' }];
+  type Case = [
+    situation: string,
+    geocoder: Geocoder,
+    stored: Record<string, unknown> | null,
+    geocoderDown: boolean,
+    credited: boolean,
+  ];
+  it.each<Case>([
+    ['a name the map geocoder gave', webReverseGeocode, null, false, true],
+    ["a name the phone's own geocoder gave", phone, null, false, false],
+    [
+      'a kept name the map gave',
+      webReverseGeocode,
+      { th: { ...keptEntry('อำเภอแม่สาย', NEARBY, OLD), fromMap: true } },
+      true,
+      true,
+    ],
+    [
+      "a kept name the phone's geocoder gave",
+      webReverseGeocode,
+      { th: keptEntry('อำเภอแม่สาย', NEARBY, OLD) },
+      true,
+      false,
+    ],
+    ['the coordinates', webReverseGeocode, null, true, false],
+  ])('%s', async (_, geocoder, stored, geocoderDown, credited) => {
+    if (stored) prefs.data.set(PLACE_NAME_KEY, JSON.stringify(stored));
+    if (geocoderDown) served.services.setFault('geocoder', 'reset');
+    const names = new PlaceNames({ geocoder, prefs: openPreferences, now: () => NOW });
+    expect(names.fromMap(await names.nameOf(MAE_SAI, 'th'))).toBe(credited);
   });
 });

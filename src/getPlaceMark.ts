@@ -23,9 +23,14 @@ export const PLACE_NAME_KEY = 'placeName';
  */
 export const KEPT_NAME_RADIUS_M = 2000;
 
-/** A good answer as kept: the name, the position it was found for and when. */
-interface KeptName extends Coordinates {
+/** A name and whether it came from the map's data, whose licence asks for its credit. */
+interface FoundName {
   name: string;
+  fromMap: boolean;
+}
+
+/** A good answer as kept: the name, the position it was found for and when. */
+interface KeptName extends Coordinates, FoundName {
   savedAt: Date;
 }
 
@@ -44,7 +49,8 @@ function keptNameOf(value: unknown): KeptName | null {
   const savedAt = readCopyTime(value.savedAt);
   if (typeof name !== 'string' || name.trim() === '' || !savedAt) return null;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-  return { name: boundText(name, TEXT_LIMITS.place), latitude, longitude, savedAt };
+  const fromMap = value.fromMap === true;
+  return { name: boundText(name, TEXT_LIMITS.place), latitude, longitude, savedAt, fromMap };
 }
 
 /** The kept names by language; an unreadable store or entry is none. */
@@ -73,7 +79,8 @@ function readKept(text: string | null): Map<string, KeptName> {
  * nearby.
  */
 export class PlaceNames {
-  readonly #asked = new Map<string, Promise<string | null>>();
+  readonly #asked = new Map<string, Promise<FoundName | null>>();
+  readonly #fromMap = new Set<string>();
 
   constructor(private readonly deps: PlaceNameDeps) {}
 
@@ -89,18 +96,25 @@ export class PlaceNames {
       asking = this.#ask(position, language);
       this.#asked.set(key, asking);
     }
-    return (
-      (await asking) ?? (await this.#keptNear(position, language)) ?? coordinatesText(position)
-    );
+    const found = (await asking) ?? (await this.#keptNear(position, language));
+    if (!found) return coordinatesText(position);
+    if (found.fromMap) this.#fromMap.add(found.name);
+    return found.name;
   }
 
-  async #ask(position: Coordinates, language: string): Promise<string | null> {
+  /** Whether a name `nameOf` gave came from the map's data: its credit stands beside it. */
+  fromMap(name: string): boolean {
+    return this.#fromMap.has(name);
+  }
+
+  async #ask(position: Coordinates, language: string): Promise<FoundName | null> {
     try {
       const places = await this.deps.geocoder(position.latitude, position.longitude, language);
       const name = places[0]?.subAdministrativeArea;
       if (name) {
-        await this.#keep(position, language, name);
-        return name;
+        const found = { name, fromMap: places[0]?.fromMap === true };
+        await this.#keep(position, language, found);
+        return found;
       }
       log(
         places.length ? 'geocoder: the place has no name' : 'geocoder: no place for the position',
@@ -111,10 +125,10 @@ export class PlaceNames {
     return null;
   }
 
-  async #keep(position: Coordinates, language: string, name: string): Promise<void> {
+  async #keep(position: Coordinates, language: string, found: FoundName): Promise<void> {
     const prefs = await this.deps.prefs();
     const kept = readKept(await prefs.getString(PLACE_NAME_KEY));
-    kept.set(language, { ...position, name, savedAt: this.deps.now() });
+    kept.set(language, { ...position, ...found, savedAt: this.deps.now() });
     const stored = Object.fromEntries(
       [...kept].map(([each, entry]) => [
         each,
@@ -123,13 +137,14 @@ export class PlaceNames {
           latitude: entry.latitude,
           longitude: entry.longitude,
           savedAt: storedCopyTime(entry.savedAt),
+          ...(entry.fromMap ? { fromMap: true } : {}),
         },
       ]),
     );
     void prefs.setString(PLACE_NAME_KEY, JSON.stringify(stored));
   }
 
-  async #keptNear(position: Coordinates, language: string): Promise<string | null> {
+  async #keptNear(position: Coordinates, language: string): Promise<FoundName | null> {
     const prefs = await this.deps.prefs();
     const near = [...readKept(await prefs.getString(PLACE_NAME_KEY))].filter(
       ([, entry]) => distanceMetres(position, entry) <= KEPT_NAME_RADIUS_M,
@@ -139,7 +154,7 @@ export class PlaceNames {
     const chosen = own ?? latest;
     if (!chosen) return null;
     log('place name: the one kept for a position nearby');
-    return chosen.name;
+    return chosen;
   }
 }
 
@@ -154,3 +169,6 @@ export function getPlacemarkName(position: Coordinates, language: string): Promi
   });
   return appPlaceNames.nameOf(position, language);
 }
+
+/** Whether a place name shown came from the map's data, whose licence asks for its credit. */
+export const isMapName = (name: string): boolean => appPlaceNames?.fromMap(name) ?? false;

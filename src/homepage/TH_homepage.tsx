@@ -5,6 +5,7 @@ import { StaleLine } from '../app/CopyAgeLine';
 import { FitGroup, FitText, type TextSize, useTextSizes } from '../app/fit';
 import { loadTextFonts } from '../app/fonts';
 import { Icon } from '../app/Icon';
+import { MapCredit } from '../app/MapCredit';
 import { SCREENS, type ScreenPath, useNavigation } from '../app/navigation';
 import { useObservable } from '../app/observable';
 import { Spinner } from '../app/Spinner';
@@ -132,7 +133,8 @@ export function HomepageTH() {
           <Icon icon={faLocationDot} size={textW / 15} />
           <PlaceName size={size((s) => textW / s.titleFunction)} />
         </p>
-        <div style={{ height: 20 }} />
+        {/* Under the name: past the pin (its glyph's width at its height) and the line's gap. */}
+        <PlaceCredit indent={(textW / 15) * (faLocationDot.icon[0] / faLocationDot.icon[1]) + 8} />
         <AlertBanner onOpen={openFloodScreen} />
         <SituationDetail />
         <div className={styles.age}>
@@ -203,6 +205,15 @@ function PlaceName({ size }: { size: TextSize }) {
     <FitText size={size} data-testid="place-name">
       {useObservable(placeName)}
     </FitText>
+  );
+}
+
+/** The map's credit under a name it gave, in the room kept below the place line either way. */
+function PlaceCredit({ indent }: { indent: number }) {
+  return (
+    <div className={styles.credit} style={{ paddingLeft: indent }}>
+      <MapCredit name={useObservable(placeName)} />
+    </div>
   );
 }
 

@@ -83,10 +83,6 @@ function SettingsContent({ onClose }: { onClose(): void }) {
             <hr className={styles.divider} />
           </div>
         ))}
-        {/* Where the place names come from, as the map data's licence asks. */}
-        <p className={styles.credit}>
-          {t('Place names:')} <span lang="en">© OpenStreetMap contributors</span>
-        </p>
       </div>
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} onClick={onClose}>

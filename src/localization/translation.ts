@@ -195,8 +195,6 @@ const rows = [
     'สถานีวัดน้ำไม่ได้ส่งค่าระดับน้ำมา แอปจะลองใหม่อีกครั้งในไม่ช้า',
     'စခန်းမှ ရေအမြင့်တိုင်းတာချက် မပို့ပါ။ မကြာမီ ထပ်မံကြိုးစားပါမည်။',
   ],
-  // The lead-in of the map data's attribution, which stays as its licence writes it.
-  ['Place names:', 'ชื่อสถานที่:', 'နေရာအမည်များ -'],
   // weather
   // news
   // flood

@@ -40,7 +40,7 @@ describe('the district from the stand-in, in the language asked for', () => {
     ['a township with no Thai name: the local one', MONG_YAWNG, 'th', 'မိုင်းယောင်းမြို့နယ်'],
   ])('%s', async (_, [latitude, longitude], language, name) => {
     expect(await webReverseGeocode(latitude, longitude, language)).toEqual([
-      { subAdministrativeArea: name },
+      { subAdministrativeArea: name, fromMap: true },
     ]);
   });
 
@@ -117,7 +117,7 @@ describe('each answer shape the API gives for the area', () => {
   ])('%s', async (_, answer, district) => {
     await served.services.steer('geocoder', { answer });
     expect(await webReverseGeocode(...MAE_SAI, 'th')).toEqual([
-      { subAdministrativeArea: district },
+      { subAdministrativeArea: district, fromMap: true },
     ]);
   });
 

@@ -8,6 +8,8 @@ import { boundText, TEXT_LIMITS } from './text';
 /** One place of the reverse geocoder's answer; the app reads the district only. */
 export interface Placemark {
   subAdministrativeArea?: string;
+  /** Named from OpenStreetMap's data, whose licence asks for its credit where the name is shown. */
+  fromMap?: boolean;
 }
 
 /** The places at a position, named in `language` ("th", "my", "en") where the geocoder can. */
@@ -93,7 +95,7 @@ export const webReverseGeocode: Geocoder = async (latitude, longitude, language)
   // The API's answer for a position it has no data for: {"error":"Unable to geocode"}.
   if ('error' in body) return [];
   if (!isRecord(body.address)) throw new Error('geocoder answer has no address');
-  return [{ subAdministrativeArea: firstName(body.address, DISTRICT_MEMBERS) }];
+  return [{ subAdministrativeArea: firstName(body.address, DISTRICT_MEMBERS), fromMap: true }];
 };
 
 /**

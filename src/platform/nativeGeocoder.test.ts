@@ -123,7 +123,7 @@ describe('a phone', () => {
   ])('asks the web geocoder when it %s', async (_, reply) => {
     plugin.reverseGeocode.mockImplementation(reply);
     expect(await phoneReverseGeocode(20.43, 99.88, 'en')).toEqual([
-      { subAdministrativeArea: 'Mae Sai District' },
+      { subAdministrativeArea: 'Mae Sai District', fromMap: true },
     ]);
     expect(await served.services.geocoderRequests()).toHaveLength(1);
   });

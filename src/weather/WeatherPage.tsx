@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { CopyAgeLine } from '../app/CopyAgeLine';
 import { FitGroup, FitText } from '../app/fit';
 import { Icon } from '../app/Icon';
+import { MapCredit } from '../app/MapCredit';
 import { useObservable } from '../app/observable';
 import { Spinner } from '../app/Spinner';
 import { useScreenSize } from '../app/screenSize';
@@ -97,6 +98,7 @@ function Content({ view, hourly, daily, languageCode }: ContentProps) {
         <span data-testid="forecast-place" lang={langOf(view.locationName, language)}>
           {view.locationName}
         </span>
+        <MapCredit name={view.locationName} className={styles.credit} />
       </p>
       <div className={styles.age}>
         <CopyAgeLine copy={view.copy} subject="data" testId="forecast-updated" />
