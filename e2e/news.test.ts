@@ -98,7 +98,7 @@ test('a feed of 500 warnings draws only the cards near the list’s visible part
     const followed = () =>
       list.evaluate(
         (element, [ahead, last]) => {
-          const drawn = [...element.querySelectorAll('button')];
+          const drawn = [...element.querySelectorAll('article')];
           const bottom = drawn.at(-1)?.getBoundingClientRect().bottom ?? 0;
           const visibleEnd = element.getBoundingClientRect().top + element.clientHeight;
           return bottom >= visibleEnd + ahead || drawn.at(-1)?.textContent?.includes(last) === true;

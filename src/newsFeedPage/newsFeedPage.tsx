@@ -74,7 +74,7 @@ interface Signed {
 /** The posts, newest first, after the anonymous sign-in; watched live while shown. */
 export function NewsFeed() {
   const { t } = useTranslation();
-  const { textW } = useScreenSize();
+  const { W, textW } = useScreenSize();
   const size = useTextSizes();
   const title = useObservable(newsFeedTitleText);
   const [signed, setSigned] = useState<Signed | null>(null);
