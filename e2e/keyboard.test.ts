@@ -2,9 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { addPostDirectly } from './cloudPosts';
 import { expect, test } from './fixtures';
 import {
+  back,
   exactly,
   getStarted,
   type Language,
+  openTile,
   passAccessScreen,
   pastTutorial,
   startApp,
@@ -140,5 +142,43 @@ test('a new screen takes the focus on its heading, and Back gives it to the cont
     }
     await expect(home).toBeVisible();
     await expectFocusOn(opener, `back from ${name}`);
+  }
+});
+
+/** Whether a field, or the box drawn around it, shows a ring of at least 2 px. */
+const ringed = (field: Locator) =>
+  field.evaluate((element) =>
+    [element, element.parentElement, element.parentElement?.parentElement].some((box) => {
+      if (!box) return false;
+      const style = getComputedStyle(box);
+      return style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
+    }),
+  );
+
+test('the crop search and the composer show a ring where typing goes, not only a change of colour', async ({
+  page,
+  seed,
+}) => {
+  await seed(pastTutorial('en'));
+  await startApp(page);
+  await passAccessScreen(page, 'en');
+  const fields: [name: string, open: () => Promise<void>, field: Locator][] = [
+    ['the crop search', () => openTile(page, 'en', 'crops'), page.getByRole('searchbox')],
+    [
+      "the composer's box",
+      async () => {
+        await openTile(page, 'en', 'feed');
+        await page.getByRole('button', { name: exactly(tr('en', 'Add new post')) }).click();
+      },
+      page.getByRole('textbox'),
+    ],
+  ];
+  for (const [name, open, field] of fields) {
+    await open();
+    await expect(field).toBeVisible();
+    expect(await ringed(field), `${name}, before the focus`).toBe(false);
+    await field.focus();
+    expect(await ringed(field), `${name}, focused`).toBe(true);
+    await back(page, 'en');
   }
 });
