@@ -120,7 +120,8 @@ export const SCREENS: Record<string, Screen> = {
   feed: {
     open: async (page, language) => {
       await openTile(page, language, 'feed');
-      await expect(page.getByText(SHORT_REPORT).first()).toBeVisible();
+      // The sign-in and the watch come first: on a loaded machine they have taken over 10 s.
+      await expect(page.getByText(SHORT_REPORT).first()).toBeVisible({ timeout: 20_000 });
     },
     close: back,
   },
