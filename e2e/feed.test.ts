@@ -207,6 +207,8 @@ test('where no copy can be made, the tile shows the photo itself', async ({ page
   await page.route('**/photoThumbnailWorker*.js', (route) => route.fulfill({ status: 404 }));
   await openFeed(page, 'en');
   const tile = postWith(page, 'ภาพที่ย่อไม่ได้').locator('[data-columns="1"] img');
+  // Posts of earlier tests in this worker's cloud may draw it below the fold, where it waits.
+  await tile.scrollIntoViewIfNeeded();
   await expect
     .poll(() => tile.evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBe(1600);
