@@ -33,8 +33,11 @@ function theWorker(): Worker {
     });
     worker.onmessage = ({ data }: MessageEvent<ThumbnailAnswer>) =>
       finish(data.id, 'blob' in data ? data.blob : null);
-    // A worker that cannot start makes no copy: every tile shows its photo.
+    // A worker that cannot start makes no copy: every tile shows its photo. It is dropped
+    // first, so the jobs that follow go to a new one instead of waiting out their time-out.
     worker.onerror = () => {
+      worker?.terminate();
+      worker = null;
       for (const id of [...running.keys()]) finish(id, null);
     };
   }
